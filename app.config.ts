@@ -1,0 +1,40 @@
+import type { ExpoConfig } from 'expo/config';
+
+const blue = '#199AD8';
+
+const config: ExpoConfig = {
+  name: 'Tidora',
+  slug: 'tidora',
+  scheme: 'tidora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: 'com.tidora.customer',
+    supportsTablet: false,
+  },
+  android: {
+    package: 'com.tidora.customer',
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: blue,
+    },
+  },
+  web: {
+    favicon: './assets/favicon.png',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: blue },
+    ],
+    'expo-secure-store',
+    'expo-font',
+    ['expo-notifications', { color: blue }],
+  ],
+};
+
+export default config;

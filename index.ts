@@ -1,0 +1,11 @@
+// Start-up order matters: the store (and its restore) first, then the process-wide services, then the root.
+import './src/state/store';
+import { registerRootComponent } from 'expo';
+
+import { AppRoot } from './src/app/AppRoot';
+import { initHostedBackend } from './src/app/hostedBackend';
+import { presentForegroundNotifications } from './src/app/notifications';
+
+initHostedBackend();
+presentForegroundNotifications();
+registerRootComponent(AppRoot);

@@ -1,0 +1,37 @@
+export type FieldErrors = Record<string, string[]>
+
+export interface Envelope {
+  status: 'success' | 'error'
+  data: unknown
+  message: string
+  errors: FieldErrors
+}
+
+export function ok(data: unknown = {}, message = ''): Envelope {
+  return { status: 'success', data, message, errors: {} }
+}
+
+export function failure(message: string, errors: FieldErrors = {}): Envelope {
+  return { status: 'error', data: {}, message, errors }
+}
+
+/** A refusal that the error handler turns into a failure envelope. */
+export class AppError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly errors: FieldErrors = {},
+  ) {
+    super(message)
+  }
+}
+
+export const refuse = {
+  invalid: (message: string, errors: FieldErrors = {}) => new AppError(422, message, errors),
+  field: (field: string, message: string) => new AppError(422, message, { [field]: [message] }),
+  notFound: (what: string) => new AppError(404, `${what} not found.`),
+  unauthenticated: () => new AppError(401, 'Unauthenticated.'),
+  conflict: (message: string) => new AppError(409, message),
+  tooMany: (message: string) => new AppError(429, message),
+  paymentFailed: (message: string) => new AppError(402, message),
+}

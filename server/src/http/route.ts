@@ -1,0 +1,56 @@
+import type { Static, TSchema } from '@sinclair/typebox'
+import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify'
+import { refuse, type Envelope } from './envelope.ts'
+import type { Sessions, AuthUser } from '../services/sessions.ts'
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    authUser: AuthUser | null
+  }
+}
+
+export interface RouteOptions<S extends TSchema> {
+  body: S
+  /** a signed-in customer's bearer token is required */
+  auth?: boolean
+  bodyLimit?: number
+  /** requests per minute per client address (the account calls) */
+  rateLimit?: number
+}
+
+export type Handler<S extends TSchema> = (
+  body: Static<S>,
+  ctx: { user: AuthUser; req: FastifyRequest },
+) => Envelope | Promise<Envelope>
+
+/** "Bearer " with nothing after it is how the app says "no token". */
+export function bearerToken(req: FastifyRequest): string {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '')
+  return match ? match[1] : ''
+}
+
+const GUEST: AuthUser = { id: 0, sessionId: 0 }
+
+export function makePost(app: FastifyInstance, sessions: Sessions) {
+  app.decorateRequest('authUser', null)
+
+  return function post<S extends TSchema>(path: string, opts: RouteOptions<S>, handler: Handler<S>) {
+    const route: RouteShorthandOptions = {
+      schema: { body: opts.body },
+      ...(opts.bodyLimit ? { bodyLimit: opts.bodyLimit } : {}),
+      ...(opts.rateLimit ? { config: { rateLimit: { max: opts.rateLimit, timeWindow: 60_000 } } } : {}),
+      // before body validation, so a caller without a token learns nothing about the body
+      ...(opts.auth
+        ? {
+            preValidation: async (req: FastifyRequest) => {
+              req.authUser = sessions.verify(bearerToken(req))
+              if (!req.authUser) throw refuse.unauthenticated()
+            },
+          }
+        : {}),
+    }
+    app.post(`/${path}`, route, async (req) => handler(req.body as Static<S>, { user: req.authUser ?? GUEST, req }))
+  }
+}
+
+export type Post = ReturnType<typeof makePost>

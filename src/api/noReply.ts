@@ -1,0 +1,22 @@
+import { showAlert } from '../components/systemAlert';
+import { NoReply } from './PostData';
+
+export const noReplyMessage = "Can't reach the server. Check your connection and try again.";
+
+/**
+ * Runs a backend call so that one without a reply is recovered from instead of leaving a screen
+ * stuck: `onNoReply` gets a short message to show (by default a system alert) and the result is
+ * undefined. Any other error is a bug and is rethrown.
+ */
+export async function callBackend<T>(
+  call: () => Promise<T>,
+  onNoReply: (message: string) => void = (message) => showAlert('Connection problem', message),
+): Promise<T | undefined> {
+  try {
+    return await call();
+  } catch (error) {
+    if (!(error instanceof NoReply)) throw error;
+    onNoReply(noReplyMessage);
+    return undefined;
+  }
+}

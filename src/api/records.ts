@@ -1,0 +1,69 @@
+// Records as the backend gives them; the app keeps them whole and reads only the fields named here.
+
+/** A number or the same number written as text, as the backend may send either. */
+export type Numeric = number | string;
+
+export interface UserRecord {
+  name: string;
+  email: string;
+  image: string;
+  country_code: string;
+  contact_number: Numeric;
+  [extra: string]: unknown;
+}
+
+export interface PackageRecord {
+  package_code: string;
+  package_category_id: Numeric;
+  name: string;
+  desc: string;
+  main_image: string;
+  price: Numeric;
+  price_unit: string;
+  serve_time: Numeric;
+  serve_time_unit: string;
+  [extra: string]: unknown;
+}
+
+export interface AddonOption {
+  addon_code: string;
+  name: string;
+  price: Numeric;
+  price_unit: string;
+  [extra: string]: unknown;
+}
+
+export interface AddressRecord {
+  address_id: Numeric;
+  location: string;
+  [extra: string]: unknown;
+}
+
+export interface CardRecord {
+  id: Numeric;
+  name: string;
+  last4: string;
+  brand: string;
+  [extra: string]: unknown;
+}
+
+export interface BookingCart {
+  package_id: string;
+  category_id: Numeric;
+  details: PackageRecord;
+  recurring?: boolean;
+  schedule?: { date: string; time: string };
+  recurr_data?: { month_length: 1 | 2 | 3; day: string };
+  addOns?: { name: string; addons: AddonOption[] }[];
+  addOns_arr?: string[];
+  sub_total?: Numeric;
+  address?: AddressRecord[];
+  info?: string;
+  card?: CardRecord;
+}
+
+/** The record whose `token` authorises a forced password change. */
+export interface ForceResetRecord {
+  token: string;
+  [extra: string]: unknown;
+}

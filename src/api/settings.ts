@@ -1,0 +1,14 @@
+// Fixed when the app is built, from EXPO_PUBLIC_* variables (see .env); never shown to the customer.
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+/** The backend's address; every call path is appended to it unchanged. */
+export const BaseUrl = withTrailingSlash(process.env.EXPO_PUBLIC_BASE_URL || 'http://localhost:8080/');
+
+/** Google Maps Platform key for the place search; never sent to our backend. */
+export const googleMapAPI = process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY ?? '';
+
+/** How long a call waits for a reply before it counts as unanswered. */
+export const requestTimeoutMs = 30_000;

@@ -1,0 +1,4 @@
+export * from './actions';
+export { createAppStore, type AppDispatch, type AppStore, type RootState } from './createStore';
+export { selectSignedIn, useAppDispatch, useAppSelector } from './hooks';
+export type { Empty } from './reducers';
