@@ -54,7 +54,13 @@ export async function buildIconFont() {
   mkdirSync(fontsOut, { recursive: true });
   writeFileSync(join(fontsOut, 'icomoon.ttf'), buf);
   checkIconFont(buf, table);
+  writeFileSync(join(fontsOut, 'icomoon-LICENSE.txt'), iconNotice());
   return table.glyphs.length;
+}
+
+function iconNotice() {
+  const mdi = readFileSync(join(mdiDir, '..', 'LICENSE'), 'utf8');
+  return `icomoon.ttf: Tidora's icon font. Glyph 'singapore' (U+E916) was drawn for Tidora (art/icons/singapore.svg).\nEvery other glyph comes from Material Design Icons (npm @mdi/svg), licence below.\n\n${mdi}`;
 }
 
 function checkIconFont(buf, table) {

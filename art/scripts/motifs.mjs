@@ -202,7 +202,7 @@ export function boxes() {
     <rect x="${x + w / 2 - 4}" y="${y}" width="8" height="${h * 0.36}" fill="${C.yellow}" opacity=".65"/>
     <rect x="${x + 6}" y="${y + h - 12}" width="${w * 0.3}" height="5" rx="2" fill="#fff" opacity=".6"/>`;
   return `${shadow(50, 94, 46)}${box(6, 52, 46, 42, C.orange)}${box(52, 58, 40, 36, shade(C.orange, -0.06))}${box(18, 16, 40, 36, shade(C.orange, 0.12))}
-  <path d="M72,54 Q72,36 86,30" fill="none" stroke="${C.green}" stroke-width="3"/><ellipse cx="86" cy="30" rx="8" ry="4" fill="${C.green}" transform="rotate(-30 86 30)"/>`;
+`;
 }
 
 export function building({ body = C.blue, back = C.sky } = {}) {
@@ -319,7 +319,7 @@ export function skylineSG({ near = C.blue, far = C.sky, accent = C.yellow } = {}
   <path d="M84,100 L86,44 L98,44 L98,100Z M104,100 L104,44 L116,44 L118,100Z M124,100 L124,44 L136,44 L138,100Z" fill="${near}"/>
   <path d="M86,44 L98,44 L98,100 L92,100Z M104,44 L116,44 L118,100 L110,100Z M124,44 L136,44 L138,100 L130,100Z" fill="${shade(near, -0.15)}"/>
   <path d="M78,40 Q110,34 146,38 L146,44 L80,44 Z" fill="${shade(near, -0.25)}"/>
-  <g fill="${C.green}"><path d="M70,100 L72,76 L74,100Z"/><path d="M62,72 Q72,64 82,72 Q72,78 62,72Z"/><path d="M140,100 L143,70 L146,100Z"/><path d="M132,66 Q143,57 154,66 Q143,73 132,66Z"/></g>
+  <g fill="${C.green}"><path d="M70.8,100 L71.4,78 L72.6,78 L73.2,100Z"/><path d="M63,72 L81,72 L75,78 L69,78Z"/><path d="M63,72 L68,75 M81,72 L76,75" stroke="${C.green}" stroke-width="1"/><path d="M141.8,100 L142.4,72 L143.6,72 L144.2,100Z"/><path d="M134,66 L152,66 L146,72 L140,72Z"/><path d="M134,66 L139,69 M152,66 L147,69" stroke="${C.green}" stroke-width="1"/><path d="M154.8,100 L155.4,84 L156.6,84 L157.2,100Z"/><path d="M147,78 L165,78 L159,84 L153,84Z"/><path d="M147,78 L152,81 M165,78 L160,81" stroke="${C.green}" stroke-width="1"/></g>
   <path d="M0,100 L200,100" stroke="${shade(near, -0.2)}" stroke-width="2"/>`;
 }
 
