@@ -33,10 +33,26 @@ export interface AddonOption {
   [extra: string]: unknown;
 }
 
+/** The address book's rows; the backend may send other categories, which the book files under "other". */
+export type AddressCategory = 'home' | 'office' | 'other';
+
 export interface AddressRecord {
   address_id: Numeric;
+  category: string;
   location: string;
+  unit: string;
+  landmark: string;
+  latitude: Numeric;
+  longitude: Numeric;
   [extra: string]: unknown;
+}
+
+/** A place chosen in the map search for a new address; the edit screen leaves `category` out. */
+export interface PickedPlace {
+  latitude: number;
+  longitude: number;
+  location: string;
+  category?: AddressCategory;
 }
 
 export interface CardRecord {

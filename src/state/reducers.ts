@@ -19,7 +19,11 @@ export type Empty = [];
  * A slice that takes the payload of one action type as its new value. Redux forbids `undefined`
  * as a slice value, so a missing payload is kept as null.
  */
-function slice<T, P>(initial: () => T, creator: PayloadActionCreator<P>, next: (payload: P) => T = (p) => p as T) {
+function slice<T, P>(
+  initial: () => T,
+  creator: PayloadActionCreator<P>,
+  next: (payload: P) => T = (p) => p as unknown as T,
+) {
   return (state: T | undefined, action: UnknownAction): T => {
     if (state === undefined) return initial();
     if (!creator.match(action)) return state;

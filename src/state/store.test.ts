@@ -52,7 +52,7 @@ function waitForRestore(persistor: ReturnType<typeof newStore>['persistor']) {
   });
 }
 
-const slicesOf = ({ _persist, ...slices }: Record<string, unknown>) => slices;
+const slicesOf = ({ _persist, ...slices }: object & { _persist?: unknown }) => slices;
 
 beforeEach(async () => {
   await AsyncStorage.clear();

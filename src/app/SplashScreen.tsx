@@ -1,0 +1,5 @@
+import { BrandBackdrop } from './BrandBackdrop';
+
+export function SplashScreen() {
+  return <BrandBackdrop testID="splash" />;
+}

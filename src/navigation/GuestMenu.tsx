@@ -1,0 +1,37 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import { images } from '../theme/images';
+import { fonts } from '../theme';
+import { MenuIcon } from './MenuIcon';
+import { placeholder } from './Placeholder';
+import { menuLabelFont, menuOptions } from './menuOptions';
+import type { GuestMenuParamList } from './routes';
+import { LoginStack } from './stacks/LoginStack';
+import { PackageStack } from './stacks/PackageStack';
+
+const Menu = createDrawerNavigator<GuestMenuParamList>();
+
+export function GuestMenu() {
+  return (
+    <Menu.Navigator
+      initialRouteName="selectCountry"
+      screenOptions={{ ...menuOptions, drawerLabelStyle: menuLabelFont(fonts.medium) }}
+    >
+      <Menu.Screen
+        name="selectCountry"
+        component={placeholder('Select Country')}
+        options={{ title: 'Select Country', drawerIcon: () => <MenuIcon source={images.iconCountry} /> }}
+      />
+      <Menu.Screen
+        name="franchise"
+        component={PackageStack}
+        options={{ title: 'Cleaning Services', drawerIcon: () => <MenuIcon source={images.iconCleaning} /> }}
+      />
+      <Menu.Screen
+        name="login"
+        component={LoginStack}
+        options={{ title: 'Log In', drawerIcon: () => <MenuIcon source={images.iconLogout} /> }}
+      />
+    </Menu.Navigator>
+  );
+}

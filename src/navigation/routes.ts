@@ -1,0 +1,84 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { AddressRecord, CardRecord } from '../api/records';
+
+// Every route's parameters, in one place. `undefined` means the route takes none.
+
+/** "nav" when a screen is opened from the signed-in menu; absent when the booking flow opens it. */
+export type ViewMode = { view?: 'nav' };
+
+/** A route that holds a stack: it may name the screen to open inside, and pass on `view`. */
+type Holding<Stack extends object> = (NavigatorScreenParams<Stack> & ViewMode) | ViewMode | undefined;
+
+export type AddressStackParamList = {
+  addressBook: (ViewMode & { update?: boolean }) | undefined;
+  addAddress: { category: 'home' | 'office' | 'other' };
+  editAddress: { details: AddressRecord[] };
+};
+
+export type CardStackParamList = {
+  paymentList: ViewMode | undefined;
+  addPayment: undefined;
+};
+
+export type PackageStackParamList = {
+  packages: { name?: string } | undefined;
+  'package-details': undefined;
+  customize: undefined;
+  schedule: undefined;
+  checkout: { address?: AddressRecord[] } | undefined;
+  address: Holding<AddressStackParamList>;
+  recurrence: undefined;
+  recurrenceLength: undefined;
+  payment: { card?: CardRecord } | undefined;
+  paymentList: Holding<CardStackParamList>;
+  confirmation: undefined;
+};
+
+export type LoginStackParamList = {
+  loginForm: { view?: string; validate?: boolean };
+  signup: undefined;
+  forgotPassword: undefined;
+  reset: undefined;
+};
+
+export type ProfileStackParamList = {
+  profile: undefined;
+  editProfile: undefined;
+  changePassword: undefined;
+};
+
+export type BookingsStackParamList = {
+  bookings: undefined;
+  bookingInner: { bookingId: string | number };
+};
+
+export type GuestMenuParamList = {
+  selectCountry: undefined;
+  franchise: Holding<PackageStackParamList>;
+  login: Holding<LoginStackParamList>;
+};
+
+export type SignedInMenuParamList = {
+  profile: Holding<ProfileStackParamList>;
+  franchise: Holding<PackageStackParamList>;
+  bookings: Holding<BookingsStackParamList>;
+  addressBook: Holding<AddressStackParamList>;
+  paymentList: Holding<CardStackParamList>;
+  franchiseCountry: undefined;
+  logout: undefined;
+};
+
+export type RootParamList = {
+  guest: NavigatorScreenParams<GuestMenuParamList> | undefined;
+  auth: NavigatorScreenParams<SignedInMenuParamList> | undefined;
+};
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootParamListType {}
+  }
+}
+type RootParamListType = RootParamList;

@@ -1,0 +1,33 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { fonts } from '../../theme';
+import { placeholder } from '../Placeholder';
+import type { LoginStackParamList } from '../routes';
+import { hiddenHeader, stackHeader } from '../stackOptions';
+
+const Stack = createNativeStackNavigator<LoginStackParamList>();
+
+export function LoginStack() {
+  return (
+    <Stack.Navigator initialRouteName="loginForm" screenOptions={stackHeader}>
+      {/* Always carries a parameter record, so the form may read `view` and `validate` directly. */}
+      <Stack.Screen
+        name="loginForm"
+        component={placeholder('Log in')}
+        options={{ title: 'Log in', ...hiddenHeader }}
+        initialParams={{}}
+      />
+      <Stack.Screen
+        name="signup"
+        component={placeholder('Sign up')}
+        options={{ title: 'Tidora', headerTitleStyle: { fontFamily: fonts.bold, fontSize: 18 } }}
+      />
+      <Stack.Screen
+        name="forgotPassword"
+        component={placeholder('Forgot password')}
+        options={{ title: 'Forgot password', ...hiddenHeader }}
+      />
+      <Stack.Screen name="reset" component={placeholder('Reset password')} options={{ title: 'Reset password', ...hiddenHeader }} />
+    </Stack.Navigator>
+  );
+}

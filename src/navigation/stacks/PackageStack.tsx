@@ -1,0 +1,42 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { placeholder } from '../Placeholder';
+import type { PackageStackParamList } from '../routes';
+import { hiddenHeader, stackHeader, withMenuButton } from '../stackOptions';
+import { AddressStack } from './AddressStack';
+import { CardStack } from './CardStack';
+
+const Stack = createNativeStackNavigator<PackageStackParamList>();
+
+/** Shown when the package browser is opened before any franchise was chosen. */
+export const defaultPackagesTitle = 'Cleaning Services';
+
+export function PackageStack() {
+  return (
+    <Stack.Navigator initialRouteName="packages" screenOptions={stackHeader}>
+      <Stack.Screen
+        name="packages"
+        component={placeholder('Cleaning Services')}
+        options={({ route }) => withMenuButton(route.params?.name ?? defaultPackagesTitle)}
+      />
+      <Stack.Screen
+        name="package-details"
+        component={placeholder('Package Details')}
+        options={withMenuButton('Package Details')}
+      />
+      <Stack.Screen name="customize" component={placeholder('Customize Booking')} options={{ title: 'Customize Booking' }} />
+      <Stack.Screen name="schedule" component={placeholder('Date and Time')} options={{ title: 'Date and Time' }} />
+      <Stack.Screen name="checkout" component={placeholder('Checkout')} options={{ title: 'Checkout' }} />
+      <Stack.Screen name="address" component={AddressStack} options={{ title: 'My Address', ...hiddenHeader }} />
+      <Stack.Screen name="recurrence" component={placeholder('Scheduling')} options={{ title: 'Scheduling' }} />
+      <Stack.Screen name="recurrenceLength" component={placeholder('Scheduling')} options={{ title: 'Scheduling' }} />
+      <Stack.Screen name="payment" component={placeholder('Payment')} options={{ title: 'Payment' }} />
+      <Stack.Screen name="paymentList" component={CardStack} options={{ title: 'Payment Method List' }} />
+      <Stack.Screen
+        name="confirmation"
+        component={placeholder('Booking Confirmation')}
+        options={{ title: 'Booking Confirmation', ...hiddenHeader }}
+      />
+    </Stack.Navigator>
+  );
+}

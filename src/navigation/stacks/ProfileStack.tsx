@@ -1,0 +1,21 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { placeholder } from '../Placeholder';
+import type { ProfileStackParamList } from '../routes';
+import { stackHeader, withMenuButton } from '../stackOptions';
+
+const Stack = createNativeStackNavigator<ProfileStackParamList>();
+
+export function ProfileStack() {
+  return (
+    <Stack.Navigator initialRouteName="profile" screenOptions={stackHeader}>
+      <Stack.Screen name="profile" component={placeholder('Profile')} options={withMenuButton('Profile')} />
+      <Stack.Screen name="editProfile" component={placeholder('Edit Profile')} options={withMenuButton('Edit Profile')} />
+      <Stack.Screen
+        name="changePassword"
+        component={placeholder('Change Password')}
+        options={{ title: 'Change Password' }}
+      />
+    </Stack.Navigator>
+  );
+}

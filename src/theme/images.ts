@@ -1,0 +1,20 @@
+// The app's own pictures; Metro picks the @2x/@3x file for the screen's density.
+export const images = {
+  logo: require('../assets/images/logo.png'),
+  iconCountry: require('../assets/images/icon-country.png'),
+  iconCleaning: require('../assets/images/icon-cleaning.png'),
+  iconLogout: require('../assets/images/icon-logout.png'),
+  iconBookings: require('../assets/images/icon-bookings.png'),
+  iconAddress: require('../assets/images/icon-address.png'),
+  iconPaymentMethods: require('../assets/images/icon-payment-methods.png'),
+  avatarPlaceholder: require('../assets/images/avatar-placeholder.png'),
+  countryBg: require('../assets/images/country-bg.png'),
+  imgPackage: require('../assets/images/img-package.png'),
+  bookingBg: require('../assets/images/booking-bg.png'),
+  addressBg: require('../assets/images/address-bg.png'),
+  paymentBg: require('../assets/images/payment-bg.png'),
+  imgBooking: require('../assets/images/img-booking.png'),
+  logoVisa: require('../assets/images/logo-visa.png'),
+  logoMaster: require('../assets/images/logo-master.png'),
+  loginCleaners: require('../assets/images/login-cleaners.png'),
+} as const;
