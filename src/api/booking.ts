@@ -1,0 +1,156 @@
+import { guestCall, tokenCall } from './endpoint';
+import type { AddonOption, Numeric } from './records';
+
+export interface AddonGroup {
+  name: string;
+  /** "multi" allows any number of options; anything else at most one. */
+  select_type: string;
+  options: AddonOption[];
+  [extra: string]: unknown;
+}
+export interface AddonRequest {
+  package_code: string;
+}
+export interface AddonReply {
+  addon: AddonGroup[];
+  [extra: string]: unknown;
+}
+export const addon = guestCall<AddonRequest, AddonReply>('addon');
+
+export interface AvailableDay {
+  /** The day of the month, joined into the date text exactly as given. */
+  date: Numeric;
+  [extra: string]: unknown;
+}
+/** `date` is a month: "YYYY-MM". */
+export interface GetDateAvailable2Request {
+  date: string;
+}
+export type GetDateAvailable2Reply = AvailableDay[];
+export const getDateAvailable2 = guestCall<GetDateAvailable2Request, GetDateAvailable2Reply>(
+  'get-date-available2',
+);
+
+export interface TimeSlot {
+  /** Hours and minutes, possibly followed by an am/pm marker. */
+  time: string;
+  [extra: string]: unknown;
+}
+export interface TimeRequest {
+  date: string;
+  package_code: string;
+}
+export type TimeReply = TimeSlot[];
+export const time = guestCall<TimeRequest, TimeReply>('time');
+
+/** What every summary and placing call carries, built once by the payment screen. */
+export interface CheckoutFields {
+  /** "YYYY-MM-DD" */
+  date: string;
+  /** "HH:mm", 24-hour clock */
+  time: string;
+  package_code: string;
+  addons: string[];
+  address_id: Numeric;
+  name: string;
+  email: string;
+  /** The franchise's dial code, not the customer's own. */
+  country_code: string;
+  contact_number: string;
+  add_info: string;
+  discount_code: string;
+}
+
+export interface RecurrenceFields {
+  /** Length of the weekly booking in months. */
+  month: 1 | 2 | 3;
+  /** The weekday in lower case, e.g. ["tuesday"]. */
+  days: string[];
+  card_id: Numeric;
+}
+
+/** Amounts arrive as numbers or numeric text; a discount shows as a negative `discount_amount`. */
+export interface BillSummary {
+  sub_total: Numeric;
+  discount_amount: Numeric;
+  discount_text: string;
+  discount_code_error?: string;
+  total: Numeric;
+  [extra: string]: unknown;
+}
+
+export type CheckoutSummaryRequest = CheckoutFields;
+export type CheckoutSummaryReply = BillSummary;
+export const checkoutSummary = tokenCall<CheckoutSummaryRequest, CheckoutSummaryReply>('checkout/summary');
+
+export type CheckoutRequest = CheckoutFields & { card_id: Numeric };
+export type CheckoutReply = unknown;
+export const checkout = tokenCall<CheckoutRequest, CheckoutReply>('checkout');
+
+export type CheckoutRecurrenceSummaryRequest = CheckoutFields & RecurrenceFields;
+export type CheckoutRecurrenceSummaryReply = BillSummary;
+export const checkoutRecurrenceSummary = tokenCall<
+  CheckoutRecurrenceSummaryRequest,
+  CheckoutRecurrenceSummaryReply
+>('checkout-recurrence/summary');
+
+export type CheckoutRecurrenceRequest = CheckoutFields & RecurrenceFields;
+export type CheckoutRecurrenceReply = unknown;
+export const checkoutRecurrence = tokenCall<CheckoutRecurrenceRequest, CheckoutRecurrenceReply>(
+  'checkout-recurrence',
+);
+
+export interface BookingSummary {
+  booking_code: Numeric;
+  booking_address: string;
+  date_start: string;
+  date_end: string;
+  [extra: string]: unknown;
+}
+/** A group the backend leaves out, or sends without `data`, has no bookings. */
+export interface BookingGroup {
+  data?: BookingSummary[];
+  [extra: string]: unknown;
+}
+export interface BookingListRequest {
+  sort: number;
+}
+export interface BookingListReply {
+  on_going?: BookingGroup;
+  next?: BookingGroup;
+  upcoming?: BookingGroup;
+  past?: BookingGroup;
+  [extra: string]: unknown;
+}
+export const bookingList = tokenCall<BookingListRequest, BookingListReply>('booking-list');
+
+/** The booking's `booking_code`. */
+export interface BookingIdRequest {
+  booking_id: Numeric;
+}
+
+export interface BookingDetail {
+  /** Known values: "booked", "canceled", "paid", "schedule". */
+  booking_status: string;
+  address: string;
+  name: string;
+  email: string;
+  phone_number: string;
+  /** A date, a comma, then a time span whose start ("hh:mm A") comes before the first hyphen. */
+  schedule: string;
+  addons?: string[];
+  /** The last four digits of the card used. */
+  card: string;
+  card_name: string;
+  price_unit: string;
+  amount: Numeric;
+  date_of_payment: string;
+  [extra: string]: unknown;
+}
+export type BookingSpecificRequest = BookingIdRequest;
+export type BookingSpecificReply = BookingDetail;
+export const bookingSpecific = tokenCall<BookingSpecificRequest, BookingSpecificReply>('booking-specific');
+
+export type BookingRefundRequest = BookingIdRequest;
+export type BookingRefundReply = unknown;
+export const bookingRefund = tokenCall<BookingRefundRequest, BookingRefundReply>('booking-refund');

@@ -1,0 +1,11 @@
+export * from './account';
+export * from './addresses';
+export * from './booking';
+export * from './cards';
+export * from './catalogue';
+export { guestCall, tokenCall, type NoFields } from './endpoint';
+export { isSuccess, type ResponseEnvelope } from './envelope';
+export { callBackend, noReplyMessage } from './noReply';
+export { NoReply, PostData } from './PostData';
+export * from './records';
+export { BaseUrl, googleMapAPI } from './settings';
