@@ -30,6 +30,7 @@ export const refuse = {
   invalid: (message: string, errors: FieldErrors = {}) => new AppError(422, message, errors),
   field: (field: string, message: string) => new AppError(422, message, { [field]: [message] }),
   notFound: (what: string) => new AppError(404, `${what} not found.`),
+  gone: (message: string) => new AppError(404, message),
   unauthenticated: () => new AppError(401, 'Unauthenticated.'),
   conflict: (message: string) => new AppError(409, message),
   tooMany: (message: string) => new AppError(429, message),

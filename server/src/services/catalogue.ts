@@ -1,0 +1,76 @@
+import type { DB } from '../db/index.ts'
+import { priceText } from './money.ts'
+
+export interface FranchiseRow {
+  code: string
+  name: string
+  currency: string
+  time_zone: string
+  dial_code: string
+  image: string
+}
+
+export interface PackageRow {
+  id: number
+  code: string
+  category_id: number
+  name: string
+  description: string
+  image: string
+  price_cents: number
+  serve_minutes: number
+  franchise_code: string
+  currency: string
+  time_zone: string
+  dial_code: string
+}
+
+export interface OptionRow {
+  id: number
+  group_id: number
+  code: string
+  name: string
+  price_cents: number
+  group_name: string
+  select_type: 'multi' | 'single'
+}
+
+export function createCatalogue(db: DB, imageUrl: (file: string) => string) {
+  const franchises = db.prepare<[], FranchiseRow>('SELECT * FROM franchises ORDER BY sort')
+  const franchise = db.prepare<[string], FranchiseRow>('SELECT * FROM franchises WHERE code = ?')
+  const packageSelect = `SELECT p.*, c.franchise_code, f.currency, f.time_zone, f.dial_code
+     FROM packages p JOIN categories c ON c.id = p.category_id JOIN franchises f ON f.code = c.franchise_code`
+  const packageByCode = db.prepare<[string], PackageRow>(`${packageSelect} WHERE p.code = ?`)
+  const packagesOf = db.prepare<[string], PackageRow>(
+    `${packageSelect} WHERE c.franchise_code = ? ORDER BY c.sort, p.sort`,
+  )
+  const options = db.prepare<[number], OptionRow>(
+    `SELECT o.id, o.group_id, o.code, o.name, o.price_cents, g.name AS group_name, g.select_type
+     FROM addon_options o JOIN addon_groups g ON g.id = o.group_id
+     WHERE g.package_id = ? ORDER BY g.sort, o.sort`,
+  )
+
+  return {
+    franchises: () => franchises.all(),
+    franchise: (code: string) => franchise.get(code.trim().toLowerCase()),
+    packageByCode: (code: string) => packageByCode.get(code.trim()),
+    packagesOf: (franchiseCode: string) => packagesOf.all(franchiseCode),
+    options: (packageId: number) => options.all(packageId),
+
+    packageRecord: (p: PackageRow) => ({
+      id: p.id,
+      package_code: p.code,
+      package_category_id: p.category_id,
+      franchise_code: p.franchise_code,
+      name: p.name,
+      desc: p.description,
+      main_image: imageUrl(p.image),
+      price: priceText(p.price_cents),
+      price_unit: p.currency,
+      serve_time: p.serve_minutes / 60,
+      serve_time_unit: 'hour',
+    }),
+  }
+}
+
+export type Catalogue = ReturnType<typeof createCatalogue>
