@@ -1,45 +1,45 @@
-import { randomBytes } from 'node:crypto'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export interface Config {
-  host: string
-  port: number
-  databasePath: string
-  publicUrl: string
-  uploadsDir: string
-  devOutbox: boolean
-  corsOrigins: (string | RegExp)[]
+  host: string;
+  port: number;
+  databasePath: string;
+  publicUrl: string;
+  uploadsDir: string;
+  devOutbox: boolean;
+  corsOrigins: (string | RegExp)[];
   /** keys the one-time-password hashes; a fresh one per start just voids pending codes */
-  otpSecret: string
-  otpTtlSeconds: number
-  otpMaxAttempts: number
-  otpCooldownSeconds: number
-  otpHourlyCap: number
-  sessionDays: number
+  otpSecret: string;
+  otpTtlSeconds: number;
+  otpMaxAttempts: number;
+  otpCooldownSeconds: number;
+  otpHourlyCap: number;
+  sessionDays: number;
   /** requests per minute and client address on the account calls */
-  accountRateLimit: number
-  maxPictureBytes: number
+  accountRateLimit: number;
+  maxPictureBytes: number;
   /** empty: demo customers get an unguessable password and log in by phone */
-  demoPassword: string
-  logRequests: boolean
+  demoPassword: string;
+  logRequests: boolean;
 }
 
-const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 function int(value: string | undefined, fallback: number): number {
-  if (value === undefined || value === '') return fallback
-  const n = Number(value)
-  if (!Number.isInteger(n) || n < 0) throw new Error(`Expected a whole number, got "${value}"`)
-  return n
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`Expected a whole number, got "${value}"`);
+  return n;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
-  const port = int(env.PORT, 8080)
-  const databasePath = env.DATABASE_PATH || path.join(SERVER_ROOT, 'data', 'tidora.db')
-  const dataDir = databasePath === ':memory:' ? null : path.dirname(path.resolve(databasePath))
+  const port = int(env.PORT, 8080);
+  const databasePath = env.DATABASE_PATH || path.join(SERVER_ROOT, 'data', 'tidora.db');
+  const dataDir = databasePath === ':memory:' ? null : path.dirname(path.resolve(databasePath));
   return {
     host: env.HOST || '127.0.0.1',
     port,
@@ -48,7 +48,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     uploadsDir: env.UPLOADS_DIR || (dataDir ? path.join(dataDir, 'uploads') : ''),
     devOutbox: env.DEV_OUTBOX === '1',
     corsOrigins: env.CORS_ORIGINS
-      ? env.CORS_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean)
+      ? env.CORS_ORIGINS.split(',')
+          .map((o) => o.trim())
+          .filter(Boolean)
       : [LOCAL_ORIGIN],
     otpSecret: env.OTP_SECRET || randomBytes(32).toString('hex'),
     otpTtlSeconds: int(env.OTP_TTL_SECONDS, 300),
@@ -60,5 +62,5 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     maxPictureBytes: int(env.MAX_PICTURE_BYTES, 2 * 1024 * 1024),
     demoPassword: env.DEMO_PASSWORD || '',
     logRequests: env.LOG_REQUESTS === '1',
-  }
+  };
 }

@@ -1,18 +1,18 @@
-export type FieldErrors = Record<string, string[]>
+export type FieldErrors = Record<string, string[]>;
 
 export interface Envelope {
-  status: 'success' | 'error'
-  data: unknown
-  message: string
-  errors: FieldErrors
+  status: 'success' | 'error';
+  data: unknown;
+  message: string;
+  errors: FieldErrors;
 }
 
 export function ok(data: unknown = {}, message = ''): Envelope {
-  return { status: 'success', data, message, errors: {} }
+  return { status: 'success', data, message, errors: {} };
 }
 
 export function failure(message: string, errors: FieldErrors = {}): Envelope {
-  return { status: 'error', data: {}, message, errors }
+  return { status: 'error', data: {}, message, errors };
 }
 
 /** A refusal that the error handler turns into a failure envelope. */
@@ -22,7 +22,7 @@ export class AppError extends Error {
     message: string,
     readonly errors: FieldErrors = {},
   ) {
-    super(message)
+    super(message);
   }
 }
 
@@ -35,4 +35,4 @@ export const refuse = {
   conflict: (message: string) => new AppError(409, message),
   tooMany: (message: string) => new AppError(429, message),
   paymentFailed: (message: string) => new AppError(402, message),
-}
+};

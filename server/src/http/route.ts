@@ -1,38 +1,38 @@
-import type { Static, TSchema } from '@sinclair/typebox'
-import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify'
-import { refuse, type Envelope } from './envelope.ts'
-import type { Sessions, AuthUser } from '../services/sessions.ts'
+import type { Static, TSchema } from '@sinclair/typebox';
+import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import { refuse, type Envelope } from './envelope.ts';
+import type { Sessions, AuthUser } from '../services/sessions.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
-    authUser: AuthUser | null
+    authUser: AuthUser | null;
   }
 }
 
 export interface RouteOptions<S extends TSchema> {
-  body: S
+  body: S;
   /** a signed-in customer's bearer token is required */
-  auth?: boolean
-  bodyLimit?: number
+  auth?: boolean;
+  bodyLimit?: number;
   /** requests per minute per client address (the account calls) */
-  rateLimit?: number
+  rateLimit?: number;
 }
 
 export type Handler<S extends TSchema> = (
   body: Static<S>,
   ctx: { user: AuthUser; req: FastifyRequest },
-) => Envelope | Promise<Envelope>
+) => Envelope | Promise<Envelope>;
 
 /** "Bearer " with nothing after it is how the app says "no token". */
 export function bearerToken(req: FastifyRequest): string {
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '')
-  return match ? match[1] : ''
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
+  return match ? match[1] : '';
 }
 
-const GUEST: AuthUser = { id: 0, sessionId: 0 }
+const GUEST: AuthUser = { id: 0, sessionId: 0 };
 
 export function makePost(app: FastifyInstance, sessions: Sessions) {
-  app.decorateRequest('authUser', null)
+  app.decorateRequest('authUser', null);
 
   return function post<S extends TSchema>(path: string, opts: RouteOptions<S>, handler: Handler<S>) {
     const route: RouteShorthandOptions = {
@@ -43,14 +43,16 @@ export function makePost(app: FastifyInstance, sessions: Sessions) {
       ...(opts.auth
         ? {
             preValidation: async (req: FastifyRequest) => {
-              req.authUser = sessions.verify(bearerToken(req))
-              if (!req.authUser) throw refuse.unauthenticated()
+              req.authUser = sessions.verify(bearerToken(req));
+              if (!req.authUser) throw refuse.unauthenticated();
             },
           }
         : {}),
-    }
-    app.post(`/${path}`, route, async (req) => handler(req.body as Static<S>, { user: req.authUser ?? GUEST, req }))
-  }
+    };
+    app.post(`/${path}`, route, async (req) =>
+      handler(req.body as Static<S>, { user: req.authUser ?? GUEST, req }),
+    );
+  };
 }
 
-export type Post = ReturnType<typeof makePost>
+export type Post = ReturnType<typeof makePost>;

@@ -1,21 +1,21 @@
-import { Type } from '@sinclair/typebox'
-import type { FastifyInstance } from 'fastify'
-import { DateTime } from 'luxon'
-import type { Ctx } from '../app.ts'
-import { ok, refuse } from '../http/envelope.ts'
-import { FranchiseBody, Id, Str } from '../http/schemas.ts'
-import { checkCard } from '../services/cards.ts'
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import { DateTime } from 'luxon';
+import type { Ctx } from '../app.ts';
+import { ok, refuse } from '../http/envelope.ts';
+import { FranchiseBody, Id, Str } from '../http/schemas.ts';
+import { checkCard } from '../services/cards.ts';
 
 export interface CardRow {
-  id: number
-  franchise_code: string
-  brand: string
-  last4: string
-  name: string
-  exp_month: number
-  exp_year: number
-  provider_ref: string
-  is_default: number
+  id: number;
+  franchise_code: string;
+  brand: string;
+  last4: string;
+  name: string;
+  exp_month: number;
+  exp_year: number;
+  provider_ref: string;
+  is_default: number;
 }
 
 const record = (c: CardRow) => ({
@@ -26,40 +26,40 @@ const record = (c: CardRow) => ({
   exp_month: c.exp_month,
   exp_year: c.exp_year,
   is_default: c.is_default === 1,
-})
+});
 
-const CardRef = Type.Object({ card_id: Id, franchise_code: Str(8) })
+const CardRef = Type.Object({ card_id: Id, franchise_code: Str(8) });
 
 export function cardRoutes(_app: FastifyInstance, ctx: Ctx): void {
-  const { db, post, catalogue, payments } = ctx
+  const { db, post, catalogue, payments } = ctx;
   const list = db.prepare<[number, string], CardRow>(
     'SELECT * FROM cards WHERE user_id = ? AND franchise_code = ? ORDER BY id',
-  )
+  );
   const own = db.prepare<[number, number, string], CardRow>(
     'SELECT * FROM cards WHERE id = ? AND user_id = ? AND franchise_code = ?',
-  )
-  const clearDefault = db.prepare('UPDATE cards SET is_default = 0 WHERE user_id = ? AND franchise_code = ?')
-  const makeDefault = db.prepare('UPDATE cards SET is_default = 1 WHERE id = ?')
+  );
+  const clearDefault = db.prepare('UPDATE cards SET is_default = 0 WHERE user_id = ? AND franchise_code = ?');
+  const makeDefault = db.prepare('UPDATE cards SET is_default = 1 WHERE id = ?');
 
   const franchiseOf = (code: string) => {
-    const f = catalogue.franchise(code)
-    if (!f) throw refuse.field('franchise_code', 'The selected franchise code is invalid.')
-    return f.code
-  }
+    const f = catalogue.franchise(code);
+    if (!f) throw refuse.field('franchise_code', 'The selected franchise code is invalid.');
+    return f.code;
+  };
   const ownedOrRefuse = (b: { card_id: number | string; franchise_code: string }, userId: number) => {
-    const card = own.get(Number(b.card_id), userId, franchiseOf(b.franchise_code))
-    if (!card) throw refuse.notFound('Card')
-    return card
-  }
+    const card = own.get(Number(b.card_id), userId, franchiseOf(b.franchise_code));
+    if (!card) throw refuse.notFound('Card');
+    return card;
+  };
 
   post('card', { body: FranchiseBody, auth: true }, (b, { user }) =>
     ok(list.all(user.id, franchiseOf(b.franchise_code)).map(record)),
-  )
+  );
 
   post('card/get-default', { body: FranchiseBody, auth: true }, (b, { user }) => {
-    const card = list.all(user.id, franchiseOf(b.franchise_code)).find((c) => c.is_default === 1)
-    return ok(card ? record(card) : {})
-  })
+    const card = list.all(user.id, franchiseOf(b.franchise_code)).find((c) => c.is_default === 1);
+    return ok(card ? record(card) : {});
+  });
 
   const AddBody = Type.Object({
     card_number: Str(32),
@@ -68,17 +68,17 @@ export function cardRoutes(_app: FastifyInstance, ctx: Ctx): void {
     exp_year: Str(8),
     cvc: Str(8),
     franchise_code: Str(8),
-  })
+  });
   post('card/add', { body: AddBody, auth: true }, async (b, { user }) => {
-    const franchise = franchiseOf(b.franchise_code)
-    const today = DateTime.fromJSDate(ctx.now(), { zone: catalogue.franchise(franchise)!.time_zone })
-    const checked = checkCard(b, { year: today.year, month: today.month })
-    if (!checked.ok) throw refuse.invalid(Object.values(checked.errors)[0][0], checked.errors)
-    const card = checked.card
-    const saved = await payments.saveCard(card)
-    if (!saved.ok) throw refuse.paymentFailed(saved.message)
+    const franchise = franchiseOf(b.franchise_code);
+    const today = DateTime.fromJSDate(ctx.now(), { zone: catalogue.franchise(franchise)!.time_zone });
+    const checked = checkCard(b, { year: today.year, month: today.month });
+    if (!checked.ok) throw refuse.invalid(Object.values(checked.errors)[0][0], checked.errors);
+    const card = checked.card;
+    const saved = await payments.saveCard(card);
+    if (!saved.ok) throw refuse.paymentFailed(saved.message);
     const id = db.transaction(() => {
-      const first = list.all(user.id, franchise).length === 0
+      const first = list.all(user.id, franchise).length === 0;
       return Number(
         db
           .prepare(
@@ -97,30 +97,30 @@ export function cardRoutes(_app: FastifyInstance, ctx: Ctx): void {
             first ? 1 : 0,
             ctx.now().getTime(),
           ).lastInsertRowid,
-      )
-    })()
-    return ok(record(own.get(id, user.id, franchise)!), 'Card added.')
-  })
+      );
+    })();
+    return ok(record(own.get(id, user.id, franchise)!), 'Card added.');
+  });
 
   post('card/set-default', { body: CardRef, auth: true }, (b, { user }) => {
-    const card = ownedOrRefuse(b, user.id)
+    const card = ownedOrRefuse(b, user.id);
     db.transaction(() => {
-      clearDefault.run(user.id, card.franchise_code)
-      makeDefault.run(card.id)
-    })()
-    return ok(record({ ...card, is_default: 1 }), 'Default card updated.')
-  })
+      clearDefault.run(user.id, card.franchise_code);
+      makeDefault.run(card.id);
+    })();
+    return ok(record({ ...card, is_default: 1 }), 'Default card updated.');
+  });
 
   post('card/delete', { body: CardRef, auth: true }, (b, { user }) => {
-    const card = ownedOrRefuse(b, user.id)
+    const card = ownedOrRefuse(b, user.id);
     db.transaction(() => {
-      db.prepare('DELETE FROM cards WHERE id = ?').run(card.id)
+      db.prepare('DELETE FROM cards WHERE id = ?').run(card.id);
       // the newest remaining card takes over as default
       if (card.is_default) {
-        const newest = list.all(user.id, card.franchise_code).at(-1)
-        if (newest) makeDefault.run(newest.id)
+        const newest = list.all(user.id, card.franchise_code).at(-1);
+        if (newest) makeDefault.run(newest.id);
       }
-    })()
-    return ok({}, 'Card deleted.')
-  })
+    })();
+    return ok({}, 'Card deleted.');
+  });
 }

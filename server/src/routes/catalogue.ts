@@ -1,18 +1,18 @@
-import { Type } from '@sinclair/typebox'
-import type { FastifyInstance } from 'fastify'
-import type { Ctx } from '../app.ts'
-import { ok, refuse } from '../http/envelope.ts'
-import { FranchiseBody, Id, NoFields, Str } from '../http/schemas.ts'
-import { priceText } from '../services/money.ts'
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../app.ts';
+import { ok, refuse } from '../http/envelope.ts';
+import { FranchiseBody, Id, NoFields, Str } from '../http/schemas.ts';
+import { priceText } from '../services/money.ts';
 
 export function catalogueRoutes(_app: FastifyInstance, ctx: Ctx): void {
-  const { db, post, catalogue, imageUrl } = ctx
+  const { db, post, catalogue, imageUrl } = ctx;
 
   const franchiseOf = (code: string) => {
-    const f = catalogue.franchise(code)
-    if (!f) throw refuse.field('franchise_code', 'The selected franchise code is invalid.')
-    return f
-  }
+    const f = catalogue.franchise(code);
+    if (!f) throw refuse.field('franchise_code', 'The selected franchise code is invalid.');
+    return f;
+  };
 
   post('franchise-list', { body: NoFields }, () =>
     ok(
@@ -25,50 +25,55 @@ export function catalogueRoutes(_app: FastifyInstance, ctx: Ctx): void {
         country_code: f.dial_code,
       })),
     ),
-  )
+  );
 
   const categories = db.prepare<[string], { id: number; name: string; header: string }>(
     'SELECT id, name, header FROM categories WHERE franchise_code = ? ORDER BY sort',
-  )
+  );
   post('package-category-list', { body: FranchiseBody }, (b) => {
-    const f = franchiseOf(b.franchise_code)
+    const f = franchiseOf(b.franchise_code);
     const packageCategories = categories
       .all(f.code)
-      .map((c) => ({ id: c.id, name: c.name, header: imageUrl(c.header), franchise_code: f.code }))
-    return ok({ packageCategories })
-  })
+      .map((c) => ({ id: c.id, name: c.name, header: imageUrl(c.header), franchise_code: f.code }));
+    return ok({ packageCategories });
+  });
 
   post('package-list2', { body: FranchiseBody }, (b) =>
     ok(catalogue.packagesOf(franchiseOf(b.franchise_code).code).map(catalogue.packageRecord)),
-  )
+  );
 
   const category = db.prepare<[number], { id: number; name: string; header: string; franchise_code: string }>(
     'SELECT id, name, header, franchise_code FROM categories WHERE id = ?',
-  )
+  );
   const points = db.prepare<[number], { photo: string; title: string; description: string }>(
     'SELECT photo, title, description FROM category_points WHERE category_id = ? ORDER BY sort',
-  )
+  );
   post('package-category-specific', { body: Type.Object({ id: Id }) }, (b) => {
-    const c = category.get(Number(b.id))
-    if (!c) throw refuse.notFound('Category')
+    const c = category.get(Number(b.id));
+    if (!c) throw refuse.notFound('Category');
     return ok({
       id: c.id,
       name: c.name,
       franchise_code: c.franchise_code,
       header: imageUrl(c.header),
       desc: points.all(c.id).map((p) => ({ photo: imageUrl(p.photo), title: p.title, desc: p.description })),
-    })
-  })
+    });
+  });
 
   post('addon', { body: Type.Object({ package_code: Str(64) }) }, (b) => {
-    const p = catalogue.packageByCode(b.package_code)
-    if (!p) throw refuse.notFound('Package')
-    const groups = new Map<number, { name: string; select_type: string; options: unknown[] }>()
+    const p = catalogue.packageByCode(b.package_code);
+    if (!p) throw refuse.notFound('Package');
+    const groups = new Map<number, { name: string; select_type: string; options: unknown[] }>();
     for (const o of catalogue.options(p.id)) {
-      const group = groups.get(o.group_id) ?? { name: o.group_name, select_type: o.select_type, options: [] }
-      group.options.push({ addon_code: o.code, name: o.name, price: priceText(o.price_cents), price_unit: p.currency })
-      groups.set(o.group_id, group)
+      const group = groups.get(o.group_id) ?? { name: o.group_name, select_type: o.select_type, options: [] };
+      group.options.push({
+        addon_code: o.code,
+        name: o.name,
+        price: priceText(o.price_cents),
+        price_unit: p.currency,
+      });
+      groups.set(o.group_id, group);
     }
-    return ok({ addon: [...groups.values()] })
-  })
+    return ok({ addon: [...groups.values()] });
+  });
 }

@@ -1,46 +1,48 @@
-import { Type } from '@sinclair/typebox'
-import fs from 'node:fs'
-import path from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import type { Ctx } from '../app.ts'
-import { ok } from '../http/envelope.ts'
-import { NoFields, Opt, Str } from '../http/schemas.ts'
-import { decodePicture, storePicture } from '../services/pictures.ts'
-import { Checks, dialCode } from '../services/validation.ts'
+import { Type } from '@sinclair/typebox';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../app.ts';
+import { ok } from '../http/envelope.ts';
+import { NoFields, Opt, Str } from '../http/schemas.ts';
+import { decodePicture, storePicture } from '../services/pictures.ts';
+import { Checks, dialCode } from '../services/validation.ts';
 
 export function profileRoutes(_app: FastifyInstance, ctx: Ctx): void {
-  const { db, post, users, config } = ctx
+  const { db, post, users, config } = ctx;
 
   // the app sends its form values here too; they are not needed
-  post('get-own-info', { body: NoFields, auth: true }, (_b, { user }) => ok(users.record(users.byId(user.id)!)))
+  post('get-own-info', { body: NoFields, auth: true }, (_b, { user }) =>
+    ok(users.record(users.byId(user.id)!)),
+  );
 
   const ownUpload = db.prepare<[string, number], { file_name: string }>(
     'SELECT file_name FROM uploads WHERE file_name = ? AND user_id = ?',
-  )
-  const setImage = db.prepare('UPDATE users SET image = ? WHERE id = ?')
+  );
+  const setImage = db.prepare('UPDATE users SET image = ? WHERE id = ?');
 
-  const base64Limit = Math.ceil((config.maxPictureBytes * 4) / 3) + 100
+  const base64Limit = Math.ceil((config.maxPictureBytes * 4) / 3) + 100;
   post(
     'profile-image',
     { body: Type.Object({ photo: Opt(Str(base64Limit)) }), auth: true, bodyLimit: base64Limit + 1024 },
     (b, { user }) => {
-      const checks = new Checks()
-      if (!checks.required('photo', b.photo ?? '')) checks.done()
-      const name = storePicture(config.uploadsDir, decodePicture(b.photo!, config.maxPictureBytes))
-      const previous = users.byId(user.id)!.image
+      const checks = new Checks();
+      if (!checks.required('photo', b.photo ?? '')) checks.done();
+      const name = storePicture(config.uploadsDir, decodePicture(b.photo!, config.maxPictureBytes));
+      const previous = users.byId(user.id)!.image;
       db.transaction(() => {
         db.prepare('INSERT INTO uploads (file_name, user_id, created_at) VALUES (?, ?, ?)').run(
           name,
           user.id,
           ctx.now().getTime(),
-        )
-        setImage.run(name, user.id)
-        if (previous) db.prepare('DELETE FROM uploads WHERE file_name = ?').run(previous)
-      })()
-      if (previous) fs.rmSync(path.join(config.uploadsDir, previous), { force: true })
-      return ok({ image: ctx.uploadUrl(name) }, 'Profile picture updated.')
+        );
+        setImage.run(name, user.id);
+        if (previous) db.prepare('DELETE FROM uploads WHERE file_name = ?').run(previous);
+      })();
+      if (previous) fs.rmSync(path.join(config.uploadsDir, previous), { force: true });
+      return ok({ image: ctx.uploadUrl(name) }, 'Profile picture updated.');
     },
-  )
+  );
 
   const ProfileBody = Type.Object({
     name: Str(100),
@@ -48,31 +50,34 @@ export function profileRoutes(_app: FastifyInstance, ctx: Ctx): void {
     photo: Opt(Type.Union([Str(2048), Type.Null()])),
     country_code: Str(8),
     contact_number: Type.Union([Str(32), Type.Integer({ minimum: 0 })]),
-  })
-  const knownDialCode = db.prepare<[string], { n: number }>('SELECT count(*) AS n FROM dial_codes WHERE code = ?')
-  const uploadPrefix = ctx.uploadUrl('')
+  });
+  const knownDialCode = db.prepare<[string], { n: number }>(
+    'SELECT count(*) AS n FROM dial_codes WHERE code = ?',
+  );
+  const uploadPrefix = ctx.uploadUrl('');
 
   post('profile-update', { body: ProfileBody, auth: true }, (b, { user }) => {
-    const checks = new Checks()
-    checks.required('name', b.name)
-    const code = dialCode(b.country_code)
-    if (knownDialCode.get(code)!.n === 0) checks.add('country_code', 'The selected country code is invalid.')
-    const digits = checks.phone('contact_number', b.contact_number)
-    const holder = users.byPhone(code, digits)
-    if (holder && holder.id !== user.id) checks.add('contact_number', 'The contact number has already been taken.')
-    checks.done()
+    const checks = new Checks();
+    checks.required('name', b.name);
+    const code = dialCode(b.country_code);
+    if (knownDialCode.get(code)!.n === 0) checks.add('country_code', 'The selected country code is invalid.');
+    const digits = checks.phone('contact_number', b.contact_number);
+    const holder = users.byPhone(code, digits);
+    if (holder && holder.id !== user.id)
+      checks.add('contact_number', 'The contact number has already been taken.');
+    checks.done();
 
     db.prepare('UPDATE users SET name = ?, country_code = ?, contact_number = ? WHERE id = ?').run(
       b.name.trim(),
       code,
       digits,
       user.id,
-    )
+    );
     // only a picture this server issued to this customer; a device's local file address is ignored
-    const photo = b.photo ?? ''
+    const photo = b.photo ?? '';
     if (photo.startsWith(uploadPrefix) && ownUpload.get(photo.slice(uploadPrefix.length), user.id)) {
-      setImage.run(photo.slice(uploadPrefix.length), user.id)
+      setImage.run(photo.slice(uploadPrefix.length), user.id);
     }
-    return ok(users.record(users.byId(user.id)!), 'Profile updated successfully')
-  })
+    return ok(users.record(users.byId(user.id)!), 'Profile updated successfully');
+  });
 }

@@ -1,63 +1,91 @@
 /** The starting catalogue of both franchises. Prices in cents, times in minutes. */
 
 export interface PackageSeed {
-  code: string
-  name: string
-  description: string
-  image: string
-  price: number
-  minutes: number
-  extras: [name: string, price: number][]
+  code: string;
+  name: string;
+  description: string;
+  image: string;
+  price: number;
+  minutes: number;
+  extras: [name: string, price: number][];
 }
 
 export interface CategorySeed {
-  slug: string
-  name: string
-  header: string
-  points: [photo: string, title: string, description: string][]
-  packages: PackageSeed[]
+  slug: string;
+  name: string;
+  header: string;
+  points: [photo: string, title: string, description: string][];
+  packages: PackageSeed[];
 }
 
 export interface FranchiseSeed {
-  code: string
-  name: string
-  currency: string
-  timeZone: string
-  dialCode: string
-  image: string
-  teams: string[]
-  categories: CategorySeed[]
+  code: string;
+  name: string;
+  currency: string;
+  timeZone: string;
+  dialCode: string;
+  image: string;
+  teams: string[];
+  categories: CategorySeed[];
 }
 
 const POINTS = {
-  vacuum: ['point-vacuum.png', 'Floors done properly', 'We vacuum, then mop every hard floor and edge with separate cloths per room.'],
-  spray: ['point-spray.png', 'Kitchen and bathroom care', 'Counters, sinks, taps and tiles are degreased and disinfected.'],
-  sparkle: ['point-sparkle.png', 'The finishing touch', 'Mirrors and glass streak-free, beds made, bins emptied and relined.'],
-  clock: ['point-clock.png', 'On time, every time', 'Your team arrives in the agreed window and works the full service time.'],
-  shield: ['point-shield.png', 'Vetted and insured', 'Every cleaner is background-checked, trained and covered by our insurance.'],
-  leaf: ['point-leaf.png', 'Kind products', 'We bring our own biodegradable products unless you prefer yours.'],
+  vacuum: [
+    'point-vacuum.png',
+    'Floors done properly',
+    'We vacuum, then mop every hard floor and edge with separate cloths per room.',
+  ],
+  spray: [
+    'point-spray.png',
+    'Kitchen and bathroom care',
+    'Counters, sinks, taps and tiles are degreased and disinfected.',
+  ],
+  sparkle: [
+    'point-sparkle.png',
+    'The finishing touch',
+    'Mirrors and glass streak-free, beds made, bins emptied and relined.',
+  ],
+  clock: [
+    'point-clock.png',
+    'On time, every time',
+    'Your team arrives in the agreed window and works the full service time.',
+  ],
+  shield: [
+    'point-shield.png',
+    'Vetted and insured',
+    'Every cleaner is background-checked, trained and covered by our insurance.',
+  ],
+  leaf: [
+    'point-leaf.png',
+    'Kind products',
+    'We bring our own biodegradable products unless you prefer yours.',
+  ],
   sofa: ['point-sofa.png', 'Soft furnishings', 'Sofas, cushions and curtains are vacuumed and spot-treated.'],
-  window: ['point-window.png', 'Windows and frames', 'Inside glass, frames, sills and tracks are wiped and dried.'],
-} as const satisfies Record<string, [string, string, string]>
+  window: [
+    'point-window.png',
+    'Windows and frames',
+    'Inside glass, frames, sills and tracks are wiped and dried.',
+  ],
+} as const satisfies Record<string, [string, string, string]>;
 
-type Prices = { sg: number; ca: number }
+type Prices = { sg: number; ca: number };
 
 interface PackageTemplate {
-  key: string
-  name: string
-  description: string
-  image: string
-  price: Prices
-  minutes: number
-  extras: [name: string, price: Prices][]
+  key: string;
+  name: string;
+  description: string;
+  image: string;
+  price: Prices;
+  minutes: number;
+  extras: [name: string, price: Prices][];
 }
 
-const FRIDGE: [string, Prices] = ['Inside the fridge', { sg: 1500, ca: 2000 }]
-const OVEN: [string, Prices] = ['Inside the oven', { sg: 2000, ca: 2500 }]
-const WINDOWS: [string, Prices] = ['Interior windows', { sg: 2500, ca: 3000 }]
-const LAUNDRY: [string, Prices] = ['Laundry and ironing (one load)', { sg: 1250, ca: 1800 }]
-const BALCONY: [string, Prices] = ['Balcony sweep and wipe', { sg: 1000, ca: 1500 }]
-const CABINETS: [string, Prices] = ['Inside cabinets', { sg: 1800, ca: 2200 }]
+const FRIDGE: [string, Prices] = ['Inside the fridge', { sg: 1500, ca: 2000 }];
+const OVEN: [string, Prices] = ['Inside the oven', { sg: 2000, ca: 2500 }];
+const WINDOWS: [string, Prices] = ['Interior windows', { sg: 2500, ca: 3000 }];
+const LAUNDRY: [string, Prices] = ['Laundry and ironing (one load)', { sg: 1250, ca: 1800 }];
+const BALCONY: [string, Prices] = ['Balcony sweep and wipe', { sg: 1000, ca: 1500 }];
+const CABINETS: [string, Prices] = ['Inside cabinets', { sg: 1800, ca: 2200 }];
 
 const CATEGORIES: (Omit<CategorySeed, 'packages'> & { packages: PackageTemplate[] })[] = [
   {
@@ -69,7 +97,8 @@ const CATEGORIES: (Omit<CategorySeed, 'packages'> & { packages: PackageTemplate[
       {
         key: 'HOME-STUDIO',
         name: '1 Bedroom / Studio Apartment',
-        description: 'A regular tidy-up of a studio or one-bedroom flat: floors, kitchen, bathroom and dusting.',
+        description:
+          'A regular tidy-up of a studio or one-bedroom flat: floors, kitchen, bathroom and dusting.',
         image: 'package-home.png',
         price: { sg: 5500, ca: 7900 },
         minutes: 120,
@@ -113,7 +142,8 @@ const CATEGORIES: (Omit<CategorySeed, 'packages'> & { packages: PackageTemplate[
       {
         key: 'DEEP-BATHROOM',
         name: 'Bathroom Deep Clean',
-        description: 'Limescale and mould treatment of tiles, grout, glass and fittings in up to two bathrooms.',
+        description:
+          'Limescale and mould treatment of tiles, grout, glass and fittings in up to two bathrooms.',
         image: 'package-bathroom.png',
         price: { sg: 9000, ca: 11500 },
         minutes: 120,
@@ -165,7 +195,8 @@ const CATEGORIES: (Omit<CategorySeed, 'packages'> & { packages: PackageTemplate[
       {
         key: 'MOVE-FULL',
         name: 'Move In / Move Out Clean',
-        description: 'An empty home cleaned for the handover: inside cupboards, appliances, windows and floors.',
+        description:
+          'An empty home cleaned for the handover: inside cupboards, appliances, windows and floors.',
         image: 'package-move.png',
         price: { sg: 32000, ca: 42500 },
         minutes: 360,
@@ -182,10 +213,10 @@ const CATEGORIES: (Omit<CategorySeed, 'packages'> & { packages: PackageTemplate[
       },
     ],
   },
-]
+];
 
 function forFranchise(code: 'sg' | 'ca'): CategorySeed[] {
-  const prefix = code.toUpperCase()
+  const prefix = code.toUpperCase();
   return CATEGORIES.map((c) => ({
     ...c,
     packages: c.packages.map((p) => ({
@@ -197,7 +228,7 @@ function forFranchise(code: 'sg' | 'ca'): CategorySeed[] {
       minutes: p.minutes,
       extras: p.extras.map(([name, price]) => [name, price[code]] as [string, number]),
     })),
-  }))
+  }));
 }
 
 export const FRANCHISES: FranchiseSeed[] = [
@@ -221,7 +252,7 @@ export const FRANCHISES: FranchiseSeed[] = [
     teams: ['Team Maple', 'Team Aurora'],
     categories: forFranchise('ca'),
   },
-]
+];
 
 /** Every package also gets these two single-choice groups after its "multi" extras. */
 export const PRODUCTS_GROUP = {
@@ -231,7 +262,7 @@ export const PRODUCTS_GROUP = {
     ['ECO', 'Eco-friendly products', 600],
     ['HYPO', 'Hypoallergenic products', 850],
   ],
-} as const
+} as const;
 
 export const COVID_GROUP = {
   name: 'We may have been exposed to Covid19 Virus',
@@ -239,15 +270,15 @@ export const COVID_GROUP = {
     ['COVID-YES', 'Yes', 0],
     ['COVID-NO', 'No', 0],
   ],
-} as const
+} as const;
 
-export const EXTRAS_GROUP_NAME = 'Extra Services'
+export const EXTRAS_GROUP_NAME = 'Extra Services';
 
 export const DISCOUNT_CODES = [
   { code: 'WELCOME10', kind: 'percent', value: 10, franchise: null, expires: null },
   { code: 'SAVE15', kind: 'fixed', value: 1500, franchise: null, expires: null },
   { code: 'SPRING2020', kind: 'percent', value: 20, franchise: null, expires: '2020-06-01T00:00:00Z' },
-] as const
+] as const;
 
 export const DEMO_CUSTOMERS = [
   {
@@ -256,7 +287,14 @@ export const DEMO_CUSTOMERS = [
     countryCode: '+65',
     contactNumber: '91234567',
     franchise: 'sg',
-    address: { category: 'home', location: '10 Anson Road, Singapore 079903', unit: '#12-04', landmark: 'International Plaza', latitude: 1.2756, longitude: 103.8455 },
+    address: {
+      category: 'home',
+      location: '10 Anson Road, Singapore 079903',
+      unit: '#12-04',
+      landmark: 'International Plaza',
+      latitude: 1.2756,
+      longitude: 103.8455,
+    },
   },
   {
     name: 'Liam Tremblay',
@@ -264,9 +302,16 @@ export const DEMO_CUSTOMERS = [
     countryCode: '+1',
     contactNumber: '4165550142',
     franchise: 'ca',
-    address: { category: 'home', location: '220 King Street West, Toronto, ON M5H 1K4', unit: 'Suite 1804', landmark: 'Roy Thomson Hall', latitude: 43.6466, longitude: -79.3863 },
+    address: {
+      category: 'home',
+      location: '220 King Street West, Toronto, ON M5H 1K4',
+      unit: 'Suite 1804',
+      landmark: 'Roy Thomson Hall',
+      latitude: 43.6466,
+      longitude: -79.3863,
+    },
   },
-] as const
+] as const;
 
 /** A card that the development provider accepts. */
-export const DEMO_CARD = { number: '4242424242424242', expMonth: 12, expYear: 2030, cvc: '123' }
+export const DEMO_CARD = { number: '4242424242424242', expMonth: 12, expYear: 2030, cvc: '123' };

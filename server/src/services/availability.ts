@@ -1,17 +1,17 @@
-import { DateTime } from 'luxon'
-import type { DB } from '../db/index.ts'
-import type { Clock } from './clock.ts'
-import { dayIn, hhmm, wallClock } from './time.ts'
+import { DateTime } from 'luxon';
+import type { DB } from '../db/index.ts';
+import type { Clock } from './clock.ts';
+import { dayIn, hhmm, wallClock } from './time.ts';
 
 /** Teams work 08:00–20:00 local time; a cleaning may start every half hour. */
-export const OPENING_MINUTES = 8 * 60
-export const CLOSING_MINUTES = 20 * 60
-export const SLOT_STEP_MINUTES = 30
+export const OPENING_MINUTES = 8 * 60;
+export const CLOSING_MINUTES = 20 * 60;
+export const SLOT_STEP_MINUTES = 30;
 /** How far ahead a customer may book. */
-export const HORIZON_DAYS = 180
+export const HORIZON_DAYS = 180;
 
 /** Statuses that keep a team busy; "pending" holds it while the card is charged. */
-export const BUSY_STATUSES = "('pending', 'paid')"
+export const BUSY_STATUSES = "('pending', 'paid')";
 
 export function createAvailability(db: DB, now: Clock) {
   const freeTeam = db.prepare<{ franchise: string; start: number; end: number }, { id: number }>(
@@ -21,37 +21,38 @@ export function createAvailability(db: DB, now: Clock) {
          SELECT 1 FROM bookings b
          WHERE b.team_id = t.id AND b.status IN ${BUSY_STATUSES} AND b.starts_at < @end AND b.ends_at > @start)
      ORDER BY t.id LIMIT 1`,
-  )
+  );
 
   /** Today and the last bookable day, in the franchise's zone. */
   function window(zone: string): { first: DateTime; last: DateTime } {
-    const first = DateTime.fromJSDate(now(), { zone }).startOf('day').plus({ days: 1 })
-    return { first, last: first.plus({ days: HORIZON_DAYS - 1 }) }
+    const first = DateTime.fromJSDate(now(), { zone }).startOf('day').plus({ days: 1 });
+    return { first, last: first.plus({ days: HORIZON_DAYS - 1 }) };
   }
 
   return {
     window,
     freeTeam(franchiseCode: string, startMs: number, endMs: number): number | null {
-      return freeTeam.get({ franchise: franchiseCode, start: startMs, end: endMs })?.id ?? null
+      return freeTeam.get({ franchise: franchiseCode, start: startMs, end: endMs })?.id ?? null;
     },
     isBookableDay(day: DateTime): boolean {
-      const { first, last } = window(day.zoneName!)
-      return day >= first && day <= last
+      const { first, last } = window(day.zoneName!);
+      return day >= first && day <= last;
     },
     /** Starts ("HH:mm") on a day at which some team is free for the whole service. */
     startTimes(franchiseCode: string, zone: string, date: string, serveMinutes: number): string[] {
-      const day = dayIn(date, zone)
-      if (!day || !this.isBookableDay(day)) return []
-      const times: string[] = []
+      const day = dayIn(date, zone);
+      if (!day || !this.isBookableDay(day)) return [];
+      const times: string[] = [];
       for (let m = OPENING_MINUTES; m + serveMinutes <= CLOSING_MINUTES; m += SLOT_STEP_MINUTES) {
-        const start = wallClock(day, m)
-        if (!start) continue
-        const startMs = start.toMillis()
-        if (this.freeTeam(franchiseCode, startMs, startMs + serveMinutes * 60_000) !== null) times.push(hhmm(m))
+        const start = wallClock(day, m);
+        if (!start) continue;
+        const startMs = start.toMillis();
+        if (this.freeTeam(franchiseCode, startMs, startMs + serveMinutes * 60_000) !== null)
+          times.push(hhmm(m));
       }
-      return times
+      return times;
     },
-  }
+  };
 }
 
-export type Availability = ReturnType<typeof createAvailability>
+export type Availability = ReturnType<typeof createAvailability>;

@@ -1,11 +1,11 @@
-import type { FieldErrors } from '../http/envelope.ts'
+import type { FieldErrors } from '../http/envelope.ts';
 
 export interface CardInput {
-  card_number: string
-  name: string
-  exp_month: string
-  exp_year: string
-  cvc: string
+  card_number: string;
+  name: string;
+  exp_month: string;
+  exp_year: string;
+  cvc: string;
 }
 
 const BRANDS: [brand: string, pattern: RegExp][] = [
@@ -16,30 +16,30 @@ const BRANDS: [brand: string, pattern: RegExp][] = [
   ['JCB', /^35/],
   ['Diners Club', /^3(0[0-5]|[68])/],
   ['UnionPay', /^62/],
-]
+];
 
-export const brandOf = (digits: string) => BRANDS.find(([, p]) => p.test(digits))?.[0] ?? 'Unknown'
+export const brandOf = (digits: string) => BRANDS.find(([, p]) => p.test(digits))?.[0] ?? 'Unknown';
 
 export function luhnValid(digits: string): boolean {
-  let sum = 0
+  let sum = 0;
   for (let i = 0; i < digits.length; i++) {
-    let d = Number(digits[digits.length - 1 - i])
+    let d = Number(digits[digits.length - 1 - i]);
     if (i % 2 === 1) {
-      d *= 2
-      if (d > 9) d -= 9
+      d *= 2;
+      if (d > 9) d -= 9;
     }
-    sum += d
+    sum += d;
   }
-  return sum % 10 === 0
+  return sum % 10 === 0;
 }
 
 export interface CheckedCard {
-  number: string
-  brand: string
-  expMonth: number
-  expYear: number
-  cvc: string
-  name: string
+  number: string;
+  brand: string;
+  expMonth: number;
+  expYear: number;
+  cvc: string;
+  name: string;
 }
 
 /** Refusals use the texts that the app compares ("The exp year must be 4 digits." ...). */
@@ -47,31 +47,32 @@ export function checkCard(
   input: CardInput,
   today: { year: number; month: number },
 ): { ok: true; card: CheckedCard } | { ok: false; errors: FieldErrors } {
-  const errors: FieldErrors = {}
-  const add = (field: string, text: string) => (errors[field] ??= []).push(text)
+  const errors: FieldErrors = {};
+  const add = (field: string, text: string) => (errors[field] ??= []).push(text);
 
-  const name = input.name.trim()
-  if (!name) add('name', 'The name field is required.')
+  const name = input.name.trim();
+  if (!name) add('name', 'The name field is required.');
 
-  const number = input.card_number.replace(/[\s-]/g, '')
-  if (!/^\d{12,19}$/.test(number)) add('card_number', 'The card number must be 12 to 19 digits.')
-  else if (!luhnValid(number)) add('card_number', 'The card number is not valid.')
+  const number = input.card_number.replace(/[\s-]/g, '');
+  if (!/^\d{12,19}$/.test(number)) add('card_number', 'The card number must be 12 to 19 digits.');
+  else if (!luhnValid(number)) add('card_number', 'The card number is not valid.');
 
-  const monthText = input.exp_month.trim()
-  const month = Number(monthText)
-  if (!/^\d{1,2}$/.test(monthText) || month < 1 || month > 12) add('exp_month', 'The exp month must be between 1 and 12.')
+  const monthText = input.exp_month.trim();
+  const month = Number(monthText);
+  if (!/^\d{1,2}$/.test(monthText) || month < 1 || month > 12)
+    add('exp_month', 'The exp month must be between 1 and 12.');
 
-  const yearText = input.exp_year.trim()
-  const year = Number(yearText)
-  if (!/^\d{4}$/.test(yearText)) add('exp_year', 'The exp year must be 4 digits.')
-  else if (year < 2020) add('exp_year', 'The exp year must be at least 2020.')
+  const yearText = input.exp_year.trim();
+  const year = Number(yearText);
+  if (!/^\d{4}$/.test(yearText)) add('exp_year', 'The exp year must be 4 digits.');
+  else if (year < 2020) add('exp_year', 'The exp year must be at least 2020.');
   else if (!errors.exp_month && (year < today.year || (year === today.year && month < today.month)))
-    add('exp_year', 'The card has expired.')
+    add('exp_year', 'The card has expired.');
 
-  const cvc = input.cvc.trim()
-  const cvcLength = brandOf(number) === 'American Express' ? 4 : 3
-  if (!new RegExp(`^\\d{${cvcLength}}$`).test(cvc)) add('cvc', `The cvc must be ${cvcLength} digits.`)
+  const cvc = input.cvc.trim();
+  const cvcLength = brandOf(number) === 'American Express' ? 4 : 3;
+  if (!new RegExp(`^\\d{${cvcLength}}$`).test(cvc)) add('cvc', `The cvc must be ${cvcLength} digits.`);
 
-  if (Object.keys(errors).length) return { ok: false, errors }
-  return { ok: true, card: { number, brand: brandOf(number), expMonth: month, expYear: year, cvc, name } }
+  if (Object.keys(errors).length) return { ok: false, errors };
+  return { ok: true, card: { number, brand: brandOf(number), expMonth: month, expYear: year, cvc, name } };
 }

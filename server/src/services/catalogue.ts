@@ -1,54 +1,54 @@
-import type { DB } from '../db/index.ts'
-import { priceText } from './money.ts'
+import type { DB } from '../db/index.ts';
+import { priceText } from './money.ts';
 
 export interface FranchiseRow {
-  code: string
-  name: string
-  currency: string
-  time_zone: string
-  dial_code: string
-  image: string
+  code: string;
+  name: string;
+  currency: string;
+  time_zone: string;
+  dial_code: string;
+  image: string;
 }
 
 export interface PackageRow {
-  id: number
-  code: string
-  category_id: number
-  name: string
-  description: string
-  image: string
-  price_cents: number
-  serve_minutes: number
-  franchise_code: string
-  currency: string
-  time_zone: string
-  dial_code: string
+  id: number;
+  code: string;
+  category_id: number;
+  name: string;
+  description: string;
+  image: string;
+  price_cents: number;
+  serve_minutes: number;
+  franchise_code: string;
+  currency: string;
+  time_zone: string;
+  dial_code: string;
 }
 
 export interface OptionRow {
-  id: number
-  group_id: number
-  code: string
-  name: string
-  price_cents: number
-  group_name: string
-  select_type: 'multi' | 'single'
+  id: number;
+  group_id: number;
+  code: string;
+  name: string;
+  price_cents: number;
+  group_name: string;
+  select_type: 'multi' | 'single';
 }
 
 export function createCatalogue(db: DB, imageUrl: (file: string) => string) {
-  const franchises = db.prepare<[], FranchiseRow>('SELECT * FROM franchises ORDER BY sort')
-  const franchise = db.prepare<[string], FranchiseRow>('SELECT * FROM franchises WHERE code = ?')
+  const franchises = db.prepare<[], FranchiseRow>('SELECT * FROM franchises ORDER BY sort');
+  const franchise = db.prepare<[string], FranchiseRow>('SELECT * FROM franchises WHERE code = ?');
   const packageSelect = `SELECT p.*, c.franchise_code, f.currency, f.time_zone, f.dial_code
-     FROM packages p JOIN categories c ON c.id = p.category_id JOIN franchises f ON f.code = c.franchise_code`
-  const packageByCode = db.prepare<[string], PackageRow>(`${packageSelect} WHERE p.code = ?`)
+     FROM packages p JOIN categories c ON c.id = p.category_id JOIN franchises f ON f.code = c.franchise_code`;
+  const packageByCode = db.prepare<[string], PackageRow>(`${packageSelect} WHERE p.code = ?`);
   const packagesOf = db.prepare<[string], PackageRow>(
     `${packageSelect} WHERE c.franchise_code = ? ORDER BY c.sort, p.sort`,
-  )
+  );
   const options = db.prepare<[number], OptionRow>(
     `SELECT o.id, o.group_id, o.code, o.name, o.price_cents, g.name AS group_name, g.select_type
      FROM addon_options o JOIN addon_groups g ON g.id = o.group_id
      WHERE g.package_id = ? ORDER BY g.sort, o.sort`,
-  )
+  );
 
   return {
     franchises: () => franchises.all(),
@@ -70,7 +70,7 @@ export function createCatalogue(db: DB, imageUrl: (file: string) => string) {
       serve_time: p.serve_minutes / 60,
       serve_time_unit: 'hour',
     }),
-  }
+  };
 }
 
-export type Catalogue = ReturnType<typeof createCatalogue>
+export type Catalogue = ReturnType<typeof createCatalogue>;

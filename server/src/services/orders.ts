@@ -1,151 +1,167 @@
-import type { DateTime } from 'luxon'
-import type { DB } from '../db/index.ts'
-import { refuse } from '../http/envelope.ts'
-import { CLOSING_MINUTES, OPENING_MINUTES, SLOT_STEP_MINUTES, type Availability } from './availability.ts'
-import type { Catalogue, OptionRow, PackageRow } from './catalogue.ts'
-import type { Clock } from './clock.ts'
-import { priceText, toAmount } from './money.ts'
-import { dayIn, minutesOfDay, WEEKDAYS, wallClock } from './time.ts'
-import { dialCode } from './validation.ts'
+import type { DateTime } from 'luxon';
+import type { DB } from '../db/index.ts';
+import { refuse } from '../http/envelope.ts';
+import { CLOSING_MINUTES, OPENING_MINUTES, SLOT_STEP_MINUTES, type Availability } from './availability.ts';
+import type { Catalogue, OptionRow, PackageRow } from './catalogue.ts';
+import type { Clock } from './clock.ts';
+import { priceText, toAmount } from './money.ts';
+import { dayIn, minutesOfDay, WEEKDAYS, wallClock } from './time.ts';
+import { dialCode } from './validation.ts';
 
 export interface OrderInput {
-  date: string
-  time: string
-  package_code: string
-  addons: string[]
-  country_code: string
-  discount_code?: string
+  date: string;
+  time: string;
+  package_code: string;
+  addons: string[];
+  country_code: string;
+  discount_code?: string;
   /** weekly bookings only */
-  month?: number | string
-  days?: string[]
+  month?: number | string;
+  days?: string[];
 }
 
 export interface Bill {
-  perVisitCents: number
-  subTotalCents: number
-  discountCents: number
-  discountText: string
-  discountError: string
-  appliedCode: string
-  totalCents: number
+  perVisitCents: number;
+  subTotalCents: number;
+  discountCents: number;
+  discountText: string;
+  discountError: string;
+  appliedCode: string;
+  totalCents: number;
 }
 
 export interface Order {
-  pkg: PackageRow
-  options: OptionRow[]
+  pkg: PackageRow;
+  options: OptionRow[];
   /** start of every visit, in the franchise's zone */
-  visits: DateTime[]
-  bill: Bill
+  visits: DateTime[];
+  bill: Bill;
 }
 
 interface DiscountRow {
-  code: string
-  kind: 'percent' | 'fixed'
-  value: number
-  franchise_code: string | null
-  expires_at: number | null
+  code: string;
+  kind: 'percent' | 'fixed';
+  value: number;
+  franchise_code: string | null;
+  expires_at: number | null;
 }
 
 /** Everything a booking costs is worked out here from the catalogue, never from client amounts. */
 export function createOrders(db: DB, now: Clock, catalogue: Catalogue, availability: Availability) {
-  const discount = db.prepare<[string], DiscountRow>('SELECT * FROM discount_codes WHERE code = ?')
+  const discount = db.prepare<[string], DiscountRow>('SELECT * FROM discount_codes WHERE code = ?');
 
   function chosenOptions(pkg: PackageRow, codes: string[]): OptionRow[] {
-    const offered = new Map(catalogue.options(pkg.id).map((o) => [o.code, o]))
-    const chosen: OptionRow[] = []
-    const singles = new Set<number>()
+    const offered = new Map(catalogue.options(pkg.id).map((o) => [o.code, o]));
+    const chosen: OptionRow[] = [];
+    const singles = new Set<number>();
     for (const code of codes) {
-      const option = offered.get(code)
-      if (!option) throw refuse.field('addons', `The add-on ${code} is not offered with this package.`)
-      if (chosen.includes(option)) throw refuse.field('addons', `The add-on ${code} is chosen twice.`)
+      const option = offered.get(code);
+      if (!option) throw refuse.field('addons', `The add-on ${code} is not offered with this package.`);
+      if (chosen.includes(option)) throw refuse.field('addons', `The add-on ${code} is chosen twice.`);
       if (option.select_type === 'single') {
         if (singles.has(option.group_id)) {
-          throw refuse.field('addons', `Only one option of "${option.group_name}" can be chosen.`)
+          throw refuse.field('addons', `Only one option of "${option.group_name}" can be chosen.`);
         }
-        singles.add(option.group_id)
+        singles.add(option.group_id);
       }
-      chosen.push(option)
+      chosen.push(option);
     }
-    return chosen
+    return chosen;
   }
 
   function visits(pkg: PackageRow, input: OrderInput, weekly: boolean): DateTime[] {
-    const day = dayIn(input.date, pkg.time_zone)
-    if (!day) throw refuse.field('date', 'The date field is not a valid date.')
-    const minutes = minutesOfDay(input.time)
-    if (minutes === null) throw refuse.field('time', 'The time field is not a valid time.')
-    let days = [day]
+    const day = dayIn(input.date, pkg.time_zone);
+    if (!day) throw refuse.field('date', 'The date field is not a valid date.');
+    const minutes = minutesOfDay(input.time);
+    if (minutes === null) throw refuse.field('time', 'The time field is not a valid time.');
+    let days = [day];
     if (weekly) {
       const weekdays = new Set(
         (input.days ?? []).map((d) => {
-          const index = WEEKDAYS.indexOf(d.trim().toLowerCase() as (typeof WEEKDAYS)[number])
-          if (index < 0) throw refuse.field('days', `"${d}" is not a weekday.`)
-          return index + 1
+          const index = WEEKDAYS.indexOf(d.trim().toLowerCase() as (typeof WEEKDAYS)[number]);
+          if (index < 0) throw refuse.field('days', `"${d}" is not a weekday.`);
+          return index + 1;
         }),
-      )
-      const end = day.plus({ months: Number(input.month) })
-      days = []
-      for (let d = day; d < end; d = d.plus({ days: 1 })) if (weekdays.has(d.weekday)) days.push(d)
+      );
+      const end = day.plus({ months: Number(input.month) });
+      days = [];
+      for (let d = day; d < end; d = d.plus({ days: 1 })) if (weekdays.has(d.weekday)) days.push(d);
     }
     return days.map((d) => {
-      const start = wallClock(d, minutes)
-      if (!start) throw refuse.field('time', 'This start time does not exist on that day (clock change).')
-      return start
-    })
+      const start = wallClock(d, minutes);
+      if (!start) throw refuse.field('time', 'This start time does not exist on that day (clock change).');
+      return start;
+    });
   }
 
   function bill(pkg: PackageRow, options: OptionRow[], visitCount: number, code: string): Bill {
-    const perVisitCents = pkg.price_cents + options.reduce((sum, o) => sum + o.price_cents, 0)
-    const subTotalCents = perVisitCents * visitCount
-    const result = { perVisitCents, subTotalCents, discountCents: 0, discountText: '', discountError: '', appliedCode: '' }
-    const wanted = code.trim()
+    const perVisitCents = pkg.price_cents + options.reduce((sum, o) => sum + o.price_cents, 0);
+    const subTotalCents = perVisitCents * visitCount;
+    const result = {
+      perVisitCents,
+      subTotalCents,
+      discountCents: 0,
+      discountText: '',
+      discountError: '',
+      appliedCode: '',
+    };
+    const wanted = code.trim();
     if (wanted) {
-      const d = discount.get(wanted)
+      const d = discount.get(wanted);
       if (!d || (d.franchise_code && d.franchise_code !== pkg.franchise_code)) {
-        result.discountError = 'The discount code is invalid.'
+        result.discountError = 'The discount code is invalid.';
       } else if (d.expires_at !== null && d.expires_at <= now().getTime()) {
-        result.discountError = 'The discount code has expired.'
+        result.discountError = 'The discount code has expired.';
       } else {
         result.discountCents =
-          d.kind === 'percent' ? Math.round((subTotalCents * d.value) / 100) : Math.min(d.value, subTotalCents)
+          d.kind === 'percent'
+            ? Math.round((subTotalCents * d.value) / 100)
+            : Math.min(d.value, subTotalCents);
         result.discountText =
-          d.kind === 'percent' ? `${d.code}: ${d.value}% off` : `${d.code}: ${pkg.currency} ${priceText(d.value)} off`
-        result.appliedCode = d.code
+          d.kind === 'percent'
+            ? `${d.code}: ${d.value}% off`
+            : `${d.code}: ${pkg.currency} ${priceText(d.value)} off`;
+        result.appliedCode = d.code;
       }
     }
-    return { ...result, totalCents: subTotalCents - result.discountCents }
+    return { ...result, totalCents: subTotalCents - result.discountCents };
   }
 
   return {
     /** The package, add-ons, visits and bill of a request; refuses what does not fit together. */
     resolve(input: OrderInput, weekly: boolean): Order {
-      const pkg = catalogue.packageByCode(input.package_code)
-      if (!pkg) throw refuse.notFound('Package')
+      const pkg = catalogue.packageByCode(input.package_code);
+      if (!pkg) throw refuse.notFound('Package');
       // the app sends its franchise's dial code: it must be the package's franchise
       if (dialCode(input.country_code) !== pkg.dial_code) {
-        throw refuse.field('package_code', 'The package is not offered in this franchise.')
+        throw refuse.field('package_code', 'The package is not offered in this franchise.');
       }
-      const options = chosenOptions(pkg, input.addons)
-      const starts = visits(pkg, input, weekly)
-      if (starts.length === 0) throw refuse.field('days', 'No visit falls within the chosen months.')
-      return { pkg, options, visits: starts, bill: bill(pkg, options, starts.length, input.discount_code ?? '') }
+      const options = chosenOptions(pkg, input.addons);
+      const starts = visits(pkg, input, weekly);
+      if (starts.length === 0) throw refuse.field('days', 'No visit falls within the chosen months.');
+      return {
+        pkg,
+        options,
+        visits: starts,
+        bill: bill(pkg, options, starts.length, input.discount_code ?? ''),
+      };
     },
 
     /** Refuses a start that the "time" call would not offer (before the team is free is checked). */
     assertBookableStart(order: Order): void {
-      const first = order.visits[0]
-      const minutes = first.hour * 60 + first.minute
+      const first = order.visits[0];
+      const minutes = first.hour * 60 + first.minute;
       const onGrid =
         minutes >= OPENING_MINUTES &&
         (minutes - OPENING_MINUTES) % SLOT_STEP_MINUTES === 0 &&
-        minutes + order.pkg.serve_minutes <= CLOSING_MINUTES
+        minutes + order.pkg.serve_minutes <= CLOSING_MINUTES;
       if (!availability.isBookableDay(first.startOf('day')) || !onGrid) {
-        throw refuse.field('time', 'This date and time cannot be booked. Please choose another start.')
+        throw refuse.field('time', 'This date and time cannot be booked. Please choose another start.');
       }
     },
 
     summary(order: Order) {
-      const b = order.bill
+      const b = order.bill;
       return {
         sub_total: toAmount(b.subTotalCents),
         discount_amount: -toAmount(b.discountCents),
@@ -156,9 +172,9 @@ export function createOrders(db: DB, now: Clock, catalogue: Catalogue, availabil
         price_unit: order.pkg.currency,
         visits: order.visits.length,
         per_visit: toAmount(b.perVisitCents),
-      }
+      };
     },
-  }
+  };
 }
 
-export type Orders = ReturnType<typeof createOrders>
+export type Orders = ReturnType<typeof createOrders>;

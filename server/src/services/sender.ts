@@ -1,30 +1,30 @@
-export type Channel = 'sms' | 'email'
+export type Channel = 'sms' | 'email';
 
 export interface OutgoingMessage {
-  channel: Channel
-  to: string
-  text: string
+  channel: Channel;
+  to: string;
+  text: string;
 }
 
 /** Where SMS and e-mail leave the system; a real gateway implements the same. */
 export interface Sender {
-  send(message: OutgoingMessage): Promise<void>
+  send(message: OutgoingMessage): Promise<void>;
 }
 
 export interface OutboxEntry extends OutgoingMessage {
-  at: string
+  at: string;
 }
 
-const OUTBOX_LIMIT = 500
+const OUTBOX_LIMIT = 500;
 
 /** Keeps messages in memory so a developer (or a browser test) can read them. */
 export class DevSender implements Sender {
-  readonly outbox: OutboxEntry[] = []
+  readonly outbox: OutboxEntry[] = [];
 
   constructor(private readonly now: () => Date = () => new Date()) {}
 
   async send(message: OutgoingMessage): Promise<void> {
-    this.outbox.push({ ...message, at: this.now().toISOString() })
-    if (this.outbox.length > OUTBOX_LIMIT) this.outbox.shift()
+    this.outbox.push({ ...message, at: this.now().toISOString() });
+    if (this.outbox.length > OUTBOX_LIMIT) this.outbox.shift();
   }
 }

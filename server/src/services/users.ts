@@ -1,22 +1,25 @@
-import type { DB } from '../db/index.ts'
+import type { DB } from '../db/index.ts';
 
 export interface UserRow {
-  id: number
-  name: string
-  email: string
-  country_code: string
-  contact_number: string
-  password_hash: string
-  image: string | null
-  email_verified: number
+  id: number;
+  name: string;
+  email: string;
+  country_code: string;
+  contact_number: string;
+  password_hash: string;
+  image: string | null;
+  email_verified: number;
 }
 
-export function createUsers(db: DB, urls: { imageUrl: (f: string) => string; uploadUrl: (f: string) => string }) {
-  const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?')
-  const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?')
+export function createUsers(
+  db: DB,
+  urls: { imageUrl: (f: string) => string; uploadUrl: (f: string) => string },
+) {
+  const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
+  const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
   const byPhone = db.prepare<[string, string], UserRow>(
     'SELECT * FROM users WHERE country_code = ? AND contact_number = ?',
-  )
+  );
   return {
     byId: (id: number) => byId.get(id),
     byEmail: (email: string) => byEmail.get(email.trim()),
@@ -31,7 +34,7 @@ export function createUsers(db: DB, urls: { imageUrl: (f: string) => string; upl
       contact_number: u.contact_number,
       email_verified: u.email_verified === 1,
     }),
-  }
+  };
 }
 
-export type Users = ReturnType<typeof createUsers>
+export type Users = ReturnType<typeof createUsers>;

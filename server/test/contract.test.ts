@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { DEMO_SG, testServer, type TestServer } from './helpers.ts';
+
+const GUEST_PATHS = [
+  'login-contact',
+  'login-contact-check',
+  'email-verification/resend',
+  'register',
+  'country-code',
+  'forgot-password',
+  'franchise-list',
+  'package-category-list',
+  'package-list2',
+  'package-category-specific',
+  'addon',
+  'get-date-available2',
+  'time',
+];
+const SIGNED_IN_PATHS = [
+  'get-own-info',
+  'profile-image',
+  'profile-update',
+  'change-password',
+  'logout',
+  'card/get-default',
+  'checkout',
+  'checkout/summary',
+  'checkout-recurrence',
+  'checkout-recurrence/summary',
+  'address',
+  'address/delete',
+  'address/add',
+  'address/edit',
+  'card',
+  'card/delete',
+  'card/set-default',
+  'card/add',
+  'booking-list',
+  'booking-specific',
+  'booking-refund',
+];
+/** calls whose fields are all optional accept any object */
+const OPTIONAL_FIELDS = new Set([
+  'email-verification/resend',
+  'country-code',
+  'franchise-list',
+  'get-own-info',
+  'logout',
+  'address',
+  'booking-list',
+]);
+
+function assertEnvelope(reply: { status: string; message: string; errors: unknown }, http: number) {
+  assert.equal(typeof reply.message, 'string');
+  assert.equal(typeof reply.errors, 'object');
+  assert.ok(http >= 400 && http < 500, `HTTP ${http} for a refusal`);
+  assert.notEqual(reply.status, 'success');
+}
+
+describe('contract', () => {
+  let s: TestServer;
+  let token: string;
+  before(async () => {
+    s = await testServer();
+    token = await s.login(DEMO_SG);
+  });
+  after(() => s.close());
+
+  test('every signed-in call refuses a missing, unknown or revoked token', async () => {
+    const other = await s.login(DEMO_SG);
+    assert.equal((await s.call('logout', '', other)).status, 'success');
+    for (const path of SIGNED_IN_PATHS) {
+      for (const bad of ['', 'not-a-token', other]) {
+        const reply = await s.call(path, {}, bad);
+        assert.equal(reply.http, 401, `${path} with "${bad.slice(0, 6)}"`);
+        assertEnvelope(reply, reply.http);
+      }
+    }
+  });
+
+  test('wrong bodies on every path get a failure envelope, never a crash', async () => {
+    for (const path of [...GUEST_PATHS, ...SIGNED_IN_PATHS]) {
+      const bodies: unknown[] = [42, [1, 2], null];
+      if (!OPTIONAL_FIELDS.has(path))
+        bodies.push('', { franchise_code: 7, package_code: [], id: 'x', date: 5 });
+      for (const body of bodies) {
+        const reply = await s.call(path, body, token);
+        assert.notEqual(reply.status, 'success', `${path} took ${JSON.stringify(body)}`);
+        assertEnvelope(reply, reply.http);
+      }
+    }
+  });
+
+  test('a huge string is refused by field, not stored', async () => {
+    const reply = await s.call(
+      'profile-update',
+      { name: 'x'.repeat(5000), country_code: '+65', contact_number: '91234567' },
+      token,
+    );
+    assert.equal(reply.http, 422);
+    assert.match(reply.errors.name[0], /not be greater than 100/);
+  });
+
+  test('missing fields are named', async () => {
+    const reply = await s.call('address/add', { location: 'Somewhere' }, token);
+    assert.equal(reply.http, 422);
+    assert.deepEqual(Object.keys(reply.errors).sort(), [
+      'category',
+      'landmark',
+      'latitude',
+      'longitude',
+      'unit',
+    ]);
+  });
+
+  test('unknown paths, other methods, bad JSON and other media types answer with an envelope', async () => {
+    const cases = [
+      { method: 'POST', url: '/no-such-call', payload: '""', type: 'application/json', http: 404 },
+      { method: 'GET', url: '/franchise-list', payload: undefined, type: undefined, http: 404 },
+      { method: 'POST', url: '/franchise-list', payload: '{"a":', type: 'application/json', http: 400 },
+      { method: 'POST', url: '/franchise-list', payload: '<a/>', type: 'application/xml', http: 415 },
+      { method: 'POST', url: '/franchise-list', payload: '', type: 'application/json', http: 400 },
+    ] as const;
+    for (const c of cases) {
+      const res = await s.app.inject({
+        method: c.method,
+        url: c.url,
+        payload: c.payload,
+        headers: c.type ? { 'content-type': c.type } : {},
+      });
+      assert.equal(res.statusCode, c.http, `${c.method} ${c.url} ${c.payload}`);
+      assert.match(String(res.headers['content-type']), /application\/json/);
+      assertEnvelope(res.json(), res.statusCode);
+    }
+  });
+
+  test('the empty JSON string is a valid body for calls without fields', async () => {
+    const reply = await s.call('franchise-list', '');
+    assert.equal(reply.status, 'success');
+    assert.deepEqual(reply.errors, {});
+  });
+
+  test('CORS: preflight from the web app allows the Authorization header; strangers get no grant', async () => {
+    const preflight = (origin: string) =>
+      s.app.inject({
+        method: 'OPTIONS',
+        url: '/get-own-info',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+    const local = await preflight('http://localhost:8081');
+    assert.equal(local.headers['access-control-allow-origin'], 'http://localhost:8081');
+    assert.match(String(local.headers['access-control-allow-headers']), /Authorization/i);
+    const stranger = await preflight('https://evil.example');
+    assert.equal(stranger.headers['access-control-allow-origin'], undefined);
+  });
+});
+
+describe('dev outbox', () => {
+  test('is served only when DEV_OUTBOX is on, newest message last', async () => {
+    const on = await testServer();
+    await on.call('login-contact', { ...DEMO_SG, otp: '' });
+    const list = (await on.app.inject({ method: 'GET', url: '/__dev/outbox' })).json();
+    assert.deepEqual(Object.keys(list.at(-1)).sort(), ['at', 'channel', 'text', 'to']);
+    assert.equal(list.at(-1).to, '+6591234567');
+    await on.close();
+
+    const off = await testServer(undefined, { devOutbox: false });
+    const res = await off.app.inject({ method: 'GET', url: '/__dev/outbox' });
+    assert.equal(res.statusCode, 404);
+    assert.equal(res.json().status, 'error');
+    await off.close();
+  });
+});

@@ -1,0 +1,108 @@
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app.ts';
+import { loadConfig, type Config } from '../src/config.ts';
+import { openDatabase, type DB } from '../src/db/index.ts';
+import { seed } from '../src/seed/index.ts';
+import { DevPayments } from '../src/services/payments.ts';
+import { DevSender } from '../src/services/sender.ts';
+
+export const DEMO_SG = { country_code: '+65', contact_number: '91234567', email: 'meiling.tan@example.com' };
+export const DEMO_CA = {
+  country_code: '+1',
+  contact_number: '4165550142',
+  email: 'liam.tremblay@example.com',
+};
+export const DEMO_PASSWORD = 'Demo-pass1';
+export const GOOD_CARD = '4242424242424242';
+
+export interface Reply {
+  http: number;
+  status: string;
+  data: any;
+  message: string;
+  errors: Record<string, string[]>;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  db: DB;
+  sender: DevSender;
+  /** moves the server's clock */
+  setNow(iso: string): void;
+  call(path: string, body?: unknown, token?: string): Promise<Reply>;
+  login(phone: { country_code: string; contact_number: string }): Promise<string>;
+  lastCode(to: string): string;
+  signUp(n: number, countryCode?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** A fresh seeded server on an in-memory database, its clock at `now`. */
+export async function testServer(
+  now = '2027-03-10T02:00:00Z',
+  overrides: Partial<Config> = {},
+): Promise<TestServer> {
+  let clock = new Date(now);
+  const db = openDatabase(':memory:');
+  const payments = new DevPayments();
+  await seed(db, { payments, demoPassword: DEMO_PASSWORD, now: clock });
+  const sender = new DevSender(() => clock);
+  const config = {
+    ...loadConfig({}),
+    devOutbox: true,
+    accountRateLimit: 1000,
+    otpCooldownSeconds: 0,
+    ...overrides,
+  };
+  const app = await buildApp({ db, config, sender, payments, now: () => clock });
+
+  const server: TestServer = {
+    app,
+    db,
+    sender,
+    setNow(iso) {
+      clock = new Date(iso);
+    },
+    async call(path, body = '', token = '') {
+      const res = await app.inject({
+        method: 'POST',
+        url: `/${path}`,
+        headers: {
+          'content-type': 'application/json',
+          accept: 'application/json',
+          authorization: `Bearer ${token}`,
+        },
+        payload: JSON.stringify(body),
+      });
+      return { http: res.statusCode, ...res.json() };
+    },
+    lastCode(to) {
+      const sms = sender.outbox.filter((m) => m.channel === 'sms' && m.to === to).at(-1);
+      const code = sms && /\b(\d{6})\b/.exec(sms.text)?.[1];
+      if (!code) throw new Error(`no code sent to ${to}`);
+      return code;
+    },
+    async login(phone) {
+      const sent = await server.call('login-contact', { ...phone, otp: '' });
+      if (sent.status !== 'success') throw new Error(sent.message);
+      const otp = server.lastCode(`${phone.country_code}${phone.contact_number}`);
+      const reply = await server.call('login-contact-check', { ...phone, otp });
+      if (reply.status !== 'success') throw new Error(reply.message);
+      return reply.data.token;
+    },
+    /** registers customer number n and logs them in */
+    async signUp(n, countryCode = '+65') {
+      const phone = { country_code: countryCode, contact_number: `8000${String(n).padStart(4, '0')}` };
+      const reply = await server.call('register', {
+        name: `Customer ${n}`,
+        email: `customer${n}@example.com`,
+        ...phone,
+        password: 'secret-pass1',
+        password_confirmation: 'secret-pass1',
+      });
+      if (reply.status !== 'success') throw new Error(reply.message);
+      return server.login(phone);
+    },
+    close: () => app.close(),
+  };
+  return server;
+}
