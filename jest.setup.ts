@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -16,4 +17,11 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// Every test starts on a device with nothing stored.
+beforeEach(async () => {
+  await require('@react-native-async-storage/async-storage').clear();
+  require('expo-secure-store').__items.clear();
+});

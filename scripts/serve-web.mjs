@@ -6,5 +6,7 @@ const port = Number(process.env.WEB_PORT || 8081);
 const host = process.env.WEB_HOST || '127.0.0.1';
 
 http
-  .createServer((req, res) => handler(req, res, { public: 'dist', rewrites: [{ source: '**', destination: '/index.html' }] }))
+  .createServer((req, res) =>
+    handler(req, res, { public: 'dist', rewrites: [{ source: '**', destination: '/index.html' }] }),
+  )
   .listen(port, host, () => console.log(`Web app on http://${host}:${port}`));

@@ -15,6 +15,8 @@ export function useStartup(loadFonts: () => Promise<unknown> = loadAppFonts): St
   const [splash, setSplash] = useState(true);
   const [fontsLoaded, setFontsLoaded] = useState(false);
 
+  // The splash is meant to be exactly one drawing, so it is cleared right after that drawing.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => setSplash(false), []);
 
   useEffect(() => {

@@ -6,7 +6,11 @@ import { global } from '../theme';
 export function MenuIcon({ source, size = 24 }: { source: ImageSourcePropType; size?: number }) {
   return (
     <View style={global.iconDrawerContainer}>
-      <Image source={source} style={{ width: size, height: size, borderRadius: size / 2 }} resizeMode="contain" />
+      <Image
+        source={source}
+        style={{ width: size, height: size, borderRadius: size / 2 }}
+        resizeMode="contain"
+      />
     </View>
   );
 }

@@ -32,7 +32,11 @@ export function SignedInMenu() {
         drawerInactiveTintColor: colors.black,
       }}
     >
-      <Menu.Screen name="profile" component={ProfileStack} options={{ title: 'My Profile', drawerIcon: ProfileIcon }} />
+      <Menu.Screen
+        name="profile"
+        component={ProfileStack}
+        options={{ title: 'My Profile', drawerIcon: ProfileIcon }}
+      />
       <Menu.Screen
         name="franchise"
         component={PackageStack}
@@ -53,7 +57,10 @@ export function SignedInMenu() {
         name="paymentList"
         component={CardStack}
         initialParams={{ view: 'nav' }}
-        options={{ title: 'Payment Methods', drawerIcon: () => <MenuIcon source={images.iconPaymentMethods} /> }}
+        options={{
+          title: 'Payment Methods',
+          drawerIcon: () => <MenuIcon source={images.iconPaymentMethods} />,
+        }}
       />
       <Menu.Screen
         name="franchiseCountry"

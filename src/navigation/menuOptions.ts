@@ -13,4 +13,3 @@ export const menuOptions: DrawerNavigationOptions = {
 };
 
 export const menuLabelFont = (fontFamily: string) => ({ fontFamily, fontSize: 14 });
-

@@ -7,7 +7,11 @@ import type { KeyValueStorage } from './keyValueStorage';
  *
  * The record is redux-persist's: a JSON object whose values are each slice's own JSON text.
  */
-export function splitStorage(plain: KeyValueStorage, secure: KeyValueStorage, secretSlices: readonly string[]) {
+export function splitStorage(
+  plain: KeyValueStorage,
+  secure: KeyValueStorage,
+  secretSlices: readonly string[],
+) {
   const secretKey = (key: string, slice: string) => `${key}.${slice}`;
   let writes: Promise<void> = Promise.resolve();
 
@@ -39,7 +43,8 @@ export function splitStorage(plain: KeyValueStorage, secure: KeyValueStorage, se
         for (const slice of secretSlices) {
           const sliceText = record[slice];
           delete record[slice];
-          if (sliceText === undefined || isEmptySlice(sliceText)) await secure.removeItem(secretKey(key, slice));
+          if (sliceText === undefined || isEmptySlice(sliceText))
+            await secure.removeItem(secretKey(key, slice));
           else await secure.setItem(secretKey(key, slice), sliceText);
         }
         await plain.setItem(key, JSON.stringify(record));

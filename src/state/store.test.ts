@@ -2,15 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import type { BookingCart } from '../api/records';
-import {
-  addNewAddress,
-  forceReset,
-  franchise,
-  login,
-  logout,
-  packages,
-  userDetails,
-} from './actions';
+import { addNewAddress, forceReset, franchise, login, logout, packages, userDetails } from './actions';
 import { createAppStore, secretSlices } from './createStore';
 import { secureStorage } from './secureStorage';
 import { splitStorage } from './splitStorage';
@@ -26,7 +18,13 @@ const initial = {
   forceReset: [],
 };
 
-const user = { name: 'Ann Tan', email: 'ann@example.com', image: 'http://x/a.png', country_code: '+65', contact_number: 91234567 };
+const user = {
+  name: 'Ann Tan',
+  email: 'ann@example.com',
+  image: 'http://x/a.png',
+  country_code: '+65',
+  contact_number: 91234567,
+};
 const cart = { package_id: 'SG-HOME', category_id: 3, details: { name: 'Home' } } as unknown as BookingCart;
 
 function newStore() {
@@ -53,11 +51,6 @@ function waitForRestore(persistor: ReturnType<typeof newStore>['persistor']) {
 }
 
 const slicesOf = ({ _persist, ...slices }: object & { _persist?: unknown }) => slices;
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  secureItems.clear();
-});
 
 describe('applying actions', () => {
   it('starts every slice at its initial value', async () => {
@@ -133,7 +126,13 @@ describe('persisting and restoring', () => {
     await first.persistor.flush();
 
     const second = await started();
-    expect(slicesOf(second.store.getState())).toEqual({ ...initial, token: 'tok-1', userDetails: user, franchise: 'ca', packageDetails: cart });
+    expect(slicesOf(second.store.getState())).toEqual({
+      ...initial,
+      token: 'tok-1',
+      userDetails: user,
+      franchise: 'ca',
+      packageDetails: cart,
+    });
   });
 
   it('keeps the secrets out of plain storage and everything else under "root"', async () => {

@@ -35,7 +35,13 @@ export const global = StyleSheet.create({
     color: colors.black,
   },
   formControlErr: { borderBottomWidth: 1, borderBottomColor: colors.red },
-  btnBlue: { backgroundColor: colors.blue, borderRadius: 999, padding: 10, marginTop: 10, alignItems: 'center' },
+  btnBlue: {
+    backgroundColor: colors.blue,
+    borderRadius: 999,
+    padding: 10,
+    marginTop: 10,
+    alignItems: 'center',
+  },
   btnBlueText: { color: colors.white, fontFamily: fonts.bold, fontSize: 20, textTransform: 'uppercase' },
   btnBlueInvert: {
     borderWidth: StyleSheet.hairlineWidth,
@@ -47,7 +53,13 @@ export const global = StyleSheet.create({
   btnBlueInvertText: { color: colors.blue, fontFamily: fonts.bold, fontSize: 15 },
   btnRed: { backgroundColor: colors.red, borderRadius: 5, padding: 10, marginTop: 10, alignItems: 'center' },
   btnRedText: { color: colors.white, fontFamily: fonts.light, fontSize: 16 },
-  btnWhite: { backgroundColor: colors.white, borderRadius: 5, padding: 10, marginTop: 10, alignItems: 'center' },
+  btnWhite: {
+    backgroundColor: colors.white,
+    borderRadius: 5,
+    padding: 10,
+    marginTop: 10,
+    alignItems: 'center',
+  },
   btnWhiteText: { color: colors.blue, fontFamily: fonts.bold, fontSize: 15 },
   errMsg: { color: colors.red, fontFamily: fonts.medium, marginTop: 5 },
   borderedBox: {

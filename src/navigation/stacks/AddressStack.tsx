@@ -16,8 +16,16 @@ export function AddressStack({ route }: { route: { params?: object } }) {
         options={withMenuButton('My Address')}
         initialParams={inheritedView(route.params)}
       />
-      <Stack.Screen name="addAddress" component={placeholder('Add Address')} options={{ title: 'Add Address' }} />
-      <Stack.Screen name="editAddress" component={placeholder('Edit Address')} options={{ title: 'Edit Address' }} />
+      <Stack.Screen
+        name="addAddress"
+        component={placeholder('Add Address')}
+        options={{ title: 'Add Address' }}
+      />
+      <Stack.Screen
+        name="editAddress"
+        component={placeholder('Edit Address')}
+        options={{ title: 'Edit Address' }}
+      />
     </Stack.Navigator>
   );
 }

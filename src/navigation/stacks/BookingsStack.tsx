@@ -10,7 +10,11 @@ const Stack = createNativeStackNavigator<BookingsStackParamList>();
 export function BookingsStack() {
   return (
     <Stack.Navigator initialRouteName="bookings" screenOptions={stackHeader}>
-      <Stack.Screen name="bookings" component={placeholder('My Bookings')} options={withMenuButton('My Bookings')} />
+      <Stack.Screen
+        name="bookings"
+        component={placeholder('My Bookings')}
+        options={withMenuButton('My Bookings')}
+      />
       <Stack.Screen
         name="bookingInner"
         component={placeholder('Booking')}

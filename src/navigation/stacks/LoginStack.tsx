@@ -27,7 +27,11 @@ export function LoginStack() {
         component={placeholder('Forgot password')}
         options={{ title: 'Forgot password', ...hiddenHeader }}
       />
-      <Stack.Screen name="reset" component={placeholder('Reset password')} options={{ title: 'Reset password', ...hiddenHeader }} />
+      <Stack.Screen
+        name="reset"
+        component={placeholder('Reset password')}
+        options={{ title: 'Reset password', ...hiddenHeader }}
+      />
     </Stack.Navigator>
   );
 }

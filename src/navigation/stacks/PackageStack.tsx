@@ -24,12 +24,32 @@ export function PackageStack() {
         component={placeholder('Package Details')}
         options={withMenuButton('Package Details')}
       />
-      <Stack.Screen name="customize" component={placeholder('Customize Booking')} options={{ title: 'Customize Booking' }} />
-      <Stack.Screen name="schedule" component={placeholder('Date and Time')} options={{ title: 'Date and Time' }} />
+      <Stack.Screen
+        name="customize"
+        component={placeholder('Customize Booking')}
+        options={{ title: 'Customize Booking' }}
+      />
+      <Stack.Screen
+        name="schedule"
+        component={placeholder('Date and Time')}
+        options={{ title: 'Date and Time' }}
+      />
       <Stack.Screen name="checkout" component={placeholder('Checkout')} options={{ title: 'Checkout' }} />
-      <Stack.Screen name="address" component={AddressStack} options={{ title: 'My Address', ...hiddenHeader }} />
-      <Stack.Screen name="recurrence" component={placeholder('Scheduling')} options={{ title: 'Scheduling' }} />
-      <Stack.Screen name="recurrenceLength" component={placeholder('Scheduling')} options={{ title: 'Scheduling' }} />
+      <Stack.Screen
+        name="address"
+        component={AddressStack}
+        options={{ title: 'My Address', ...hiddenHeader }}
+      />
+      <Stack.Screen
+        name="recurrence"
+        component={placeholder('Scheduling')}
+        options={{ title: 'Scheduling' }}
+      />
+      <Stack.Screen
+        name="recurrenceLength"
+        component={placeholder('Scheduling')}
+        options={{ title: 'Scheduling' }}
+      />
       <Stack.Screen name="payment" component={placeholder('Payment')} options={{ title: 'Payment' }} />
       <Stack.Screen name="paymentList" component={CardStack} options={{ title: 'Payment Method List' }} />
       <Stack.Screen

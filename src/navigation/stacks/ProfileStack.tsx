@@ -10,7 +10,11 @@ export function ProfileStack() {
   return (
     <Stack.Navigator initialRouteName="profile" screenOptions={stackHeader}>
       <Stack.Screen name="profile" component={placeholder('Profile')} options={withMenuButton('Profile')} />
-      <Stack.Screen name="editProfile" component={placeholder('Edit Profile')} options={withMenuButton('Edit Profile')} />
+      <Stack.Screen
+        name="editProfile"
+        component={placeholder('Edit Profile')}
+        options={withMenuButton('Edit Profile')}
+      />
       <Stack.Screen
         name="changePassword"
         component={placeholder('Change Password')}

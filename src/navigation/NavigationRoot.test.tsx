@@ -1,0 +1,153 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { login, logout } from '../state';
+import { renderApp } from '../test/renderApp';
+import { navigationRef } from './navigationRef';
+
+const guestEntries = ['Select Country', 'Cleaning Services', 'Log In'];
+const signedInEntries = [
+  'My Profile',
+  'Cleaning Services',
+  'My Bookings',
+  'My Address',
+  'Payment Methods',
+  'Change Country',
+  'Log out',
+];
+
+/** The menu entries in panel order: the menu's buttons, by the text they show. */
+function menuEntries() {
+  const labels = [...guestEntries, ...signedInEntries];
+  return screen
+    .getAllByRole('button')
+    .map((button) =>
+      within(button)
+        .queryAllByText(/.+/)
+        .map((t) => t.props.children)
+        .join(''),
+    )
+    .filter((label) => labels.includes(label));
+}
+
+const navigate = (...args: unknown[]) =>
+  act(() => (navigationRef.navigate as (...a: unknown[]) => void)(...args));
+
+describe('choosing the menu', () => {
+  it('starts a guest on "Select Country" with the three guest entries', async () => {
+    const { currentRoute } = renderApp();
+    await screen.findAllByText('Select Country');
+    expect(currentRoute()?.name).toBe('selectCountry');
+    expect(menuEntries()).toEqual(guestEntries);
+  });
+
+  it('switches to the signed-in menu at "Change Country" when a token is stored, and back on sign-out', async () => {
+    const { store, currentRoute } = renderApp();
+    act(() => void store.dispatch(login('tok')));
+    await screen.findAllByText('Change Country');
+    expect(currentRoute()?.name).toBe('franchiseCountry');
+    expect(menuEntries()).toEqual(signedInEntries);
+
+    act(() => void store.dispatch(logout()));
+    await screen.findAllByText('Select Country');
+    expect(currentRoute()?.name).toBe('selectCountry');
+  });
+
+  it('discards the old menu with its stacks: signing out from deep in the booking flow starts over', async () => {
+    const { store, currentRoute } = renderApp();
+    act(() => void store.dispatch(login('tok')));
+    await screen.findAllByText('Change Country');
+    navigate('auth', { screen: 'franchise', params: { screen: 'packages', params: { name: 'Singapore' } } });
+    navigate('auth', { screen: 'franchise', params: { screen: 'schedule' } });
+    expect(currentRoute()?.name).toBe('schedule');
+
+    act(() => void store.dispatch(logout()));
+    await screen.findAllByText('Select Country');
+    navigate('guest', { screen: 'franchise' });
+    expect(currentRoute()?.name).toBe('packages');
+    expect(currentRoute()?.params).toBeUndefined();
+  });
+
+  it('opens the menu with the header menu control', async () => {
+    const { store } = renderApp();
+    act(() => void store.dispatch(login('tok')));
+    await screen.findAllByText('Change Country');
+    navigate('auth', { screen: 'bookings' });
+    const status = () =>
+      navigationRef.getRootState()?.routes[0]?.state as { history?: { type: string }[] } | undefined;
+    expect(status()?.history?.some((h) => h.type === 'drawer')).toBeFalsy();
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(status()?.history?.some((h) => h.type === 'drawer')).toBe(true);
+  });
+});
+
+describe('stacks held in two places', () => {
+  async function signedIn() {
+    const app = renderApp();
+    act(() => void app.store.dispatch(login('tok')));
+    await screen.findAllByText('Change Country');
+    return app;
+  }
+
+  it.each([
+    ['addressBook', 'addressBook'],
+    ['paymentList', 'paymentList'],
+  ])('gives %s "nav" when opened from the signed-in menu', async (menuRoute, screenName) => {
+    const { currentRoute } = await signedIn();
+    navigate('auth', { screen: menuRoute });
+    expect(currentRoute()?.name).toBe(screenName);
+    expect(currentRoute()?.params).toEqual({ view: 'nav' });
+  });
+
+  it.each([['address'], ['paymentList']])('gives no view when the booking flow opens %s', async (route) => {
+    const { currentRoute } = await signedIn();
+    navigate('auth', { screen: 'franchise', params: { screen: 'checkout' } });
+    navigate('auth', { screen: 'franchise', params: { screen: route } });
+    expect(['addressBook', 'paymentList']).toContain(currentRoute()?.name);
+    expect(currentRoute()?.params).toBeUndefined();
+  });
+
+  it('gives the card list no view when the booking flow opens the card stack at "addPayment"', async () => {
+    const { currentRoute } = await signedIn();
+    navigate('auth', {
+      screen: 'franchise',
+      params: { screen: 'paymentList', params: { screen: 'addPayment' } },
+    });
+    expect(currentRoute()?.name).toBe('addPayment');
+    navigate('auth', {
+      screen: 'franchise',
+      params: { screen: 'paymentList', params: { screen: 'paymentList' } },
+    });
+    expect(currentRoute()?.name).toBe('paymentList');
+    expect(currentRoute()?.params?.hasOwnProperty('view')).toBeFalsy();
+  });
+});
+
+describe('titles', () => {
+  it.each([
+    [{ screen: 'packages', params: { name: 'Singapore' } }, 'Singapore'],
+    [{ screen: 'packages' }, 'Cleaning Services'],
+    [{ screen: 'package-details' }, 'Package Details'],
+    [{ screen: 'schedule' }, 'Date and Time'],
+    [{ screen: 'customize' }, 'Customize Booking'],
+    [{ screen: 'recurrenceLength' }, 'Scheduling'],
+    [{ screen: 'payment' }, 'Payment'],
+  ])('the package stack titles %j "%s"', async (params, title) => {
+    renderApp();
+    await screen.findAllByText('Select Country');
+    navigate('guest', { screen: 'franchise', params });
+    expect((navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title).toBe(title);
+  });
+
+  it('titles a booking "BOOKING #" and its code', async () => {
+    const { store } = renderApp();
+    act(() => void store.dispatch(login('tok')));
+    await screen.findAllByText('Change Country');
+    navigate('auth', {
+      screen: 'bookings',
+      params: { screen: 'bookingInner', params: { bookingId: 'ab123' } },
+    });
+    expect((navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title).toBe(
+      'BOOKING #AB123',
+    );
+  });
+});
