@@ -106,3 +106,29 @@ export async function testServer(
   };
   return server;
 }
+
+/** The saved address and default card of a signed-in customer. */
+export async function onFile(s: TestServer, token: string, franchise_code = 'sg') {
+  const address = (await s.call('address', '', token)).data[0]
+  const card = (await s.call('card/get-default', { franchise_code }, token)).data
+  return { address_id: address?.address_id, card_id: card?.id }
+}
+
+/** A single-visit order body as the payment screen sends it. */
+export function order(overrides: Record<string, unknown> = {}) {
+  return {
+    date: '2027-03-16',
+    time: '10:00',
+    package_code: 'SG-HOME-STUDIO',
+    addons: [],
+    address_id: 0,
+    name: 'Mei Ling Tan',
+    email: 'meiling.tan@example.com',
+    country_code: '+65',
+    contact_number: '91234567',
+    add_info: '',
+    discount_code: '',
+    card_id: 0,
+    ...overrides,
+  }
+}
