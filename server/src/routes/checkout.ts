@@ -31,13 +31,11 @@ const Weekly = {
 const optional = (props: TProperties) =>
   Object.fromEntries(Object.entries(props).map(([k, v]) => [k, Opt(v)]));
 
-const OnceSummary = Type.Object({ ...Order, ...optional(Contact) });
-const WeeklySummary = Type.Object({
-  ...Order,
-  ...optional(Contact),
-  ...Weekly,
-  card_id: Opt(Type.Union([Id, Type.Null()])),
-});
+// the bill needs no address, contact or card: those are only typed here, not looked up
+const Unchecked = Opt(Type.Union([Type.Integer(), Str(32), Type.Null()]));
+const SummaryContact = { ...optional(Contact), address_id: Unchecked };
+const OnceSummary = Type.Object({ ...Order, ...SummaryContact });
+const WeeklySummary = Type.Object({ ...Order, ...SummaryContact, ...Weekly, card_id: Unchecked });
 const OncePlace = Type.Object({ ...Order, ...Contact, card_id: Id });
 const WeeklyPlace = Type.Object({ ...Order, ...Contact, ...Weekly, card_id: Id });
 
