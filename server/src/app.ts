@@ -60,7 +60,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   const app = Fastify({
     // request logs (off by default) carry method, path and status: never bodies or headers
-    logger: config.logRequests ? { level: 'info' } : false,
+    logger: config.logRequests
+      ? // the path only: a query may hold a one-use link token
+        { level: 'info', serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) } }
+      : false,
     bodyLimit: 1024 * 1024,
     ajv: { customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false } },
   });

@@ -1,11 +1,11 @@
-import assert from 'node:assert/strict'
-import { after, before, beforeEach, describe, test } from 'node:test'
-import { DEMO_CA, DEMO_PASSWORD, DEMO_SG, testServer, type TestServer } from './helpers.ts'
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { DEMO_CA, DEMO_PASSWORD, DEMO_SG, testServer, type TestServer } from './helpers.ts';
 
 const PNG_1PX = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
-)
+);
 
 const registration = (overrides: Record<string, string> = {}) => ({
   name: 'Ada Lim',
@@ -15,25 +15,25 @@ const registration = (overrides: Record<string, string> = {}) => ({
   password: 'sunny-day7',
   password_confirmation: 'sunny-day7',
   ...overrides,
-})
+});
 
 describe('register', () => {
-  let s: TestServer
-  before(async () => (s = await testServer()))
-  after(() => s.close())
+  let s: TestServer;
+  before(async () => (s = await testServer()));
+  after(() => s.close());
 
   test('creates an account that can log in by phone, with the password hashed', async () => {
-    const reply = await s.call('register', registration())
-    assert.equal(reply.status, 'success')
-    const token = await s.login({ country_code: '+65', contact_number: '98765432' })
-    const me = await s.call('get-own-info', '', token)
-    assert.equal(me.data.email, 'ada@example.com')
+    const reply = await s.call('register', registration());
+    assert.equal(reply.status, 'success');
+    const token = await s.login({ country_code: '+65', contact_number: '98765432' });
+    const me = await s.call('get-own-info', '', token);
+    assert.equal(me.data.email, 'ada@example.com');
     const row = s.db.prepare("SELECT password_hash FROM users WHERE email = 'ada@example.com'").get() as {
-      password_hash: string
-    }
-    assert.match(row.password_hash, /^scrypt\$/)
-    assert.ok(!row.password_hash.includes('sunny-day7'))
-  })
+      password_hash: string;
+    };
+    assert.match(row.password_hash, /^scrypt\$/);
+    assert.ok(!row.password_hash.includes('sunny-day7'));
+  });
 
   test('refusals land on their fields', async () => {
     const cases: [Record<string, string>, string, RegExp][] = [
@@ -46,39 +46,47 @@ describe('register', () => {
       [{ password: 'nosigns123', password_confirmation: 'nosigns123' }, 'password', /special characters/],
       [{ password_confirmation: 'other-day7' }, 'password_confirmation', /do not match/],
       [{ name: '   ' }, 'name', /required/],
-    ]
+    ];
     for (const [change, field, message] of cases) {
-      const reply = await s.call('register', registration({ email: 'new@example.com', contact_number: '81112222', ...change }))
-      assert.equal(reply.status, 'error', JSON.stringify(change))
-      assert.match(reply.errors[field]?.[0] ?? '', message, JSON.stringify(change))
-      assert.equal(reply.message, Object.values(reply.errors)[0][0])
+      const reply = await s.call(
+        'register',
+        registration({ email: 'new@example.com', contact_number: '81112222', ...change }),
+      );
+      assert.equal(reply.status, 'error', JSON.stringify(change));
+      assert.match(reply.errors[field]?.[0] ?? '', message, JSON.stringify(change));
+      assert.equal(reply.message, Object.values(reply.errors)[0][0]);
     }
-  })
+  });
 
   test('the password rule ignores letter case like the app', async () => {
-    const reply = await s.call('register', registration({ email: 'lower@example.com', contact_number: '83334444' }))
-    assert.equal(reply.status, 'success')
-  })
-})
+    const reply = await s.call(
+      'register',
+      registration({ email: 'lower@example.com', contact_number: '83334444' }),
+    );
+    assert.equal(reply.status, 'success');
+  });
+});
 
 describe('phone log-in', () => {
-  let s: TestServer
-  beforeEach(async () => (s = await testServer('2027-03-10T02:00:00Z', { otpCooldownSeconds: 30, otpHourlyCap: 3 })))
+  let s: TestServer;
+  beforeEach(
+    async () => (s = await testServer('2027-03-10T02:00:00Z', { otpCooldownSeconds: 30, otpHourlyCap: 3 })),
+  );
 
-  const phone = '+6591234567'
+  const phone = '+6591234567';
 
   test('an unknown number gets the exact text the app compares', async () => {
-    const reply = await s.call('login-contact', { country_code: '+65', contact_number: '90000000', otp: '' })
-    assert.equal(reply.message, 'Contact number not exists')
-    assert.equal(s.sender.outbox.length, 0)
-  })
+    const reply = await s.call('login-contact', { country_code: '+65', contact_number: '90000000', otp: '' });
+    assert.equal(reply.message, 'Contact number not exists');
+    assert.equal(s.sender.outbox.length, 0);
+  });
 
   test('the code logs in once, with spaces in the number, and returns token and user', async () => {
-    await s.call('login-contact', { country_code: '+65', contact_number: '9123 4567', otp: '' })
-    const otp = s.lastCode(phone)
-    const reply = await s.call('login-contact-check', { ...DEMO_SG, otp })
-    assert.equal(reply.status, 'success')
-    assert.ok(reply.data.token.length >= 43)
+    await s.call('login-contact', { country_code: '+65', contact_number: '9123 4567', otp: '' });
+    const otp = s.lastCode(phone);
+    const reply = await s.call('login-contact-check', { ...DEMO_SG, otp });
+    assert.equal(reply.status, 'success');
+    assert.ok(reply.data.token.length >= 43);
     assert.deepEqual(Object.keys(reply.data.user).sort(), [
       'contact_number',
       'country_code',
@@ -86,179 +94,219 @@ describe('phone log-in', () => {
       'email_verified',
       'image',
       'name',
-    ])
-    assert.match(reply.data.user.image, /\/images\/avatar-default\.png$/)
-    assert.equal((await s.call('login-contact-check', { ...DEMO_SG, otp })).status, 'error', 'used up')
-  })
+    ]);
+    assert.match(reply.data.user.image, /\/images\/avatar-default\.png$/);
+    assert.equal((await s.call('login-contact-check', { ...DEMO_SG, otp })).status, 'error', 'used up');
+  });
 
   test('expires after five minutes', async () => {
-    await s.call('login-contact', { ...DEMO_SG, otp: '' })
-    s.setNow('2027-03-10T02:05:00Z')
-    assert.equal((await s.call('login-contact-check', { ...DEMO_SG, otp: s.lastCode(phone) })).status, 'error')
-  })
+    await s.call('login-contact', { ...DEMO_SG, otp: '' });
+    s.setNow('2027-03-10T02:05:00Z');
+    assert.equal(
+      (await s.call('login-contact-check', { ...DEMO_SG, otp: s.lastCode(phone) })).status,
+      'error',
+    );
+  });
 
   test('dies after five wrong tries', async () => {
-    await s.call('login-contact', { ...DEMO_SG, otp: '' })
-    const otp = s.lastCode(phone)
-    const wrong = String((Number(otp) + 1) % 1_000_000).padStart(6, '0')
+    await s.call('login-contact', { ...DEMO_SG, otp: '' });
+    const otp = s.lastCode(phone);
+    const wrong = String((Number(otp) + 1) % 1_000_000).padStart(6, '0');
     for (let i = 0; i < 5; i++) {
-      const reply = await s.call('login-contact-check', { ...DEMO_SG, otp: wrong })
-      assert.equal(reply.status, 'error')
+      const reply = await s.call('login-contact-check', { ...DEMO_SG, otp: wrong });
+      assert.equal(reply.status, 'error');
     }
-    assert.equal((await s.call('login-contact-check', { ...DEMO_SG, otp })).status, 'error')
-  })
+    assert.equal((await s.call('login-contact-check', { ...DEMO_SG, otp })).status, 'error');
+  });
 
   test('sending has a cool-down and an hourly cap per number', async () => {
-    const send = () => s.call('login-contact', { ...DEMO_SG, otp: '' })
-    assert.equal((await send()).status, 'success')
-    const early = await send()
-    assert.equal(early.http, 429)
-    assert.match(early.message, /wait 30 seconds/)
-    assert.equal((await s.call('login-contact', { ...DEMO_CA, otp: '' })).status, 'success', 'other numbers unaffected')
-    s.setNow('2027-03-10T02:00:31Z')
-    assert.equal((await send()).status, 'success')
-    s.setNow('2027-03-10T02:01:02Z')
-    assert.equal((await send()).status, 'success')
-    s.setNow('2027-03-10T02:01:33Z')
-    assert.match((await send()).message, /Too many codes/)
-    s.setNow('2027-03-10T03:00:01Z')
-    assert.equal((await send()).status, 'success', 'the hour has passed')
-  })
+    const send = () => s.call('login-contact', { ...DEMO_SG, otp: '' });
+    assert.equal((await send()).status, 'success');
+    const early = await send();
+    assert.equal(early.http, 429);
+    assert.match(early.message, /wait 30 seconds/);
+    assert.equal(
+      (await s.call('login-contact', { ...DEMO_CA, otp: '' })).status,
+      'success',
+      'other numbers unaffected',
+    );
+    s.setNow('2027-03-10T02:00:31Z');
+    assert.equal((await send()).status, 'success');
+    s.setNow('2027-03-10T02:01:02Z');
+    assert.equal((await send()).status, 'success');
+    s.setNow('2027-03-10T02:01:33Z');
+    assert.match((await send()).message, /Too many codes/);
+    s.setNow('2027-03-10T03:00:01Z');
+    assert.equal((await send()).status, 'success', 'the hour has passed');
+  });
 
   test('neither the code nor the token is stored in the clear', async () => {
-    await s.call('login-contact', { ...DEMO_SG, otp: '' })
-    const otp = s.lastCode(phone)
-    const stored = JSON.stringify(s.db.prepare('SELECT * FROM otps').all())
-    assert.ok(!stored.includes(otp))
-    const token = (await s.call('login-contact-check', { ...DEMO_SG, otp })).data.token
-    assert.ok(!JSON.stringify(s.db.prepare('SELECT * FROM sessions').all()).includes(token))
-  })
-})
+    await s.call('login-contact', { ...DEMO_SG, otp: '' });
+    const otp = s.lastCode(phone);
+    const stored = JSON.stringify(s.db.prepare('SELECT * FROM otps').all());
+    assert.ok(!stored.includes(otp));
+    const token = (await s.call('login-contact-check', { ...DEMO_SG, otp })).data.token;
+    assert.ok(!JSON.stringify(s.db.prepare('SELECT * FROM sessions').all()).includes(token));
+  });
+});
 
 describe('sessions and passwords', () => {
-  let s: TestServer
-  beforeEach(async () => (s = await testServer()))
+  let s: TestServer;
+  beforeEach(async () => (s = await testServer()));
 
   test('logout revokes only that token', async () => {
-    const a = await s.login(DEMO_SG)
-    const b = await s.login(DEMO_SG)
-    await s.call('logout', '', a)
-    assert.equal((await s.call('get-own-info', '', a)).http, 401)
-    assert.equal((await s.call('get-own-info', '', b)).status, 'success')
-  })
+    const a = await s.login(DEMO_SG);
+    const b = await s.login(DEMO_SG);
+    await s.call('logout', '', a);
+    assert.equal((await s.call('get-own-info', '', a)).http, 401);
+    assert.equal((await s.call('get-own-info', '', b)).status, 'success');
+  });
 
   test('change-password checks the old one and signs out the other sessions', async () => {
-    const a = await s.login(DEMO_SG)
-    const b = await s.login(DEMO_SG)
-    const body = { old_password: 'wrong-pass1', new_password: 'fresh-pass2', new_password_confirmation: 'fresh-pass2' }
-    const refused = await s.call('change-password', body, a)
-    assert.deepEqual(Object.keys(refused.errors), ['old_password'])
-    assert.equal((await s.call('change-password', { ...body, old_password: DEMO_PASSWORD }, a)).status, 'success')
-    assert.equal((await s.call('get-own-info', '', a)).status, 'success')
-    assert.equal((await s.call('get-own-info', '', b)).http, 401)
-  })
+    const a = await s.login(DEMO_SG);
+    const b = await s.login(DEMO_SG);
+    const body = {
+      old_password: 'wrong-pass1',
+      new_password: 'fresh-pass2',
+      new_password_confirmation: 'fresh-pass2',
+    };
+    const refused = await s.call('change-password', body, a);
+    assert.deepEqual(Object.keys(refused.errors), ['old_password']);
+    assert.equal(
+      (await s.call('change-password', { ...body, old_password: DEMO_PASSWORD }, a)).status,
+      'success',
+    );
+    assert.equal((await s.call('get-own-info', '', a)).status, 'success');
+    assert.equal((await s.call('get-own-info', '', b)).http, 401);
+  });
 
   test('forgot-password mails a one-use link whose token authorises force-change-password', async () => {
-    const unknown = await s.call('forgot-password', { email: 'nobody@example.com' })
-    assert.equal(unknown.status, 'success', 'no hint whether an account exists')
-    assert.equal(s.sender.outbox.length, 0)
+    const unknown = await s.call('forgot-password', { email: 'nobody@example.com' });
+    assert.equal(unknown.status, 'success', 'no hint whether an account exists');
+    assert.equal(s.sender.outbox.length, 0);
 
-    const session = await s.login(DEMO_SG)
-    await s.call('forgot-password', { email: DEMO_SG.email })
-    const mail = s.sender.outbox.filter((m) => m.channel === 'email').at(-1)!
-    assert.equal(mail.to, DEMO_SG.email)
-    const resetToken = /token=([\w-]+)/.exec(mail.text)![1]
+    const session = await s.login(DEMO_SG);
+    await s.call('forgot-password', { email: DEMO_SG.email });
+    const mail = s.sender.outbox.filter((m) => m.channel === 'email').at(-1)!;
+    assert.equal(mail.to, DEMO_SG.email);
+    const resetToken = /token=([\w-]+)/.exec(mail.text)![1];
 
-    const body = { new_password: 'reset-pass3', new_password_confirmation: 'reset-pass3' }
-    assert.equal((await s.call('force-change-password', body, session)).http, 401, 'a session token is not a reset token')
-    assert.equal((await s.call('force-change-password', { ...body, new_password_confirmation: 'x' }, resetToken)).status, 'error')
-    assert.equal((await s.call('force-change-password', body, resetToken)).status, 'success')
-    assert.equal((await s.call('force-change-password', body, resetToken)).http, 401, 'used up')
-    assert.equal((await s.call('get-own-info', '', session)).http, 401, 'old sessions end')
-  })
+    const body = { new_password: 'reset-pass3', new_password_confirmation: 'reset-pass3' };
+    assert.equal(
+      (await s.call('force-change-password', body, session)).http,
+      401,
+      'a session token is not a reset token',
+    );
+    assert.equal(
+      (await s.call('force-change-password', { ...body, new_password_confirmation: 'x' }, resetToken)).status,
+      'error',
+    );
+    assert.equal((await s.call('force-change-password', body, resetToken)).status, 'success');
+    assert.equal((await s.call('force-change-password', body, resetToken)).http, 401, 'used up');
+    assert.equal((await s.call('get-own-info', '', session)).http, 401, 'old sessions end');
+  });
 
   test('e-mail verification link confirms the address', async () => {
-    await s.call('register', registration())
-    const mail = s.sender.outbox.find((m) => m.to === 'ada@example.com')!
-    const url = new URL(/https?:\S+/.exec(mail.text)![0])
-    const res = await s.app.inject({ method: 'GET', url: url.pathname + url.search })
-    assert.equal(res.json().status, 'success')
-    const token = await s.login({ country_code: '+65', contact_number: '98765432' })
-    assert.equal((await s.call('get-own-info', '', token)).data.email_verified, true)
-  })
-})
+    await s.call('register', registration());
+    const mail = s.sender.outbox.find((m) => m.to === 'ada@example.com')!;
+    const url = new URL(/https?:\S+/.exec(mail.text)![0]);
+    const res = await s.app.inject({ method: 'GET', url: url.pathname + url.search });
+    assert.equal(res.json().status, 'success');
+    const token = await s.login({ country_code: '+65', contact_number: '98765432' });
+    assert.equal((await s.call('get-own-info', '', token)).data.email_verified, true);
+  });
+});
 
 describe('profile', () => {
-  let s: TestServer
-  let token: string
+  let s: TestServer;
+  let token: string;
   before(async () => {
-    s = await testServer()
-    token = await s.login(DEMO_SG)
-  })
-  after(() => s.close())
+    s = await testServer();
+    token = await s.login(DEMO_SG);
+  });
+  after(() => s.close());
 
   test('a PNG is stored under a random name and served', async () => {
-    const reply = await s.call('profile-image', { photo: `data:image/png;base64,${PNG_1PX.toString('base64')}` }, token)
-    assert.equal(reply.status, 'success')
-    const url = new URL(reply.data.image)
-    assert.match(url.pathname, /^\/uploads\/[0-9a-f]{32}\.png$/)
-    const served = await s.app.inject({ method: 'GET', url: url.pathname })
-    assert.equal(served.statusCode, 200)
-    assert.deepEqual(served.rawPayload, PNG_1PX)
-    assert.equal((await s.call('get-own-info', '', token)).data.image, reply.data.image)
-  })
+    const reply = await s.call(
+      'profile-image',
+      { photo: `data:image/png;base64,${PNG_1PX.toString('base64')}` },
+      token,
+    );
+    assert.equal(reply.status, 'success');
+    const url = new URL(reply.data.image);
+    assert.match(url.pathname, /^\/uploads\/[0-9a-f]{32}\.png$/);
+    const served = await s.app.inject({ method: 'GET', url: url.pathname });
+    assert.equal(served.statusCode, 200);
+    assert.deepEqual(served.rawPayload, PNG_1PX);
+    assert.equal((await s.call('get-own-info', '', token)).data.image, reply.data.image);
+  });
 
   test('other content, oversize pictures and a missing picture are refused', async () => {
-    const big = Buffer.concat([PNG_1PX, Buffer.alloc(2 * 1024 * 1024)])
-    for (const photo of [Buffer.from('GIF89a....').toString('base64'), big.toString('base64'), '!!!', undefined]) {
-      const reply = await s.call('profile-image', photo === undefined ? {} : { photo }, token)
-      assert.equal(reply.status, 'error')
-      assert.ok(reply.errors.photo, String(reply.message))
+    const big = Buffer.concat([PNG_1PX, Buffer.alloc(2 * 1024 * 1024)]);
+    for (const photo of [
+      Buffer.from('GIF89a....').toString('base64'),
+      big.toString('base64'),
+      '!!!',
+      undefined,
+    ]) {
+      const reply = await s.call('profile-image', photo === undefined ? {} : { photo }, token);
+      assert.equal(reply.status, 'error');
+      assert.ok(reply.errors.photo, String(reply.message));
     }
-  })
+  });
 
   test('update keeps the e-mail and ignores a photo address this server did not issue', async () => {
-    const before = (await s.call('get-own-info', '', token)).data
+    const before = (await s.call('get-own-info', '', token)).data;
     const reply = await s.call(
       'profile-update',
-      { name: 'Mei Ling T.', email: 'hijack@example.com', photo: 'file:///tmp/me.jpg', country_code: '+65', contact_number: '9123 4568' },
+      {
+        name: 'Mei Ling T.',
+        email: 'hijack@example.com',
+        photo: 'file:///tmp/me.jpg',
+        country_code: '+65',
+        contact_number: '9123 4568',
+      },
       token,
-    )
-    assert.equal(reply.status, 'success')
-    assert.equal(reply.data.email, DEMO_SG.email)
-    assert.equal(reply.data.image, before.image)
-    assert.equal(reply.data.contact_number, '91234568')
-    assert.equal(reply.data.name, 'Mei Ling T.')
-  })
+    );
+    assert.equal(reply.status, 'success');
+    assert.equal(reply.data.email, DEMO_SG.email);
+    assert.equal(reply.data.image, before.image);
+    assert.equal(reply.data.contact_number, '91234568');
+    assert.equal(reply.data.name, 'Mei Ling T.');
+  });
 
   test("update refuses another customer's number", async () => {
-    const reply = await s.call('profile-update', { name: 'X', country_code: '+1', contact_number: DEMO_CA.contact_number }, token)
-    assert.match(reply.errors.contact_number[0], /already been taken/)
-  })
-})
+    const reply = await s.call(
+      'profile-update',
+      { name: 'X', country_code: '+1', contact_number: DEMO_CA.contact_number },
+      token,
+    );
+    assert.match(reply.errors.contact_number[0], /already been taken/);
+  });
+});
 
 describe('account rate limit', () => {
   test('per client address on account calls', async () => {
-    const s = await testServer(undefined, { accountRateLimit: 3 })
-    const replies = []
-    for (let i = 0; i < 4; i++) replies.push(await s.call('forgot-password', { email: 'x@example.com' }))
+    const s = await testServer(undefined, { accountRateLimit: 3 });
+    const replies = [];
+    for (let i = 0; i < 4; i++) replies.push(await s.call('forgot-password', { email: 'x@example.com' }));
     assert.deepEqual(
       replies.map((r) => r.http),
       [200, 200, 200, 429],
-    )
-    assert.equal(replies[3].status, 'error')
-    assert.equal((await s.call('franchise-list')).status, 'success', 'catalogue calls are not limited')
-    await s.close()
-  })
-})
+    );
+    assert.equal(replies[3].status, 'error');
+    assert.equal((await s.call('franchise-list')).status, 'success', 'catalogue calls are not limited');
+    await s.close();
+  });
+});
 
 describe('country-code', () => {
   test('lists every country with its dial code', async () => {
-    const s = await testServer()
-    const list = (await s.call('country-code')).data as { name: string; code: string }[]
-    assert.ok(list.length > 200)
-    assert.ok(list.some((c) => c.name === 'Singapore' && c.code === '+65'))
-    assert.ok(list.some((c) => c.name === 'Canada' && c.code === '+1'))
-    await s.close()
-  })
-})
+    const s = await testServer();
+    const list = (await s.call('country-code')).data as { name: string; code: string }[];
+    assert.ok(list.length > 200);
+    assert.ok(list.some((c) => c.name === 'Singapore' && c.code === '+65'));
+    assert.ok(list.some((c) => c.name === 'Canada' && c.code === '+1'));
+    await s.close();
+  });
+});

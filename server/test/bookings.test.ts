@@ -1,99 +1,131 @@
-import assert from 'node:assert/strict'
-import { after, before, beforeEach, describe, test } from 'node:test'
-import { DECLINED_TEST_CARD } from '../src/services/payments.ts'
-import { DEMO_CA, DEMO_SG, onFile, order, testServer, type TestServer } from './helpers.ts'
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { DECLINED_TEST_CARD } from '../src/services/payments.ts';
+import { DEMO_CA, DEMO_SG, onFile, order, testServer, type TestServer } from './helpers.ts';
 
 // SG-HOME-STUDIO costs SGD 55.00; its extras: X1 fridge 15.00, X2 oven 20.00; ECO products 6.00
-const FRIDGE = 'SG-HOME-STUDIO-X1'
-const OVEN = 'SG-HOME-STUDIO-X2'
-const ECO = 'SG-HOME-STUDIO-ECO'
-const HYPO = 'SG-HOME-STUDIO-HYPO'
+const FRIDGE = 'SG-HOME-STUDIO-X1';
+const OVEN = 'SG-HOME-STUDIO-X2';
+const ECO = 'SG-HOME-STUDIO-ECO';
+const HYPO = 'SG-HOME-STUDIO-HYPO';
 
 const weekly = (month: number, day: string, overrides: Record<string, unknown> = {}) =>
-  order({ month, days: [day], ...overrides })
+  order({ month, days: [day], ...overrides });
 
 describe('bill', () => {
-  let s: TestServer
-  let token: string
+  let s: TestServer;
+  let token: string;
   before(async () => {
-    s = await testServer()
-    token = await s.login(DEMO_SG)
-  })
-  after(() => s.close())
+    s = await testServer();
+    token = await s.login(DEMO_SG);
+  });
+  after(() => s.close());
 
   test('once and weekly, with and without codes', async () => {
     // 2027-03-16 is a Tuesday; from it, one month holds 16, 23, 30 March and 6, 13 April
     const cases: [string, object, Record<string, unknown>][] = [
-      ['checkout/summary', order({ addons: [FRIDGE, ECO] }), { sub_total: 76, discount_amount: 0, total: 76, discount_code_error: '' }],
-      ['checkout/summary', order({ discount_code: 'welcome10' }), { sub_total: 55, discount_amount: -5.5, total: 49.5 }],
-      ['checkout/summary', order({ discount_code: 'SAVE15' }), { sub_total: 55, discount_amount: -15, total: 40 }],
-      ['checkout/summary', order({ discount_code: 'NOPE' }), { total: 55, discount_code_error: 'The discount code is invalid.' }],
-      ['checkout/summary', order({ discount_code: 'SPRING2020' }), { total: 55, discount_code_error: 'The discount code has expired.' }],
+      [
+        'checkout/summary',
+        order({ addons: [FRIDGE, ECO] }),
+        { sub_total: 76, discount_amount: 0, total: 76, discount_code_error: '' },
+      ],
+      [
+        'checkout/summary',
+        order({ discount_code: 'welcome10' }),
+        { sub_total: 55, discount_amount: -5.5, total: 49.5 },
+      ],
+      [
+        'checkout/summary',
+        order({ discount_code: 'SAVE15' }),
+        { sub_total: 55, discount_amount: -15, total: 40 },
+      ],
+      [
+        'checkout/summary',
+        order({ discount_code: 'NOPE' }),
+        { total: 55, discount_code_error: 'The discount code is invalid.' },
+      ],
+      [
+        'checkout/summary',
+        order({ discount_code: 'SPRING2020' }),
+        { total: 55, discount_code_error: 'The discount code has expired.' },
+      ],
       ['checkout-recurrence/summary', weekly(1, 'tuesday'), { sub_total: 275, visits: 5, total: 275 }],
-      ['checkout-recurrence/summary', weekly(2, 'tuesday', { addons: [OVEN], discount_code: 'WELCOME10' }), { sub_total: 675, discount_amount: -67.5, total: 607.5, visits: 9 }],
+      [
+        'checkout-recurrence/summary',
+        weekly(2, 'tuesday', { addons: [OVEN], discount_code: 'WELCOME10' }),
+        { sub_total: 675, discount_amount: -67.5, total: 607.5, visits: 9 },
+      ],
       ['checkout-recurrence/summary', weekly(1, 'friday', { card_id: null }), { visits: 4, sub_total: 220 }],
-    ]
+    ];
     for (const [path, body, expected] of cases) {
-      const reply = await s.call(path, body, token)
-      assert.equal(reply.status, 'success', `${path} ${JSON.stringify(body)}: ${reply.message}`)
-      for (const [k, v] of Object.entries(expected)) assert.equal(reply.data[k], v, `${JSON.stringify(body)} ${k}`)
-      if (reply.data.discount_amount < 0) assert.match(reply.data.discount_text, /off/)
+      const reply = await s.call(path, body, token);
+      assert.equal(reply.status, 'success', `${path} ${JSON.stringify(body)}: ${reply.message}`);
+      for (const [k, v] of Object.entries(expected))
+        assert.equal(reply.data[k], v, `${JSON.stringify(body)} ${k}`);
+      if (reply.data.discount_amount < 0) assert.match(reply.data.discount_text, /off/);
     }
-  })
+  });
 
   test('amounts sent by the client are ignored', async () => {
-    const reply = await s.call('checkout/summary', { ...order(), sub_total: 1, total: 1, price: 1 }, token)
-    assert.equal(reply.data.total, 55)
-  })
+    const reply = await s.call('checkout/summary', { ...order(), sub_total: 1, total: 1, price: 1 }, token);
+    assert.equal(reply.data.total, 55);
+  });
 
   test('add-ons must belong to the package, once, one per single-choice group', async () => {
     for (const addons of [['CA-HOME-STUDIO-X1'], [FRIDGE, FRIDGE], [ECO, HYPO]]) {
-      const reply = await s.call('checkout/summary', order({ addons }), token)
-      assert.ok(reply.errors.addons, JSON.stringify(addons))
+      const reply = await s.call('checkout/summary', order({ addons }), token);
+      assert.ok(reply.errors.addons, JSON.stringify(addons));
     }
-    const foreign = await s.call('checkout/summary', order({ country_code: '+1' }), token)
-    assert.ok(foreign.errors.package_code, 'package outside the franchise')
-  })
-})
+    const foreign = await s.call('checkout/summary', order({ country_code: '+1' }), token);
+    assert.ok(foreign.errors.package_code, 'package outside the franchise');
+  });
+});
 
 describe('placing bookings', () => {
-  let s: TestServer
-  let mei: string
-  let mine: { address_id: number; card_id: number }
+  let s: TestServer;
+  let mei: string;
+  let mine: { address_id: number; card_id: number };
   beforeEach(async () => {
-    s = await testServer()
-    mei = await s.login(DEMO_SG)
-    mine = await onFile(s, mei)
-  })
+    s = await testServer();
+    mei = await s.login(DEMO_SG);
+    mine = await onFile(s, mei);
+  });
 
   test('checkout charges the bill and lists the booking as next', async () => {
-    const placed = await s.call('checkout', order({ ...mine, addons: [OVEN], discount_code: 'SAVE15' }), mei)
-    assert.equal(placed.status, 'success', placed.message)
-    assert.match(placed.data.booking_code, /^SG-[A-Z2-9]{8}$/)
-    assert.equal(placed.data.total, 60)
-    const list = (await s.call('booking-list', { sort: 1 }, mei)).data
-    assert.equal(list.next.data[0].booking_code, placed.data.booking_code)
-    assert.equal(list.next.data[0].date_start, '2027-03-16T10:00:00+08:00')
-    assert.equal(list.next.data[0].date_end, '2027-03-16T12:00:00+08:00')
-    assert.ok(s.sender.outbox.some((m) => m.channel === 'email' && m.text.includes(placed.data.booking_code)))
-  })
+    const placed = await s.call('checkout', order({ ...mine, addons: [OVEN], discount_code: 'SAVE15' }), mei);
+    assert.equal(placed.status, 'success', placed.message);
+    assert.match(placed.data.booking_code, /^SG-[A-Z2-9]{8}$/);
+    assert.equal(placed.data.total, 60);
+    const list = (await s.call('booking-list', { sort: 1 }, mei)).data;
+    assert.equal(list.next.data[0].booking_code, placed.data.booking_code);
+    assert.equal(list.next.data[0].date_start, '2027-03-16T10:00:00+08:00');
+    assert.equal(list.next.data[0].date_end, '2027-03-16T12:00:00+08:00');
+    assert.ok(
+      s.sender.outbox.some((m) => m.channel === 'email' && m.text.includes(placed.data.booking_code)),
+    );
+  });
 
   test('weekly checkout creates one booking per visit', async () => {
-    const placed = await s.call('checkout-recurrence', weekly(1, 'tuesday', mine), mei)
-    assert.equal(placed.data.booking_codes.length, 5)
-    const list = (await s.call('booking-list', { sort: 1 }, mei)).data
-    assert.equal(list.next.data.length, 1)
-    assert.equal(list.upcoming.data.length, 4)
-    assert.equal(list.upcoming.data.at(-1).date_start, '2027-04-13T10:00:00+08:00')
+    const placed = await s.call('checkout-recurrence', weekly(1, 'tuesday', mine), mei);
+    assert.equal(placed.data.booking_codes.length, 5);
+    const list = (await s.call('booking-list', { sort: 1 }, mei)).data;
+    assert.equal(list.next.data.length, 1);
+    assert.equal(list.upcoming.data.length, 4);
+    assert.equal(list.upcoming.data.at(-1).date_start, '2027-04-13T10:00:00+08:00');
     const amounts = await Promise.all(
-      placed.data.booking_codes.map(async (booking_id: string) => (await s.call('booking-specific', { booking_id }, mei)).data.amount),
-    )
-    assert.equal(amounts.reduce((a: number, b: number) => a + b, 0), 275)
-  })
+      placed.data.booking_codes.map(
+        async (booking_id: string) => (await s.call('booking-specific', { booking_id }, mei)).data.amount,
+      ),
+    );
+    assert.equal(
+      amounts.reduce((a: number, b: number) => a + b, 0),
+      275,
+    );
+  });
 
   test('refusals: foreign address or card, a start that is not offered, a declined card', async () => {
-    const liam = await s.login(DEMO_CA)
-    const liamFile = await onFile(s, liam, 'ca')
+    const liam = await s.login(DEMO_CA);
+    const liamFile = await onFile(s, liam, 'ca');
     const cases: [Record<string, unknown>, number][] = [
       [{ address_id: liamFile.address_id }, 404],
       [{ card_id: liamFile.card_id }, 404],
@@ -101,123 +133,162 @@ describe('placing bookings', () => {
       [{ time: '19:00' }, 422],
       [{ date: '2027-03-10' }, 422],
       [{ date: '2028-03-10' }, 422],
-    ]
+    ];
     for (const [change, http] of cases) {
-      const reply = await s.call('checkout', order({ ...mine, ...change }), mei)
-      assert.equal(reply.http, http, JSON.stringify(change))
+      const reply = await s.call('checkout', order({ ...mine, ...change }), mei);
+      assert.equal(reply.http, http, JSON.stringify(change));
     }
     const declining = await s.call(
       'card/add',
-      { card_number: DECLINED_TEST_CARD, name: 'Mei', exp_month: '01', exp_year: '2030', cvc: '123', franchise_code: 'sg' },
+      {
+        card_number: DECLINED_TEST_CARD,
+        name: 'Mei',
+        exp_month: '01',
+        exp_year: '2030',
+        cvc: '123',
+        franchise_code: 'sg',
+      },
       mei,
-    )
-    const declined = await s.call('checkout', order({ ...mine, card_id: declining.data.id }), mei)
-    assert.equal(declined.http, 402)
-    assert.match(declined.message, /declined/)
-    const list = (await s.call('booking-list', { sort: 1 }, mei)).data
-    assert.equal(list.next.data.length, 0, 'nothing booked')
-    const times = (await s.call('time', { date: '2027-03-16', package_code: 'SG-HOME-STUDIO' })).data
-    assert.ok(times.some((t: any) => t.time === '10:00'), 'the hold was released')
-  })
+    );
+    const declined = await s.call('checkout', order({ ...mine, card_id: declining.data.id }), mei);
+    assert.equal(declined.http, 402);
+    assert.match(declined.message, /declined/);
+    const list = (await s.call('booking-list', { sort: 1 }, mei)).data;
+    assert.equal(list.next.data.length, 0, 'nothing booked');
+    const times = (await s.call('time', { date: '2027-03-16', package_code: 'SG-HOME-STUDIO' })).data;
+    assert.ok(
+      times.some((t: any) => t.time === '10:00'),
+      'the hold was released',
+    );
+  });
 
   test('customers racing for the last team: exactly one wins', async () => {
     // Singapore has three teams; two are taken
-    for (let i = 0; i < 2; i++) assert.equal((await s.call('checkout', order(mine), mei)).status, 'success')
-    const racers = await Promise.all([1, 2, 3, 4].map((n) => s.signUp(n)))
+    for (let i = 0; i < 2; i++) assert.equal((await s.call('checkout', order(mine), mei)).status, 'success');
+    const racers = await Promise.all([1, 2, 3, 4].map((n) => s.signUp(n)));
     const bodies = await Promise.all(
       racers.map(async (token, n) => {
-        await s.call('address/add', { location: `${n} Orchard Road`, latitude: 0, longitude: 0, category: 'home', unit: '1', landmark: '' }, token)
-        await s.call('card/add', { card_number: '4242424242424242', name: `C${n}`, exp_month: '01', exp_year: '2030', cvc: '123', franchise_code: 'sg' }, token)
-        return { token, body: order({ ...(await onFile(s, token)), time: '11:00' }) }
+        await s.call(
+          'address/add',
+          {
+            location: `${n} Orchard Road`,
+            latitude: 0,
+            longitude: 0,
+            category: 'home',
+            unit: '1',
+            landmark: '',
+          },
+          token,
+        );
+        await s.call(
+          'card/add',
+          {
+            card_number: '4242424242424242',
+            name: `C${n}`,
+            exp_month: '01',
+            exp_year: '2030',
+            cvc: '123',
+            franchise_code: 'sg',
+          },
+          token,
+        );
+        return { token, body: order({ ...(await onFile(s, token)), time: '11:00' }) };
       }),
-    )
-    const replies = await Promise.all(bodies.map(({ token, body }) => s.call('checkout', body, token)))
-    assert.equal(replies.filter((r) => r.status === 'success').length, 1)
+    );
+    const replies = await Promise.all(bodies.map(({ token, body }) => s.call('checkout', body, token)));
+    assert.equal(replies.filter((r) => r.status === 'success').length, 1);
     for (const r of replies.filter((r) => r.status !== 'success')) {
-      assert.equal(r.http, 409)
-      assert.match(r.message, /fully booked/)
+      assert.equal(r.http, 409);
+      assert.match(r.message, /fully booked/);
     }
-    const busy = s.db.prepare("SELECT count(*) AS n FROM bookings WHERE status = 'paid'").get() as { n: number }
-    assert.equal(busy.n, 3)
-  })
-})
+    const busy = s.db.prepare("SELECT count(*) AS n FROM bookings WHERE status = 'paid'").get() as {
+      n: number;
+    };
+    assert.equal(busy.n, 3);
+  });
+});
 
 describe('booking history and cancellation', () => {
-  let s: TestServer
-  let mei: string
-  let code: string
+  let s: TestServer;
+  let mei: string;
+  let code: string;
   // the booking runs 10:00–12:00 Singapore time on 16 March 2027 (02:00–04:00 UTC)
   beforeEach(async () => {
-    s = await testServer()
-    mei = await s.login(DEMO_SG)
-    const placed = await s.call('checkout', order({ ...(await onFile(s, mei)), addons: [ECO, 'SG-HOME-STUDIO-COVID-NO'] }), mei)
-    code = placed.data.booking_code
-  })
+    s = await testServer();
+    mei = await s.login(DEMO_SG);
+    const placed = await s.call(
+      'checkout',
+      order({ ...(await onFile(s, mei)), addons: [ECO, 'SG-HOME-STUDIO-COVID-NO'] }),
+      mei,
+    );
+    code = placed.data.booking_code;
+  });
 
   test('detail: schedule in the form the app parses, package name, payment', async () => {
-    const d = (await s.call('booking-specific', { booking_id: code }, mei)).data
-    assert.equal(d.schedule, 'Mar 16, 2027, 10:00 AM-12:00 PM')
-    assert.equal(d.package_name, '1 Bedroom / Studio Apartment')
-    assert.deepEqual(d.addons, ['Eco-friendly products', 'No'])
-    assert.equal(d.booking_status, 'paid')
-    assert.equal(d.amount, 61)
-    assert.equal(d.price_unit, 'SGD')
-    assert.equal(d.card, '4242')
-    assert.equal(d.date_of_payment, 'Mar 10, 2027')
-    assert.equal(d.phone_number, '+65 91234567')
-  })
+    const d = (await s.call('booking-specific', { booking_id: code }, mei)).data;
+    assert.equal(d.schedule, 'Mar 16, 2027, 10:00 AM-12:00 PM');
+    assert.equal(d.package_name, '1 Bedroom / Studio Apartment');
+    assert.deepEqual(d.addons, ['Eco-friendly products', 'No']);
+    assert.equal(d.booking_status, 'paid');
+    assert.equal(d.amount, 61);
+    assert.equal(d.price_unit, 'SGD');
+    assert.equal(d.card, '4242');
+    assert.equal(d.date_of_payment, 'Mar 10, 2027');
+    assert.equal(d.phone_number, '+65 91234567');
+  });
 
   test('groups follow the clock', async () => {
     const groups = async () => {
-      const data = (await s.call('booking-list', { sort: 1 }, mei)).data
-      return Object.fromEntries(Object.entries(data).map(([k, v]: [string, any]) => [k, v.data.length]))
-    }
-    assert.deepEqual(await groups(), { on_going: 0, next: 1, upcoming: 0, past: 0 })
-    s.setNow('2027-03-16T03:00:00Z')
-    assert.deepEqual(await groups(), { on_going: 1, next: 0, upcoming: 0, past: 0 })
-    s.setNow('2027-03-16T04:00:00Z')
-    assert.deepEqual(await groups(), { on_going: 0, next: 0, upcoming: 0, past: 1 })
-  })
+      const data = (await s.call('booking-list', { sort: 1 }, mei)).data;
+      return Object.fromEntries(Object.entries(data).map(([k, v]: [string, any]) => [k, v.data.length]));
+    };
+    assert.deepEqual(await groups(), { on_going: 0, next: 1, upcoming: 0, past: 0 });
+    s.setNow('2027-03-16T03:00:00Z');
+    assert.deepEqual(await groups(), { on_going: 1, next: 0, upcoming: 0, past: 0 });
+    s.setNow('2027-03-16T04:00:00Z');
+    assert.deepEqual(await groups(), { on_going: 0, next: 0, upcoming: 0, past: 1 });
+  });
 
   test('refund only when the start is at least an hour away; never once started', async () => {
     const cases: [string, string, boolean | null][] = [
       ['2027-03-16T01:00:00Z', 'success', true],
       ['2027-03-16T01:00:01Z', 'success', false],
       ['2027-03-16T02:00:00Z', 'error', null],
-    ]
+    ];
     for (const [now, status, refunded] of cases) {
-      const fresh = await testServer(undefined)
-      const token = await fresh.login(DEMO_SG)
-      const booking_id = (await fresh.call('checkout', order(await onFile(fresh, token)), token)).data.booking_code
-      fresh.setNow(now)
-      const reply = await fresh.call('booking-refund', { booking_id }, token)
-      assert.equal(reply.status, status, now)
-      const detail = (await fresh.call('booking-specific', { booking_id }, token)).data
+      const fresh = await testServer(undefined);
+      const token = await fresh.login(DEMO_SG);
+      const booking_id = (await fresh.call('checkout', order(await onFile(fresh, token)), token)).data
+        .booking_code;
+      fresh.setNow(now);
+      const reply = await fresh.call('booking-refund', { booking_id }, token);
+      assert.equal(reply.status, status, now);
+      const detail = (await fresh.call('booking-specific', { booking_id }, token)).data;
       if (refunded === null) {
-        assert.equal(detail.booking_status, 'paid')
+        assert.equal(detail.booking_status, 'paid');
       } else {
-        assert.equal(reply.data.refunded, refunded, now)
-        assert.equal(detail.booking_status, 'canceled')
-        assert.equal(detail.refund_amount, refunded ? 55 : 0)
+        assert.equal(reply.data.refunded, refunded, now);
+        assert.equal(detail.booking_status, 'canceled');
+        assert.equal(detail.refund_amount, refunded ? 55 : 0);
       }
-      await fresh.close()
+      await fresh.close();
     }
-  })
+  });
 
   test('a cancelled booking frees its team, moves to past and cannot be cancelled again', async () => {
-    assert.equal((await s.call('booking-refund', { booking_id: code }, mei)).status, 'success')
-    assert.equal((await s.call('booking-refund', { booking_id: code }, mei)).http, 409)
-    const data = (await s.call('booking-list', { sort: 1 }, mei)).data
-    assert.equal(data.past.data[0].booking_status, 'canceled')
-    assert.equal(data.next.data.length, 0)
-  })
+    assert.equal((await s.call('booking-refund', { booking_id: code }, mei)).status, 'success');
+    assert.equal((await s.call('booking-refund', { booking_id: code }, mei)).http, 409);
+    const data = (await s.call('booking-list', { sort: 1 }, mei)).data;
+    assert.equal(data.past.data[0].booking_status, 'canceled');
+    assert.equal(data.next.data.length, 0);
+  });
 
   test("another customer's booking is not found", async () => {
-    const liam = await s.login(DEMO_CA)
+    const liam = await s.login(DEMO_CA);
     for (const path of ['booking-specific', 'booking-refund']) {
-      assert.equal((await s.call(path, { booking_id: code }, liam)).http, 404, path)
+      assert.equal((await s.call(path, { booking_id: code }, liam)).http, 404, path);
     }
-    assert.equal((await s.call('booking-specific', { booking_id: code }, mei)).data.booking_status, 'paid')
-    assert.deepEqual((await s.call('booking-list', { sort: 1 }, liam)).data.next.data, [])
-  })
-})
+    assert.equal((await s.call('booking-specific', { booking_id: code }, mei)).data.booking_status, 'paid');
+    assert.deepEqual((await s.call('booking-list', { sort: 1 }, liam)).data.next.data, []);
+  });
+});

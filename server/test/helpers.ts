@@ -109,9 +109,9 @@ export async function testServer(
 
 /** The saved address and default card of a signed-in customer. */
 export async function onFile(s: TestServer, token: string, franchise_code = 'sg') {
-  const address = (await s.call('address', '', token)).data[0]
-  const card = (await s.call('card/get-default', { franchise_code }, token)).data
-  return { address_id: address?.address_id, card_id: card?.id }
+  const address = (await s.call('address', '', token)).data[0];
+  const card = (await s.call('card/get-default', { franchise_code }, token)).data;
+  return { address_id: address?.address_id, card_id: card?.id };
 }
 
 /** A single-visit order body as the payment screen sends it. */
@@ -130,5 +130,5 @@ export function order(overrides: Record<string, unknown> = {}) {
     discount_code: '',
     card_id: 0,
     ...overrides,
-  }
+  };
 }
