@@ -59,11 +59,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   fs.mkdirSync(config.uploadsDir, { recursive: true });
 
   const app = Fastify({
-    // request logs (off by default) carry method, path and status: never bodies or headers
-    logger: config.logRequests
-      ? // the path only: a query may hold a one-use link token
-        { level: 'info', serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) } }
-      : false,
+    // errors always; requests only when asked, and then by path alone (a query may hold a link token)
+    logger: {
+      level: config.logRequests ? 'info' : 'error',
+      serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) },
+    },
     bodyLimit: 1024 * 1024,
     ajv: { customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false } },
   });
