@@ -7,6 +7,6 @@ const host = process.env.WEB_HOST || '127.0.0.1';
 
 http
   .createServer((req, res) =>
-    handler(req, res, { public: 'dist', rewrites: [{ source: '**', destination: '/index.html' }] }),
+    handler(req, res, { public: process.env.WEB_DIR || 'dist', rewrites: [{ source: '**', destination: '/index.html' }] }),
   )
   .listen(port, host, () => console.log(`Web app on http://${host}:${port}`));

@@ -3,8 +3,9 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { images } from '../theme/images';
 import { fonts } from '../theme';
 import { MenuIcon } from './MenuIcon';
+import { MenuPanel } from './MenuPanel';
 import { placeholder } from './Placeholder';
-import { menuLabelFont, menuOptions } from './menuOptions';
+import { menuLabelFont, menuOptions, menuScreenLayout } from './menuOptions';
 import type { GuestMenuParamList } from './routes';
 import { LoginStack } from './stacks/LoginStack';
 import { PackageStack } from './stacks/PackageStack';
@@ -15,6 +16,8 @@ export function GuestMenu() {
   return (
     <Menu.Navigator
       initialRouteName="selectCountry"
+      screenLayout={menuScreenLayout}
+      drawerContent={MenuPanel}
       screenOptions={{ ...menuOptions, drawerLabelStyle: menuLabelFont(fonts.medium) }}
     >
       <Menu.Screen

@@ -4,8 +4,9 @@ import { useAppSelector } from '../state';
 import { colors, fonts } from '../theme';
 import { images } from '../theme/images';
 import { MenuIcon } from './MenuIcon';
+import { MenuPanel } from './MenuPanel';
 import { placeholder } from './Placeholder';
-import { menuLabelFont, menuOptions } from './menuOptions';
+import { menuLabelFont, menuOptions, menuScreenLayout } from './menuOptions';
 import type { SignedInMenuParamList } from './routes';
 import { AddressStack } from './stacks/AddressStack';
 import { BookingsStack } from './stacks/BookingsStack';
@@ -26,6 +27,8 @@ export function SignedInMenu() {
   return (
     <Menu.Navigator
       initialRouteName="franchiseCountry"
+      screenLayout={menuScreenLayout}
+      drawerContent={MenuPanel}
       screenOptions={{
         ...menuOptions,
         drawerLabelStyle: menuLabelFont(fonts.regular),

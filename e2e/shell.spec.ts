@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+
+import { menuEntries, screenshot, swipeMenuOpen } from './app';
+
+const guestEntries = ['Select Country', 'Cleaning Services', 'Log In'];
+const signedInEntries = [
+  'My Profile',
+  'Cleaning Services',
+  'My Bookings',
+  'My Address',
+  'Payment Methods',
+  'Change Country',
+  'Log out',
+];
+
+test('a first launch shows the guest menu at "Select Country"', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Select Country').first()).toBeVisible();
+  await screenshot(page, 'guest-first-launch');
+
+  await swipeMenuOpen(page);
+  expect(await menuEntries(page, guestEntries)).toEqual(guestEntries);
+  await screenshot(page, 'guest-menu');
+});
+
+test('a stored token survives a reload and shows the signed-in menu at "Change Country"', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Select Country').first()).toBeVisible();
+  // What a sign-in leaves behind on the web: the token in the secure store's browser fallback.
+  await page.evaluate(() => window.localStorage.setItem('secure.root.token', JSON.stringify('e2e-token')));
+  await page.reload();
+
+  await expect(page.getByText('Change Country').first()).toBeVisible();
+  await swipeMenuOpen(page);
+  expect(await menuEntries(page, signedInEntries)).toEqual(signedInEntries);
+  await screenshot(page, 'signed-in-menu');
+});

@@ -1,0 +1,4 @@
+// On phones the menu's own gesture handles the edge swipe.
+export function EdgeSwipe(_: { onOpen: () => void }) {
+  return null;
+}

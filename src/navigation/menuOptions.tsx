@@ -1,0 +1,36 @@
+import type { DrawerNavigationOptions } from '@react-navigation/drawer';
+import { DrawerActions, type ParamListBase } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { colors } from '../theme';
+import { EdgeSwipe } from './EdgeSwipe';
+
+/** Both menus: a white panel opened by a swipe from the screen's left 30 points; no header bars of their own. */
+export const menuOptions: DrawerNavigationOptions = {
+  headerShown: false,
+  swipeEdgeWidth: 30,
+  drawerStyle: { backgroundColor: colors.white },
+  drawerActiveTintColor: colors.blue,
+  drawerActiveBackgroundColor: colors.lightBlue,
+  drawerItemStyle: { borderRadius: 12 },
+};
+
+export const menuLabelFont = (fontFamily: string) => ({ fontFamily, fontSize: 14 });
+
+/** Every menu screen, with the edge strip that opens the menu where the platform has no swipe. */
+export function menuScreenLayout({
+  children,
+  navigation,
+}: {
+  children: ReactNode;
+  navigation: NavigationProp<ParamListBase>;
+}) {
+  return (
+    <View style={{ flex: 1 }}>
+      {children}
+      <EdgeSwipe onOpen={() => navigation.dispatch(DrawerActions.openDrawer())} />
+    </View>
+  );
+}
