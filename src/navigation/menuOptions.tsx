@@ -1,6 +1,5 @@
 import type { DrawerNavigationOptions } from '@react-navigation/drawer';
-import { DrawerActions, type ParamListBase } from '@react-navigation/native';
-import type { NavigationProp } from '@react-navigation/native';
+import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
