@@ -310,3 +310,16 @@ describe('country-code', () => {
     await s.close();
   });
 });
+
+describe('register race', () => {
+  test('two sign-ups with one address at once: one account, one clear refusal', async () => {
+    const s = await testServer();
+    const replies = await Promise.all([
+      s.call('register', registration()),
+      s.call('register', registration({ contact_number: '81239999' })),
+    ]);
+    assert.deepEqual(replies.map((r) => r.status).sort(), ['error', 'success']);
+    assert.match(replies.find((r) => r.status === 'error')!.errors.email[0], /already been taken/);
+    await s.close();
+  });
+});

@@ -31,6 +31,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     'SELECT count(*) AS n FROM dial_codes WHERE code = ?',
   );
   const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const insertUser = db.prepare(
+    'INSERT INTO users (name, email, country_code, contact_number, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
 
   const sendVerification = (user: { id: number; email: string }) =>
     sender.send({
@@ -62,13 +65,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     checks.done();
     const hash = await hashPassword(b.password);
     const email = b.email.trim();
-    const id = Number(
-      db
-        .prepare(
-          'INSERT INTO users (name, email, country_code, contact_number, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(b.name, email, phone.code, phone.digits, hash, ctx.now().getTime()).lastInsertRowid,
-    );
+    let id: number;
+    try {
+      id = Number(
+        insertUser.run(b.name, email, phone.code, phone.digits, hash, ctx.now().getTime()).lastInsertRowid,
+      );
+    } catch (err) {
+      // a twin request registered the same address or number while we were hashing
+      if ((err as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw err;
+      const field = String((err as Error).message).includes('users.email') ? 'email' : 'contact_number';
+      throw refuse.field(field, `The ${field.replace('_', ' ')} has already been taken.`);
+    }
     await sendVerification({ id, email });
     return ok({}, 'Your account is ready. Please log in to continue.');
   });
