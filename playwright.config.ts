@@ -48,6 +48,7 @@ export default defineConfig({
         DATABASE_PATH: ':memory:',
         DEV_OUTBOX: '1',
         OTP_COOLDOWN_SECONDS: '0',
+        OTP_HOURLY_CAP: '1000',
       },
       url: `http://127.0.0.1:${backendPort}/__dev/outbox`,
       reuseExistingServer: false,
