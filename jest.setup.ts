@@ -20,6 +20,9 @@ jest.mock('expo-secure-store', () => {
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
+// Unit tests never reach a real network: a call that no test handler answers gets no reply.
+global.fetch = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
+
 // Every test starts on a device with nothing stored.
 beforeEach(async () => {
   await require('@react-native-async-storage/async-storage').clear();

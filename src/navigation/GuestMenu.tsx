@@ -4,7 +4,7 @@ import { images } from '../theme/images';
 import { fonts } from '../theme';
 import { MenuIcon } from './MenuIcon';
 import { MenuPanel } from './MenuPanel';
-import { placeholder } from './Placeholder';
+import { FranchiseSelectScreen } from '../screens/catalogue/FranchiseSelectScreen';
 import { menuLabelFont, menuOptions, menuScreenLayout } from './menuOptions';
 import type { GuestMenuParamList } from './routes';
 import { LoginStack } from './stacks/LoginStack';
@@ -22,7 +22,7 @@ export function GuestMenu() {
     >
       <Menu.Screen
         name="selectCountry"
-        component={placeholder('Select Country')}
+        component={FranchiseSelectScreen}
         options={{ title: 'Select Country', drawerIcon: () => <MenuIcon source={images.iconCountry} /> }}
       />
       <Menu.Screen

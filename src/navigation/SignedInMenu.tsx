@@ -5,7 +5,8 @@ import { colors, fonts } from '../theme';
 import { images } from '../theme/images';
 import { MenuIcon } from './MenuIcon';
 import { MenuPanel } from './MenuPanel';
-import { placeholder } from './Placeholder';
+import { LogoutScreen } from '../screens/account/LogoutScreen';
+import { FranchiseSelectScreen } from '../screens/catalogue/FranchiseSelectScreen';
 import { menuLabelFont, menuOptions, menuScreenLayout } from './menuOptions';
 import type { SignedInMenuParamList } from './routes';
 import { AddressStack } from './stacks/AddressStack';
@@ -67,12 +68,12 @@ export function SignedInMenu() {
       />
       <Menu.Screen
         name="franchiseCountry"
-        component={placeholder('Change Country')}
+        component={FranchiseSelectScreen}
         options={{ title: 'Change Country', drawerIcon: () => <MenuIcon source={images.iconCountry} /> }}
       />
       <Menu.Screen
         name="logout"
-        component={placeholder('Log out')}
+        component={LogoutScreen}
         options={{ title: 'Log out', drawerIcon: () => <MenuIcon source={images.iconLogout} /> }}
       />
     </Menu.Navigator>

@@ -1,4 +1,6 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import type { CompositeNavigationProp, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { AddressRecord, CardRecord } from '../api/records';
 
@@ -81,3 +83,19 @@ declare global {
   }
 }
 type RootParamListType = RootParamList;
+
+/** A route of either menu; screens held by both menus navigate among these. */
+export type MenuParamList = GuestMenuParamList & SignedInMenuParamList;
+
+export type MenuNavigation = DrawerNavigationProp<MenuParamList>;
+
+/** Navigation as seen from a screen of the package stack, which both menus hold. */
+export type PackageStackNavigation = CompositeNavigationProp<
+  NativeStackNavigationProp<PackageStackParamList>,
+  MenuNavigation
+>;
+
+export type LoginStackNavigation = CompositeNavigationProp<
+  NativeStackNavigationProp<LoginStackParamList>,
+  DrawerNavigationProp<GuestMenuParamList>
+>;

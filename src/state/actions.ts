@@ -22,6 +22,6 @@ export const login = createAction<string>(actionTypes.signIn);
 export const logout = createAction(actionTypes.signOut);
 export const userDetails = createAction<UserRecord>(actionTypes.userDetails);
 export const franchise = createAction<string>(actionTypes.franchise);
-export const packages = createAction<BookingCart | EmptyPayload>(actionTypes.package);
+export const packages = createAction<BookingCart | [] | EmptyPayload>(actionTypes.package);
 export const addNewAddress = createAction<PickedPlace | EmptyPayload>(actionTypes.addAddress);
 export const forceReset = createAction<ForceResetRecord>(actionTypes.forceReset);

@@ -1,4 +1,4 @@
 export * from './actions';
 export { createAppStore, type AppDispatch, type AppStore, type RootState } from './createStore';
-export { selectSignedIn, useAppDispatch, useAppSelector } from './hooks';
+export { selectSignedIn, useAppDispatch, useAppSelector, useAppStore } from './hooks';
 export type { Empty } from './reducers';

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { fonts } from '../../theme';
+import { LoginScreen } from '../../screens/account/LoginScreen';
 import { placeholder } from '../Placeholder';
 import type { LoginStackParamList } from '../routes';
 import { hiddenHeader, stackHeader } from '../stackOptions';
@@ -13,7 +14,7 @@ export function LoginStack() {
       {/* Always carries a parameter record, so the form may read `view` and `validate` directly. */}
       <Stack.Screen
         name="loginForm"
-        component={placeholder('Log in')}
+        component={LoginScreen}
         options={{ title: 'Log in', ...hiddenHeader }}
         initialParams={{}}
       />

@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { PackageDetailsScreen } from '../../screens/catalogue/PackageDetailsScreen';
+import { PackagesScreen } from '../../screens/catalogue/PackagesScreen';
 import { placeholder } from '../Placeholder';
 import type { PackageStackParamList } from '../routes';
 import { hiddenHeader, stackHeader, withMenuButton } from '../stackOptions';
@@ -16,12 +18,12 @@ export function PackageStack() {
     <Stack.Navigator initialRouteName="packages" screenOptions={stackHeader}>
       <Stack.Screen
         name="packages"
-        component={placeholder('Cleaning Services')}
+        component={PackagesScreen}
         options={({ route }) => withMenuButton(route.params?.name ?? defaultPackagesTitle)}
       />
       <Stack.Screen
         name="package-details"
-        component={placeholder('Package Details')}
+        component={PackageDetailsScreen}
         options={withMenuButton('Package Details')}
       />
       <Stack.Screen

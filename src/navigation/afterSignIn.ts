@@ -1,0 +1,16 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import { navigationRef } from './navigationRef';
+import type { SignedInMenuParamList } from './routes';
+
+/**
+ * Signing in swaps the menus on the next drawing, so a destination inside the new menu can only
+ * be reached once it exists. Call this before storing the token.
+ */
+export function navigateOnceSignedIn(target: NavigatorScreenParams<SignedInMenuParamList>) {
+  const unsubscribe = navigationRef.addListener('state', () => {
+    if (!navigationRef.getRootState()?.routeNames.includes('auth')) return;
+    unsubscribe();
+    navigationRef.navigate('auth', target);
+  });
+}

@@ -1,0 +1,80 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { LoginStackParamList } from '../../navigation/routes';
+import { colors, fonts, global, size } from '../../theme';
+import { images } from '../../theme/images';
+import { PhoneLoginForm } from './PhoneLoginForm';
+
+type Props = NativeStackScreenProps<LoginStackParamList, 'loginForm'>;
+
+export function LoginScreen({ navigation, route }: Props) {
+  return (
+    <LinearGradient colors={['#199AD8', '#6ED7FF']} style={styles.screen}>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.screen}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tidora" />
+          <Text style={styles.heading} accessibilityRole="header">
+            Log in
+          </Text>
+          <Text style={styles.lead}>Please log in to continue</Text>
+          <PhoneLoginForm view={route.params.view} />
+          <View style={styles.signUp}>
+            <Text style={styles.lead}>New user?</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Sign Up"
+              onPress={() => navigation.navigate('signup')}
+              style={[global.btnWhite, styles.signUpButton]}
+            >
+              <Text style={global.btnWhiteText}>Sign Up</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <Image source={images.loginCleaners} style={styles.cleaners} resizeMode="contain" />
+    </LinearGradient>
+  );
+}
+
+const cleanersHeight = size.fullHeight / 4;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: {
+    alignItems: 'center',
+    paddingHorizontal: 30,
+    paddingTop: 40,
+    paddingBottom: cleanersHeight + 20,
+  },
+  logo: { width: 140, height: 140 },
+  heading: {
+    fontFamily: fonts.bold,
+    fontSize: 24,
+    color: colors.white,
+    textTransform: 'uppercase',
+    marginTop: 10,
+  },
+  lead: { fontFamily: fonts.regular, fontSize: 14, color: colors.white, marginBottom: 16 },
+  signUp: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 24 },
+  signUpButton: { marginTop: 0, marginBottom: 16, paddingVertical: 6, paddingHorizontal: 14 },
+  cleaners: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    width: '100%',
+    height: cleanersHeight,
+    pointerEvents: 'none',
+  },
+});

@@ -1,0 +1,96 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import { useState } from 'react';
+
+import { loginContact, loginContactCheck, type LoginContactRequest } from '../../api/account';
+import { isSuccess } from '../../api/envelope';
+import { callBackend } from '../../api/noReply';
+import { validate, type Constraints } from '../../components/validation';
+import { navigateOnceSignedIn } from '../../navigation/afterSignIn';
+import type { SignedInMenuParamList } from '../../navigation/routes';
+import { login, packages, useAppDispatch, useAppStore, userDetails } from '../../state';
+
+export type LoginValues = LoginContactRequest;
+export type LoginStage = 'number' | 'code';
+
+export const loginConstraints: Constraints<keyof LoginValues> = {
+  country_code: [{ kind: 'presence', allowEmpty: false }],
+  contact_number: [{ kind: 'presence', allowEmpty: false }],
+};
+
+export const loginMessages = {
+  checkDetails: 'Please check your details',
+  unknownNumber: 'Contact number does not exist',
+  badOtp: 'This OTP is not valid',
+} as const;
+
+/** Where a log-in that began elsewhere carries on, inside the signed-in menu. */
+const destinations: Record<string, NavigatorScreenParams<SignedInMenuParamList>> = {
+  'package-details': { screen: 'franchise', params: { screen: 'package-details', initial: false } },
+  customize: { screen: 'franchise', params: { screen: 'customize', initial: false } },
+};
+
+/** The phone log-in: ask for a one-time password for a number, then log in with it. */
+export function usePhoneLogin(view?: string) {
+  const [values, setValues] = useState<LoginValues>({ country_code: '', contact_number: '', otp: '' });
+  const [stage, setStage] = useState<LoginStage>('number');
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState('');
+  const [pickerShown, setPickerShown] = useState(false);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+
+  const setField = (field: keyof LoginValues) => (text: string) =>
+    setValues((v) => ({ ...v, [field]: text }));
+
+  const closePicker = (code: string) => {
+    if (code !== 'cancel') setValues((v) => ({ ...v, country_code: code }));
+    setPickerShown(false);
+  };
+
+  const requestOtp = async () => {
+    const reply = await callBackend(() => loginContact(values), setMessage);
+    setBusy(false);
+    if (!reply) return;
+    if (isSuccess(reply)) {
+      setStage('code');
+      setMessage('');
+    } else if (reply.message === 'Contact number not exists') {
+      setMessage(loginMessages.unknownNumber);
+    }
+  };
+
+  const checkOtp = async () => {
+    const reply = await callBackend(() => loginContactCheck(values), setMessage);
+    setBusy(false);
+    if (!reply) return;
+    if (!isSuccess(reply)) return setMessage(loginMessages.badOtp);
+    // The cart a guest began is handed back unchanged, so the booking carries on after log-in.
+    const cart = store.getState().packageDetails;
+    const destination = view ? destinations[view] : undefined;
+    if (destination) navigateOnceSignedIn(destination);
+    dispatch(login(reply.data.token));
+    dispatch(userDetails(reply.data.user));
+    dispatch(packages(cart));
+  };
+
+  const submit = () => {
+    if (validate(values, loginConstraints)) return setMessage(loginMessages.checkDetails);
+    setBusy(true);
+    if (stage === 'number') requestOtp();
+    else checkOtp();
+  };
+
+  return {
+    values,
+    stage,
+    busy,
+    message,
+    pickerShown,
+    setField,
+    openPicker: () => setPickerShown(true),
+    closePicker,
+    submit,
+    resendOtp: () => void requestOtp(),
+    editNumber: () => setStage('number'),
+  };
+}

@@ -1,0 +1,81 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { franchise, login } from '../../state';
+import { renderScreen } from '../../test/renderScreen';
+import { createTestStore } from '../../test/testStore';
+import { success, useTestBackend } from '../../test/testBackend';
+import { PackagesScreen } from './PackagesScreen';
+
+const backend = useTestBackend();
+
+const categories = [
+  { id: 3, name: 'Home Cleaning' },
+  { id: '4', name: 'Deep Cleaning' },
+];
+const pkg = (code: string, categoryId: number | string, serveTime: number | string) => ({
+  package_code: code,
+  package_category_id: categoryId,
+  name: `Package ${code}`,
+  main_image: `http://img/${code}.png`,
+  serve_time: serveTime,
+  serve_time_unit: 'hour',
+  price: '55.00',
+  price_unit: 'SGD',
+});
+const packages = [pkg('A', '3', 1), pkg('B', 3, 2), pkg('C', 4, '1.5'), pkg('X', 99, 3)];
+
+function renderBrowser({ signedIn = false } = {}) {
+  const { store } = createTestStore();
+  store.dispatch(franchise('sg'));
+  if (signedIn) store.dispatch(login('tok'));
+  return renderScreen(PackagesScreen, {
+    name: 'packages',
+    params: { name: 'Singapore' },
+    otherRoutes: ['package-details', 'login'],
+    store,
+  });
+}
+
+describe('loading the package browser', () => {
+  it.each([
+    ['categories first', ['package-category-list', 'package-list2']],
+    ['packages first', ['package-list2', 'package-category-list']],
+  ])('places each package under its category by value, whichever reply comes first (%s)', async (_, order) => {
+    const release = {
+      'package-category-list': backend.hold('package-category-list'),
+      'package-list2': backend.hold('package-list2'),
+    };
+    const replies = { 'package-category-list': success({ packageCategories: categories }), 'package-list2': success(packages) };
+    renderBrowser();
+
+    for (const path of order as (keyof typeof release)[]) await act(async () => release[path](replies[path]));
+
+    await screen.findByText('Home Cleaning');
+    expect(screen.getByRole('button', { name: 'Package A, 1 hour' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Package B, 2 hours' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Package C, 1 hours' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Package X/ })).toBeNull();
+    expect(backend.requestsTo('package-list2')[0]?.body).toEqual({ franchise_code: 'sg' });
+    expect(backend.requestsTo('package-category-list')[0]?.authorization).toBe('Bearer');
+  });
+});
+
+describe('tapping a package', () => {
+  beforeEach(() => {
+    backend.answer('package-category-list', success({ packageCategories: categories }));
+    backend.answer('package-list2', success(packages));
+  });
+
+  it('stores a new three-field cart and sends a guest to the log-in with view "package-details"', async () => {
+    const { store, visited } = renderBrowser();
+    fireEvent.press(await screen.findByRole('button', { name: 'Package C, 1 hours' }));
+    expect(store.getState().packageDetails).toEqual({ package_id: 'C', category_id: '4', details: packages[2] });
+    expect(visited.at(-1)).toEqual({ name: 'login', params: { screen: 'loginForm', params: { view: 'package-details' } } });
+  });
+
+  it('takes a signed-in customer straight to the package details', async () => {
+    const { visited } = renderBrowser({ signedIn: true });
+    fireEvent.press(await screen.findByRole('button', { name: 'Package A, 1 hour' }));
+    expect(visited.at(-1)?.name).toBe('package-details');
+  });
+});

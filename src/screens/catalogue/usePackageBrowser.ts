@@ -1,0 +1,70 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+
+import { packageCategoryList, packageList2, type PackageCategoryRecord } from '../../api/catalogue';
+import { isSuccess } from '../../api/envelope';
+import { callBackend } from '../../api/noReply';
+import type { PackageRecord } from '../../api/records';
+import type { PackageStackNavigation } from '../../navigation/routes';
+import {
+  packages as storeCart,
+  selectSignedIn,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+} from '../../state';
+
+export interface CategoryRow {
+  category: PackageCategoryRecord;
+  packages: PackageRecord[];
+}
+
+/** Identifiers come as numbers or as their text; they are compared by value. */
+const sameId = (a: unknown, b: unknown) => String(a) === String(b);
+
+export function groupByCategory(
+  categories: PackageCategoryRecord[],
+  packages: PackageRecord[],
+): CategoryRow[] {
+  return categories.map((category) => ({
+    category,
+    packages: packages.filter((p) => sameId(p.package_category_id, category.id)),
+  }));
+}
+
+/**
+ * The chosen franchise's categories and packages. Both lists load at once, on creation and on
+ * every new set of route parameters; each reply replaces its own list when it arrives.
+ */
+export function usePackageBrowser(routeParams: object | undefined) {
+  const [categories, setCategories] = useState<PackageCategoryRecord[]>([]);
+  const [packages, setPackages] = useState<PackageRecord[]>([]);
+  const signedIn = useAppSelector(selectSignedIn);
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<PackageStackNavigation>();
+
+  useEffect(() => {
+    // The franchise as it is at the moment the load starts.
+    const body = { franchise_code: store.getState().franchise };
+    const quietly = () => {};
+    callBackend(() => packageCategoryList(body), quietly).then((reply) => {
+      if (reply && isSuccess(reply)) setCategories(reply.data.packageCategories);
+    });
+    callBackend(() => packageList2(body), quietly).then((reply) => {
+      if (reply && isSuccess(reply)) setPackages(reply.data);
+    });
+  }, [routeParams, store]);
+
+  const choose = useCallback(
+    (category: PackageCategoryRecord, pkg: PackageRecord) => {
+      // A tap always starts a new cart, dropping whatever an earlier booking had added.
+      dispatch(storeCart({ package_id: pkg.package_code, category_id: category.id, details: pkg }));
+      if (signedIn) navigation.navigate('package-details');
+      else navigation.navigate('login', { screen: 'loginForm', params: { view: 'package-details' } });
+    },
+    [dispatch, navigation, signedIn],
+  );
+
+  return { rows: groupByCategory(categories, packages), choose };
+}
