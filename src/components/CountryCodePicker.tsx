@@ -1,4 +1,4 @@
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CountryEntry } from '../api/account';
 import { colors, fonts, global } from '../theme';
@@ -20,14 +20,15 @@ export function CountryCodePicker({ show, close }: Props) {
           <Text style={styles.title} accessibilityRole="header">
             Select Country
           </Text>
-          <FlatList
-            style={styles.list}
-            data={countries}
-            keyExtractor={(entry, index) => `${entry.code}-${entry.name}-${index}`}
-            renderItem={({ item }) => <CountryRow entry={item} onPress={() => close(item.code)} />}
-            ItemSeparatorComponent={Separator}
-            initialNumToRender={20}
-          />
+          {/* A plain list of a few hundred rows: every country stays findable, also by the browser's search. */}
+          <ScrollView style={styles.list}>
+            {countries.map((entry, index) => (
+              <View key={`${entry.code}-${entry.name}-${index}`}>
+                {index > 0 && <View style={styles.separator} />}
+                <CountryRow entry={entry} onPress={() => close(entry.code)} />
+              </View>
+            ))}
+          </ScrollView>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Cancel"
@@ -49,10 +50,6 @@ function CountryRow({ entry, onPress }: { entry: CountryEntry; onPress: () => vo
       <Text style={styles.rowText}>{label}</Text>
     </Pressable>
   );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({

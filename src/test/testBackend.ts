@@ -51,5 +51,15 @@ export function useTestBackend() {
   return { answer, hold, seen, requestsTo, noReply: () => HttpResponse.error() };
 }
 
-export const success = <T extends JsonBodyType>(data: T) => ({ status: 'success', data, message: '', errors: {} });
-export const failure = (message = 'Something went wrong', errors = {}) => ({ status: 'error', data: {}, message, errors });
+export const success = <T extends JsonBodyType>(data: T) => ({
+  status: 'success',
+  data,
+  message: '',
+  errors: {},
+});
+export const failure = (message = 'Something went wrong', errors = {}) => ({
+  status: 'error',
+  data: {},
+  message,
+  errors,
+});

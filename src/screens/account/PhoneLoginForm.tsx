@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   },
   phoneRow: { flexDirection: 'row', alignItems: 'flex-end' },
   input: { color: colors.white, borderBottomColor: colors.white, fontSize: 14 },
-  phone: { flex: 1 },
+  phone: { flex: 1, flexBasis: 0, minWidth: 0 },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
   link: { color: colors.white, fontFamily: fonts.medium, fontSize: 13, textDecorationLine: 'underline' },
   button: { marginTop: 20, backgroundColor: colors.darkBlue },

@@ -40,24 +40,31 @@ describe('loading the package browser', () => {
   it.each([
     ['categories first', ['package-category-list', 'package-list2']],
     ['packages first', ['package-list2', 'package-category-list']],
-  ])('places each package under its category by value, whichever reply comes first (%s)', async (_, order) => {
-    const release = {
-      'package-category-list': backend.hold('package-category-list'),
-      'package-list2': backend.hold('package-list2'),
-    };
-    const replies = { 'package-category-list': success({ packageCategories: categories }), 'package-list2': success(packages) };
-    renderBrowser();
+  ])(
+    'places each package under its category by value, whichever reply comes first (%s)',
+    async (_, order) => {
+      const release = {
+        'package-category-list': backend.hold('package-category-list'),
+        'package-list2': backend.hold('package-list2'),
+      };
+      const replies = {
+        'package-category-list': success({ packageCategories: categories }),
+        'package-list2': success(packages),
+      };
+      renderBrowser();
 
-    for (const path of order as (keyof typeof release)[]) await act(async () => release[path](replies[path]));
+      for (const path of order as (keyof typeof release)[])
+        await act(async () => release[path](replies[path]));
 
-    await screen.findByText('Home Cleaning');
-    expect(screen.getByRole('button', { name: 'Package A, 1 hour' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Package B, 2 hours' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Package C, 1 hours' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /Package X/ })).toBeNull();
-    expect(backend.requestsTo('package-list2')[0]?.body).toEqual({ franchise_code: 'sg' });
-    expect(backend.requestsTo('package-category-list')[0]?.authorization).toBe('Bearer');
-  });
+      await screen.findByText('Home Cleaning');
+      expect(screen.getByRole('button', { name: 'Package A, 1 hour' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Package B, 2 hours' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Package C, 1 hours' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: /Package X/ })).toBeNull();
+      expect(backend.requestsTo('package-list2')[0]?.body).toEqual({ franchise_code: 'sg' });
+      expect(backend.requestsTo('package-category-list')[0]?.authorization).toBe('Bearer');
+    },
+  );
 });
 
 describe('tapping a package', () => {
@@ -69,8 +76,15 @@ describe('tapping a package', () => {
   it('stores a new three-field cart and sends a guest to the log-in with view "package-details"', async () => {
     const { store, visited } = renderBrowser();
     fireEvent.press(await screen.findByRole('button', { name: 'Package C, 1 hours' }));
-    expect(store.getState().packageDetails).toEqual({ package_id: 'C', category_id: '4', details: packages[2] });
-    expect(visited.at(-1)).toEqual({ name: 'login', params: { screen: 'loginForm', params: { view: 'package-details' } } });
+    expect(store.getState().packageDetails).toEqual({
+      package_id: 'C',
+      category_id: '4',
+      details: packages[2],
+    });
+    expect(visited.at(-1)).toEqual({
+      name: 'login',
+      params: { screen: 'loginForm', params: { view: 'package-details' } },
+    });
   });
 
   it('takes a signed-in customer straight to the package details', async () => {
