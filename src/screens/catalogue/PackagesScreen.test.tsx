@@ -1,11 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { franchise, login } from '../../state';
+import type { BookingCart } from '../../api/records';
+import { navigationRef } from '../../navigation/navigationRef';
+import { franchise, login, packages as storeCart } from '../../state';
+import { renderApp } from '../../test/renderApp';
 import { renderScreen } from '../../test/renderScreen';
 import { createTestStore } from '../../test/testStore';
 import { success, useTestBackend } from '../../test/testBackend';
 import { PackagesScreen } from './PackagesScreen';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
 const backend = useTestBackend();
 
 const categories = [
@@ -24,10 +28,11 @@ const pkg = (code: string, categoryId: number | string, serveTime: number | stri
 });
 const packages = [pkg('A', '3', 1), pkg('B', 3, 2), pkg('C', 4, '1.5'), pkg('X', 99, 3)];
 
-function renderBrowser({ signedIn = false } = {}) {
+function renderBrowser({ signedIn = false, cart = undefined as BookingCart | undefined } = {}) {
   const { store } = createTestStore();
   store.dispatch(franchise('sg'));
   if (signedIn) store.dispatch(login('tok'));
+  if (cart) store.dispatch(storeCart(cart));
   return renderScreen(PackagesScreen, {
     name: 'packages',
     params: { name: 'Singapore' },
@@ -87,9 +92,60 @@ describe('tapping a package', () => {
     });
   });
 
+  it('replaces a whole cart left by an earlier booking, dropping what the booking flow added', async () => {
+    const earlier = {
+      package_id: 'A',
+      category_id: 3,
+      details: packages[0],
+      schedule: { date: '2025-01-01', time: '10:00' },
+      addOns_arr: ['oven'],
+      address: [{ id: 1 }],
+      card: { id: 2 },
+    } as unknown as BookingCart;
+    const { store } = renderBrowser({ signedIn: true, cart: earlier });
+    fireEvent.press(await screen.findByRole('button', { name: 'Package B, 2 hours' }));
+    expect(store.getState().packageDetails).toEqual({
+      package_id: 'B',
+      category_id: 3,
+      details: packages[1],
+    });
+  });
+
   it('takes a signed-in customer straight to the package details', async () => {
     const { visited } = renderBrowser({ signedIn: true });
     fireEvent.press(await screen.findByRole('button', { name: 'Package A, 1 hour' }));
     expect(visited.at(-1)?.name).toBe('package-details');
+  });
+});
+
+describe('choosing another franchise', () => {
+  it('reloads both lists with the new franchise code and shows its packages', async () => {
+    const byFranchise = { sg: [pkg('A', 3, 1)], my: [pkg('M', 3, 2)] };
+    backend.answer(
+      'franchise-list',
+      success([
+        { franchise_code: 'sg', name: 'Singapore', image: '' },
+        { franchise_code: 'my', name: 'Malaysia', image: '' },
+      ]),
+    );
+    backend.answer('package-category-list', success({ packageCategories: categories }));
+    backend.answer('package-list2', (body) =>
+      success(byFranchise[(body as { franchise_code: 'sg' | 'my' }).franchise_code]),
+    );
+    const { currentRoute } = renderApp();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Singapore' }));
+    await screen.findByRole('button', { name: 'Package A, 1 hour' });
+    act(() => navigationRef.navigate('guest', { screen: 'selectCountry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Malaysia' }));
+
+    await screen.findByRole('button', { name: 'Package M, 2 hours' });
+    expect(screen.queryByRole('button', { name: 'Package A, 1 hour' })).toBeNull();
+    expect(currentRoute()?.params).toEqual({ name: 'Malaysia' });
+    for (const path of ['package-category-list', 'package-list2'])
+      expect(backend.requestsTo(path).map((r) => r.body)).toEqual([
+        { franchise_code: 'sg' },
+        { franchise_code: 'my' },
+      ]);
   });
 });

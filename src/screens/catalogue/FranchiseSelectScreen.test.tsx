@@ -1,0 +1,77 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import type { BookingCart } from '../../api/records';
+import { packages } from '../../state';
+import { renderScreen } from '../../test/renderScreen';
+import { settle } from '../../test/settle';
+import { failure, success, useTestBackend } from '../../test/testBackend';
+import { createTestStore } from '../../test/testStore';
+import { FranchiseSelectScreen } from './FranchiseSelectScreen';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
+const backend = useTestBackend();
+
+// Not alphabetical, and names unlike codes, so order and code/name mix-ups show.
+const franchises = [
+  { franchise_code: 'sg', name: 'Singapore', image: 'http://img/sg.png' },
+  { franchise_code: 'au', name: 'Australia', image: 'http://img/au.png' },
+  { franchise_code: 'my', name: 'Malaysia', image: 'http://img/my.png' },
+];
+
+const renderSelection = (store = createTestStore().store) =>
+  renderScreen(FranchiseSelectScreen, { name: 'selectCountry', otherRoutes: ['franchise'], store });
+
+describe('the franchise list', () => {
+  it('shows one row per franchise in reply order, from one guest call with an empty body', async () => {
+    backend.answer('franchise-list', success(franchises));
+    renderSelection();
+    await screen.findByRole('button', { name: 'Singapore' });
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Singapore',
+      'Australia',
+      'Malaysia',
+    ]);
+    expect(backend.requestsTo('franchise-list')).toEqual([
+      { path: 'franchise-list', authorization: 'Bearer', body: '' },
+    ]);
+  });
+
+  it.each([
+    ['a failure', () => failure('Service down')],
+    ['no reply', () => backend.noReply()],
+  ])('shows no rows and no message after %s', async (_, reply) => {
+    const alert = jest.spyOn(Alert, 'alert');
+    backend.answer('franchise-list', reply);
+    renderSelection();
+    await settle();
+    expect(backend.requestsTo('franchise-list')).toHaveLength(1);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+    alert.mockRestore();
+  });
+});
+
+describe('choosing a franchise', () => {
+  it('stores the code, not the name, and opens its packages titled by the name, leaving the cart alone', async () => {
+    backend.answer('franchise-list', success(franchises));
+    const { store } = createTestStore();
+    const cart = {
+      package_id: 'P1',
+      category_id: 3,
+      details: { package_code: 'P1' },
+    } as unknown as BookingCart;
+    store.dispatch(packages(cart));
+    const { visited } = renderSelection(store);
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Australia' }));
+
+    expect(store.getState().franchise).toBe('au');
+    expect(store.getState().packageDetails).toBe(cart);
+    expect(visited.at(-1)).toEqual({
+      name: 'franchise',
+      params: { screen: 'packages', params: { name: 'Australia' } },
+    });
+  });
+});

@@ -1,0 +1,82 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { BookingCart } from '../../api/records';
+import { packages } from '../../state';
+import { renderScreen } from '../../test/renderScreen';
+import { settle } from '../../test/settle';
+import { failure, success, useTestBackend } from '../../test/testBackend';
+import { createTestStore } from '../../test/testStore';
+import { PackageDetailsScreen } from './PackageDetailsScreen';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
+const backend = useTestBackend();
+
+// The package code differs from the category id, so sending the wrong one shows.
+const cart = {
+  package_id: 'PKG-9',
+  category_id: '4',
+  details: { package_code: 'PKG-9' },
+} as unknown as BookingCart;
+const point = (n: number) => ({ photo: `http://img/p${n}.png`, title: `Point ${n}`, desc: `About ${n}` });
+const description = { header: 'http://img/header.png', desc: [point(1), point(2), point(3)] };
+
+function renderDetails() {
+  const { store } = createTestStore();
+  store.dispatch(packages(cart));
+  return renderScreen(PackageDetailsScreen, { name: 'package-details', otherRoutes: ['schedule'], store });
+}
+
+const bookNow = () => fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
+
+describe('the category description', () => {
+  it("asks for the cart's category as a guest call", async () => {
+    backend.answer('package-category-specific', success(description));
+    renderDetails();
+    await screen.findByText('Point 1');
+    expect(backend.requestsTo('package-category-specific')).toEqual([
+      { path: 'package-category-specific', authorization: 'Bearer', body: { id: '4' } },
+    ]);
+  });
+
+  it('shows the points in order, the 1st and 3rd with the picture on the left and the 2nd on the right', async () => {
+    backend.answer('package-category-specific', success(description));
+    renderDetails();
+    await screen.findByText('Point 1');
+    const cards = screen.getAllByTestId('point-card');
+    expect(cards.map((card) => StyleSheet.flatten(card.props.style).flexDirection)).toEqual([
+      'row',
+      'row-reverse',
+      'row',
+    ]);
+    expect(screen.getAllByText(/^Point \d$/).map((t) => t.props.children)).toEqual([
+      'Point 1',
+      'Point 2',
+      'Point 3',
+    ]);
+  });
+
+  it.each([
+    ['a failure', () => failure('No such category')],
+    ['no reply', () => backend.noReply()],
+  ])('shows no cards after %s, and "Book Now" still opens the schedule', async (_, reply) => {
+    backend.answer('package-category-specific', reply);
+    const { visited } = renderDetails();
+    await settle();
+    expect(backend.requestsTo('package-category-specific')).toHaveLength(1);
+    expect(screen.queryAllByTestId('point-card')).toEqual([]);
+    bookNow();
+    expect(visited.at(-1)?.name).toBe('schedule');
+  });
+});
+
+describe('"Book Now"', () => {
+  it('opens the schedule without parameters before the reply arrives, leaving the cart as it was', async () => {
+    const release = backend.hold('package-category-specific');
+    const { store, visited } = renderDetails();
+    bookNow();
+    expect(visited.at(-1)).toEqual({ name: 'schedule', params: undefined });
+    expect(store.getState().packageDetails).toBe(cart);
+    await act(async () => release(success(description)));
+  });
+});
