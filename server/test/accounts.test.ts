@@ -58,6 +58,15 @@ describe('register', () => {
     }
   });
 
+  test('a phone number sent as a JSON number is stored as its digits', async () => {
+    const reply = await s.call('register', {
+      ...registration({ email: 'numeric@example.com' }),
+      contact_number: 84445555,
+    });
+    assert.equal(reply.status, 'success', reply.message);
+    assert.ok(await s.login({ country_code: '+65', contact_number: '84445555' }));
+  });
+
   test('the password rule ignores letter case like the app', async () => {
     const reply = await s.call(
       'register',
@@ -75,10 +84,31 @@ describe('phone log-in', () => {
 
   const phone = '+6591234567';
 
-  test('an unknown number gets the exact text the app compares', async () => {
-    const reply = await s.call('login-contact', { country_code: '+65', contact_number: '90000000', otp: '' });
-    assert.equal(reply.message, 'Contact number not exists');
+  test('a number without an account gets the exact text the app compares, however it is written', async () => {
+    const cases: [string, string][] = [
+      ['+65', '90000000'],
+      ['+65', '123'],
+      ['+65', 'abc'],
+      ['+999', DEMO_SG.contact_number],
+      ['+1', DEMO_SG.contact_number],
+    ];
+    for (const [country_code, contact_number] of cases) {
+      const reply = await s.call('login-contact', { country_code, contact_number, otp: '' });
+      assert.equal(reply.status, 'error', contact_number);
+      assert.equal(reply.message, 'Contact number not exists', `${country_code} ${contact_number}`);
+    }
     assert.equal(s.sender.outbox.length, 0);
+    const empty = await s.call('login-contact', { country_code: '+65', contact_number: ' ', otp: '' });
+    assert.ok(empty.errors.contact_number, 'an empty number is a field refusal');
+  });
+
+  test('phone, code and dial code without "+" may come as typed on a number pad', async () => {
+    const sent = await s.call('login-contact', { country_code: '65', contact_number: 91234567, otp: '' });
+    assert.equal(sent.status, 'success', sent.message);
+    const otp = Number(s.lastCode(phone));
+    const reply = await s.call('login-contact-check', { country_code: '+65', contact_number: 91234567, otp });
+    assert.equal(reply.status, 'success', reply.message);
+    assert.equal(reply.data.user.contact_number, DEMO_SG.contact_number);
   });
 
   test('the code logs in once, with spaces in the number, and returns token and user', async () => {
@@ -241,17 +271,42 @@ describe('profile', () => {
     assert.equal((await s.call('get-own-info', '', token)).data.image, reply.data.image);
   });
 
-  test('other content, oversize pictures and a missing picture are refused', async () => {
+  test('other content and oversize pictures are refused', async () => {
     const big = Buffer.concat([PNG_1PX, Buffer.alloc(2 * 1024 * 1024)]);
-    for (const photo of [
-      Buffer.from('GIF89a....').toString('base64'),
-      big.toString('base64'),
-      '!!!',
-      undefined,
-    ]) {
-      const reply = await s.call('profile-image', photo === undefined ? {} : { photo }, token);
+    for (const photo of [Buffer.from('GIF89a....').toString('base64'), big.toString('base64'), '!!!']) {
+      const reply = await s.call('profile-image', { photo }, token);
       assert.equal(reply.status, 'error');
       assert.ok(reply.errors.photo, String(reply.message));
+    }
+  });
+
+  test('no picture (the empty object the app sends without a new one) keeps the picture', async () => {
+    const before = (await s.call('get-own-info', '', token)).data.image;
+    const uploads = () => (s.db.prepare('SELECT count(*) AS n FROM uploads').get() as { n: number }).n;
+    const count = uploads();
+    for (const body of [{}, { photo: '' }]) {
+      const reply = await s.call('profile-image', body, token);
+      assert.equal(reply.status, 'success', JSON.stringify(body));
+      assert.equal(reply.data.image, before);
+    }
+    assert.equal(uploads(), count);
+    assert.equal((await s.call('get-own-info', '', token)).data.image, before);
+  });
+
+  test("the web's data-address of a chosen picture goes through the form calls and is ignored", async () => {
+    const before = (await s.call('get-own-info', '', token)).data;
+    const photo = `data:image/png;base64,${Buffer.concat([PNG_1PX, Buffer.alloc(1024 * 1024)]).toString('base64')}`;
+    const form = {
+      name: before.name,
+      email: before.email,
+      photo,
+      country_code: '+65',
+      contact_number: before.contact_number,
+    };
+    for (const path of ['profile-update', 'get-own-info']) {
+      const reply = await s.call(path, form, token);
+      assert.equal(reply.status, 'success', `${path}: ${reply.message}`);
+      assert.equal(reply.data.image, before.image, path);
     }
   });
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { DEMO_CA, DEMO_SG, GOOD_CARD, testServer, type TestServer } from './helpers.ts';
 
-const card = (overrides: Record<string, string> = {}) => ({
+const card = (overrides: Record<string, string | number> = {}) => ({
   card_number: '5555 5555 5555 4444',
   name: 'Mei Ling Tan',
   exp_month: '08',
@@ -24,9 +24,11 @@ describe('cards', () => {
   after(() => s.close());
 
   test('refusals carry the texts the app compares', async () => {
-    const cases: [Record<string, string>, string, string | RegExp][] = [
+    const cases: [Record<string, string | number>, string, string | RegExp][] = [
       [{ exp_year: '29' }, 'exp_year', 'The exp year must be 4 digits.'],
+      [{ exp_year: 29 }, 'exp_year', 'The exp year must be 4 digits.'],
       [{ exp_year: '2019' }, 'exp_year', 'The exp year must be at least 2020.'],
+      [{ exp_year: 2019, exp_month: 8 }, 'exp_year', 'The exp year must be at least 2020.'],
       [{ exp_year: '2027', exp_month: '02' }, 'exp_year', /expired/],
       [{ exp_month: '13' }, 'exp_month', /between 1 and 12/],
       [{ card_number: '4242424242424241' }, 'card_number', /not valid/],
@@ -84,6 +86,16 @@ describe('cards', () => {
       assert.equal(reply.http, 404, path);
     }
     assert.equal((await s.call('card', { franchise_code: 'ca' }, liam)).data.length, 1, 'untouched');
+  });
+
+  test('number-pad fields sent as JSON numbers are read as the digits typed', async () => {
+    const ok = await s.call(
+      'card/add',
+      card({ card_number: 5555555555554444, exp_month: 8, exp_year: 2029, cvc: 321 }),
+      mei,
+    );
+    assert.equal(ok.status, 'success', ok.message);
+    assert.deepEqual([ok.data.last4, ok.data.exp_month, ok.data.exp_year], ['4444', 8, 2029]);
   });
 });
 

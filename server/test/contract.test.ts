@@ -46,6 +46,7 @@ const OPTIONAL_FIELDS = new Set([
   'country-code',
   'franchise-list',
   'get-own-info',
+  'profile-image',
   'logout',
   'address',
   'booking-list',
@@ -136,9 +137,33 @@ describe('contract', () => {
   });
 
   test('the empty JSON string is a valid body for calls without fields', async () => {
-    const reply = await s.call('franchise-list', '');
-    assert.equal(reply.status, 'success');
-    assert.deepEqual(reply.errors, {});
+    const calls: [string, string][] = [
+      ['franchise-list', ''],
+      ['country-code', ''],
+      ['email-verification/resend', ''],
+      ['address', token],
+      ['get-own-info', token],
+      ['booking-list', token],
+      ['logout', token],
+    ];
+    for (const [path, bearer] of calls) {
+      const reply = await s.call(path, '', bearer);
+      assert.equal(reply.status, 'success', `${path}: ${reply.message}`);
+      assert.deepEqual(reply.errors, {});
+    }
+    token = await s.login(DEMO_SG);
+  });
+
+  test('an internal error is a generic failure envelope that tells nothing of the cause', async () => {
+    const broken = await testServer();
+    broken.db.exec('DROP TABLE dial_codes');
+    broken.app.log.level = 'silent'; // the server logs the cause; the test needs no copy
+    const reply = await broken.call('country-code', '');
+    assert.equal(reply.http, 500);
+    assert.equal(reply.status, 'error');
+    assert.deepEqual([reply.data, reply.errors], [{}, {}]);
+    assert.doesNotMatch(reply.message, /dial_codes|sqlite|table/i);
+    await broken.close();
   });
 
   test('CORS: preflight from the web app allows the Authorization header; strangers get no grant', async () => {

@@ -8,6 +8,10 @@ export const NoFields = Type.Union([Type.Literal(''), Type.Object({})]);
 export const Str = (maxLength = 255) => Type.String({ maxLength });
 export const Opt = <T extends TSchema>(schema: T) => Type.Optional(schema);
 
+/** What a customer types on a number pad (phone, code, card fields) may arrive as a JSON number too. */
+export const Digits = (maxLength = 32) =>
+  Type.Union([Str(maxLength), Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })]);
+
 /** Identifiers come as numbers or as the same digits in text. */
 export const Id = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^[0-9]{1,12}$' })]);
 

@@ -3,11 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../app.ts';
 import { ok, refuse } from '../http/envelope.ts';
 import { bearerToken } from '../http/route.ts';
-import { NoFields, Opt, Str } from '../http/schemas.ts';
+import { Digits, NoFields, Opt, Str } from '../http/schemas.ts';
 import { hashPassword, verifyPassword } from '../services/crypto.ts';
 import { createLinks } from '../services/links.ts';
 import { createOtps } from '../services/otp.ts';
-import { Checks, dialCode } from '../services/validation.ts';
+import { Checks, dialCode, phoneDigits } from '../services/validation.ts';
 
 const Password = Str(128);
 
@@ -15,12 +15,16 @@ const RegisterBody = Type.Object({
   name: Str(100),
   email: Str(254),
   country_code: Str(8),
-  contact_number: Str(32),
+  contact_number: Digits(32),
   password: Password,
   password_confirmation: Password,
 });
 
-const PhoneBody = Type.Object({ country_code: Str(8), contact_number: Str(32), otp: Opt(Str(16)) });
+const PhoneBody = Type.Object({ country_code: Str(8), contact_number: Digits(32), otp: Opt(Digits(16)) });
+
+/** A code typed as a JSON number has lost its leading zeros. */
+const otpText = (otp: string | number | undefined) =>
+  typeof otp === 'number' ? String(otp).padStart(6, '0') : (otp ?? '');
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, post, users, sessions, sender, config } = ctx;
@@ -43,7 +47,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
 
   /** Dial code and digits as stored; refusals go to the named fields. */
-  function phoneOf(checks: Checks, countryCode: string, contactNumber: string) {
+  function phoneOf(checks: Checks, countryCode: string, contactNumber: string | number) {
     const code = dialCode(countryCode);
     if (!/^\+\d{1,4}$/.test(code) || knownDialCode.get(code)!.n === 0) {
       checks.add('country_code', 'The selected country code is invalid.');
@@ -82,14 +86,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   post('login-contact', { body: PhoneBody, rateLimit: limit }, async (b) => {
     const checks = new Checks();
-    const phone = phoneOf(checks, b.country_code, b.contact_number);
+    checks.required('country_code', b.country_code);
+    checks.required('contact_number', String(b.contact_number));
     checks.done();
-    // the app compares this exact text
-    if (!users.byPhone(phone.code, phone.digits)) throw refuse.gone('Contact number not exists');
-    const code = otps.issue(`${phone.code}${phone.digits}`);
+    // the app compares this exact text, so a malformed number or dial code gets it too
+    const user = users.byPhone(dialCode(b.country_code), phoneDigits(b.contact_number));
+    if (!user) throw refuse.gone('Contact number not exists');
+    const phone = `${user.country_code}${user.contact_number}`;
+    const code = otps.issue(phone);
     await sender.send({
       channel: 'sms',
-      to: `${phone.code}${phone.digits}`,
+      to: phone,
       text: `Your Tidora code is ${code}. It expires in ${Math.round(config.otpTtlSeconds / 60)} minutes.`,
     });
     return ok({}, 'We have sent a one-time password to your phone.');
@@ -100,7 +107,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const phone = phoneOf(checks, b.country_code, b.contact_number);
     checks.done();
     const user = users.byPhone(phone.code, phone.digits);
-    if (!user || !otps.check(`${phone.code}${phone.digits}`, b.otp ?? '')) {
+    if (!user || !otps.check(`${phone.code}${phone.digits}`, otpText(b.otp))) {
       throw refuse.field('otp', 'This OTP is not valid');
     }
     return ok(

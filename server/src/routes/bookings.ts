@@ -61,7 +61,10 @@ export function bookingRoutes(_app: FastifyInstance, ctx: Ctx): void {
 
   post(
     'booking-list',
-    { body: Type.Object({ sort: Opt(Type.Union([Type.Integer(), Str(8)])) }), auth: true },
+    {
+      body: Type.Union([Type.Literal(''), Type.Object({ sort: Opt(Type.Union([Type.Integer(), Str(8)])) })]),
+      auth: true,
+    },
     (_b, { user }) => {
       const t = ctx.now().getTime();
       const all = mine.all(user.id);

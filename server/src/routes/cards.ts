@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { DateTime } from 'luxon';
 import type { Ctx } from '../app.ts';
 import { ok, refuse } from '../http/envelope.ts';
-import { FranchiseBody, Id, Str } from '../http/schemas.ts';
+import { Digits, FranchiseBody, Id, Str } from '../http/schemas.ts';
 import { checkCard } from '../services/cards.ts';
 
 export interface CardRow {
@@ -62,17 +62,26 @@ export function cardRoutes(_app: FastifyInstance, ctx: Ctx): void {
   });
 
   const AddBody = Type.Object({
-    card_number: Str(32),
+    card_number: Digits(32),
     name: Str(100),
-    exp_month: Str(4),
-    exp_year: Str(8),
-    cvc: Str(8),
+    exp_month: Digits(4),
+    exp_year: Digits(8),
+    cvc: Digits(8),
     franchise_code: Str(8),
   });
   post('card/add', { body: AddBody, auth: true }, async (b, { user }) => {
     const franchise = franchiseOf(b.franchise_code);
     const today = DateTime.fromJSDate(ctx.now(), { zone: catalogue.franchise(franchise)!.time_zone });
-    const checked = checkCard(b, { year: today.year, month: today.month });
+    const checked = checkCard(
+      {
+        card_number: String(b.card_number),
+        name: b.name,
+        exp_month: String(b.exp_month),
+        exp_year: String(b.exp_year),
+        cvc: String(b.cvc),
+      },
+      { year: today.year, month: today.month },
+    );
     if (!checked.ok) throw refuse.invalid(Object.values(checked.errors)[0][0], checked.errors);
     const card = checked.card;
     const saved = await payments.saveCard(card);

@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../app.ts';
 import { ok, refuse } from '../http/envelope.ts';
-import { DateText, Id, Opt, Str, TimeText } from '../http/schemas.ts';
+import { DateText, Digits, Id, Opt, Str, TimeText } from '../http/schemas.ts';
 import { toAmount } from '../services/money.ts';
 import { createOrders, type Order } from '../services/orders.ts';
 import { inZone } from '../services/time.ts';
@@ -21,7 +21,7 @@ const Contact = {
   address_id: Id,
   name: Str(100),
   email: Str(254),
-  contact_number: Type.Union([Str(32), Type.Integer({ minimum: 0 })]),
+  contact_number: Digits(32),
   add_info: Str(1000),
 };
 const Weekly = {

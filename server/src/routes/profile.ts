@@ -4,15 +4,20 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../app.ts';
 import { ok } from '../http/envelope.ts';
-import { NoFields, Opt, Str } from '../http/schemas.ts';
+import { Digits, NoFields, Opt, Str } from '../http/schemas.ts';
 import { decodePicture, storePicture } from '../services/pictures.ts';
 import { Checks, dialCode } from '../services/validation.ts';
 
 export function profileRoutes(_app: FastifyInstance, ctx: Ctx): void {
   const { db, post, users, config } = ctx;
 
+  const base64Limit = Math.ceil((config.maxPictureBytes * 4) / 3) + 100;
+  // On the web a chosen picture's "local file address" is a data: URI of the whole picture, and the
+  // profile form sends it as `photo` to get-own-info and profile-update too.
+  const formBodyLimit = base64Limit + 4096;
+
   // the app sends its form values here too; they are not needed
-  post('get-own-info', { body: NoFields, auth: true }, (_b, { user }) =>
+  post('get-own-info', { body: NoFields, auth: true, bodyLimit: formBodyLimit }, (_b, { user }) =>
     ok(users.record(users.byId(user.id)!)),
   );
 
@@ -21,13 +26,17 @@ export function profileRoutes(_app: FastifyInstance, ctx: Ctx): void {
   );
   const setImage = db.prepare('UPDATE users SET image = ? WHERE id = ?');
 
-  const base64Limit = Math.ceil((config.maxPictureBytes * 4) / 3) + 100;
   post(
     'profile-image',
     { body: Type.Object({ photo: Opt(Str(base64Limit)) }), auth: true, bodyLimit: base64Limit + 1024 },
     (b, { user }) => {
-      const checks = new Checks();
-      if (!checks.required('photo', b.photo ?? '')) checks.done();
+      // the app sends {} on every profile update without a newly chosen picture
+      if (!b.photo?.trim()) {
+        return ok(
+          { image: users.record(users.byId(user.id)!).image },
+          'The profile picture stays as it was.',
+        );
+      }
       const name = storePicture(config.uploadsDir, decodePicture(b.photo!, config.maxPictureBytes));
       const previous = users.byId(user.id)!.image;
       db.transaction(() => {
@@ -47,16 +56,16 @@ export function profileRoutes(_app: FastifyInstance, ctx: Ctx): void {
   const ProfileBody = Type.Object({
     name: Str(100),
     email: Opt(Str(254)),
-    photo: Opt(Type.Union([Str(2048), Type.Null()])),
+    photo: Opt(Type.Union([Str(base64Limit + 64), Type.Null()])),
     country_code: Str(8),
-    contact_number: Type.Union([Str(32), Type.Integer({ minimum: 0 })]),
+    contact_number: Digits(32),
   });
   const knownDialCode = db.prepare<[string], { n: number }>(
     'SELECT count(*) AS n FROM dial_codes WHERE code = ?',
   );
   const uploadPrefix = ctx.uploadUrl('');
 
-  post('profile-update', { body: ProfileBody, auth: true }, (b, { user }) => {
+  post('profile-update', { body: ProfileBody, auth: true, bodyLimit: formBodyLimit }, (b, { user }) => {
     const checks = new Checks();
     checks.required('name', b.name);
     const code = dialCode(b.country_code);

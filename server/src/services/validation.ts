@@ -27,9 +27,9 @@ export class Checks {
       this.add(field, 'Please enter a valid email address');
   }
 
-  /** Digits of a phone number; spaces, dashes, dots and brackets are tolerated. */
+  /** Digits of a phone number, refused unless 6 to 15 of them. */
   phone(field: string, value: string | number): string {
-    const digits = String(value).replace(/[\s().-]/g, '');
+    const digits = phoneDigits(value);
     if (!/^\d{6,15}$/.test(digits)) this.add(field, 'Please enter a valid phone number');
     return digits;
   }
@@ -47,6 +47,9 @@ export class Checks {
     if (first) throw refuse.invalid(first, this.errors);
   }
 }
+
+/** Spaces, dashes, dots and brackets in a phone number are tolerated. */
+export const phoneDigits = (value: string | number) => String(value).replace(/[\s().-]/g, '');
 
 /** "+65", "65" → "+65" */
 export const dialCode = (value: string) => `+${value.trim().replace(/^\+/, '')}`;
