@@ -9,3 +9,8 @@ export interface ResponseEnvelope<T = unknown> {
 export function isSuccess<T>(reply: ResponseEnvelope<T>): boolean {
   return reply?.status === 'success';
 }
+
+/** A reply's list, or an empty one when a backend sends something else where a list belongs. */
+export function asList<T>(value: T[] | undefined | null): T[] {
+  return Array.isArray(value) ? value : [];
+}

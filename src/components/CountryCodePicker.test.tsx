@@ -4,10 +4,9 @@ import { View } from 'react-native';
 import { PhoneLoginForm } from '../screens/account/PhoneLoginForm';
 import { renderScreen } from '../test/renderScreen';
 import { settle } from '../test/settle';
-import { failure, success, useTestBackend } from '../test/testBackend';
+import { failure, success, startTestBackend } from '../test/testBackend';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
-const backend = useTestBackend();
+const backend = startTestBackend();
 
 // Not in alphabetical or code order, so any sorting shows.
 const countries = [

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { countryCode, type CountryEntry } from '../api/account';
-import { isSuccess } from '../api/envelope';
+import { asList, isSuccess } from '../api/envelope';
 import { callBackend } from '../api/noReply';
 
 /** The dial-code list, asked for once when the host form is created; empty until (and unless) it arrives. */
@@ -12,7 +12,7 @@ export function useCountryCodes(): CountryEntry[] {
       () => countryCode(''),
       () => {},
     ).then((reply) => {
-      if (reply && isSuccess(reply)) setCountries(reply.data);
+      if (reply && isSuccess(reply)) setCountries(asList(reply.data));
     });
   }, []);
   return countries;

@@ -15,7 +15,7 @@ type Reply = JsonBodyType | ((body: unknown) => JsonBodyType | Response | Promis
  * A stand-in backend for component tests: answers the paths a test sets up, records every
  * request, and leaves any other path without a reply. Call once at the top of a test file.
  */
-export function useTestBackend() {
+export function startTestBackend() {
   const seen: SeenRequest[] = [];
   const server = setupServer();
 

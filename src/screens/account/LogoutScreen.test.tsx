@@ -4,10 +4,9 @@ import type { BookingCart, UserRecord } from '../../api/records';
 import { navigationRef } from '../../navigation/navigationRef';
 import { addNewAddress, forceReset, franchise, login, packages, userDetails } from '../../state';
 import { renderApp } from '../../test/renderApp';
-import { failure, useTestBackend } from '../../test/testBackend';
+import { failure, startTestBackend } from '../../test/testBackend';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
-const backend = useTestBackend();
+const backend = startTestBackend();
 
 const emptied = {
   token: '',

@@ -7,12 +7,11 @@ import { franchise, packages } from '../../state';
 import { renderApp } from '../../test/renderApp';
 import { renderScreen } from '../../test/renderScreen';
 import { settle } from '../../test/settle';
-import { failure, success, useTestBackend } from '../../test/testBackend';
+import { failure, success, startTestBackend } from '../../test/testBackend';
 import { createTestStore } from '../../test/testStore';
 import { LoginScreen } from './LoginScreen';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
-const backend = useTestBackend();
+const backend = startTestBackend();
 
 const cart = { package_id: 'A', category_id: 3, details: { package_code: 'A' } } as unknown as BookingCart;
 const user = {

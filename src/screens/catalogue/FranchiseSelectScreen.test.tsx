@@ -5,12 +5,11 @@ import type { BookingCart } from '../../api/records';
 import { packages } from '../../state';
 import { renderScreen } from '../../test/renderScreen';
 import { settle } from '../../test/settle';
-import { failure, success, useTestBackend } from '../../test/testBackend';
+import { failure, success, startTestBackend } from '../../test/testBackend';
 import { createTestStore } from '../../test/testStore';
 import { FranchiseSelectScreen } from './FranchiseSelectScreen';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
-const backend = useTestBackend();
+const backend = startTestBackend();
 
 // Not alphabetical, and names unlike codes, so order and code/name mix-ups show.
 const franchises = [

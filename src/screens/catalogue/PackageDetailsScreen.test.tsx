@@ -5,12 +5,11 @@ import type { BookingCart } from '../../api/records';
 import { packages } from '../../state';
 import { renderScreen } from '../../test/renderScreen';
 import { settle } from '../../test/settle';
-import { failure, success, useTestBackend } from '../../test/testBackend';
+import { failure, success, startTestBackend } from '../../test/testBackend';
 import { createTestStore } from '../../test/testStore';
 import { PackageDetailsScreen } from './PackageDetailsScreen';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
-const backend = useTestBackend();
+const backend = startTestBackend();
 
 // The package code differs from the category id, so sending the wrong one shows.
 const cart = {

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CategoryPoint } from '../../api/catalogue';
+import { asList } from '../../api/envelope';
 import type { PackageStackNavigation } from '../../navigation/routes';
 import { colors, fonts, global, size } from '../../theme';
 import { usePackageDescription } from './usePackageDescription';
@@ -16,7 +17,7 @@ export function PackageDetailsScreen() {
           <Image source={{ uri: description.header }} style={styles.header} resizeMode="contain" />
         ) : null}
       </View>
-      {description?.desc?.map((point, index) => (
+      {asList(description?.desc).map((point, index) => (
         <PointCard key={`${point.title}-${index}`} point={point} pictureOnLeft={index % 2 === 0} />
       ))}
       <Pressable

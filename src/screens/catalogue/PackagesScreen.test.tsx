@@ -6,11 +6,10 @@ import { franchise, login, packages as storeCart } from '../../state';
 import { renderApp } from '../../test/renderApp';
 import { renderScreen } from '../../test/renderScreen';
 import { createTestStore } from '../../test/testStore';
-import { success, useTestBackend } from '../../test/testBackend';
+import { success, startTestBackend } from '../../test/testBackend';
 import { PackagesScreen } from './PackagesScreen';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
-const backend = useTestBackend();
+const backend = startTestBackend();
 
 const categories = [
   { id: 3, name: 'Home Cleaning' },

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { franchiseList, type FranchiseRecord } from '../../api/catalogue';
-import { isSuccess } from '../../api/envelope';
+import { asList, isSuccess } from '../../api/envelope';
 import { callBackend } from '../../api/noReply';
 import type { MenuNavigation } from '../../navigation/routes';
 import { franchise, useAppDispatch } from '../../state';
@@ -19,7 +19,7 @@ export function useFranchiseSelection() {
       () => franchiseList(''),
       () => {},
     ).then((reply) => {
-      if (reply && isSuccess(reply)) setFranchises(reply.data);
+      if (reply && isSuccess(reply)) setFranchises(asList(reply.data));
     });
   }, []);
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { packageCategoryList, packageList2, type PackageCategoryRecord } from '../../api/catalogue';
-import { isSuccess } from '../../api/envelope';
+import { asList, isSuccess } from '../../api/envelope';
 import { callBackend } from '../../api/noReply';
 import type { PackageRecord } from '../../api/records';
 import type { PackageStackNavigation } from '../../navigation/routes';
@@ -49,10 +49,10 @@ export function usePackageBrowser(routeParams: object | undefined) {
     const body = { franchise_code: store.getState().franchise };
     const quietly = () => {};
     callBackend(() => packageCategoryList(body), quietly).then((reply) => {
-      if (reply && isSuccess(reply)) setCategories(reply.data.packageCategories);
+      if (reply && isSuccess(reply)) setCategories(asList(reply.data?.packageCategories));
     });
     callBackend(() => packageList2(body), quietly).then((reply) => {
-      if (reply && isSuccess(reply)) setPackages(reply.data);
+      if (reply && isSuccess(reply)) setPackages(asList(reply.data));
     });
   }, [routeParams, store]);
 
