@@ -341,15 +341,28 @@ describe('profile', () => {
 });
 
 describe('account rate limit', () => {
-  test('per client address on account calls', async () => {
+  test('per client address on account calls and on adding cards', async () => {
     const s = await testServer(undefined, { accountRateLimit: 3 });
-    const replies = [];
-    for (let i = 0; i < 4; i++) replies.push(await s.call('forgot-password', { email: 'x@example.com' }));
-    assert.deepEqual(
-      replies.map((r) => r.http),
-      [200, 200, 200, 429],
-    );
-    assert.equal(replies[3].status, 'error');
+    const token = await s.login(DEMO_SG);
+    const calls: [string, unknown, string, number][] = [
+      ['forgot-password', { email: 'x@example.com' }, '', 200],
+      [
+        'card/add',
+        { card_number: '4242', name: 'X', exp_month: '1', exp_year: '30', cvc: '1', franchise_code: 'sg' },
+        token,
+        422,
+      ],
+    ];
+    for (const [path, body, bearer, http] of calls) {
+      const replies = [];
+      for (let i = 0; i < 4; i++) replies.push(await s.call(path, body, bearer));
+      assert.deepEqual(
+        replies.map((r) => r.http),
+        [http, http, http, 429],
+        path,
+      );
+      assert.equal(replies[3].status, 'error');
+    }
     assert.equal((await s.call('franchise-list')).status, 'success', 'catalogue calls are not limited');
     await s.close();
   });

@@ -69,47 +69,52 @@ export function cardRoutes(_app: FastifyInstance, ctx: Ctx): void {
     cvc: Digits(8),
     franchise_code: Str(8),
   });
-  post('card/add', { body: AddBody, auth: true }, async (b, { user }) => {
-    const franchise = franchiseOf(b.franchise_code);
-    const today = DateTime.fromJSDate(ctx.now(), { zone: catalogue.franchise(franchise)!.time_zone });
-    const checked = checkCard(
-      {
-        card_number: String(b.card_number),
-        name: b.name,
-        exp_month: String(b.exp_month),
-        exp_year: String(b.exp_year),
-        cvc: String(b.cvc),
-      },
-      { year: today.year, month: today.month },
-    );
-    if (!checked.ok) throw refuse.invalid(Object.values(checked.errors)[0][0], checked.errors);
-    const card = checked.card;
-    const saved = await payments.saveCard(card);
-    if (!saved.ok) throw refuse.paymentFailed(saved.message);
-    const id = db.transaction(() => {
-      const first = list.all(user.id, franchise).length === 0;
-      return Number(
-        db
-          .prepare(
-            `INSERT INTO cards (user_id, franchise_code, brand, last4, name, exp_month, exp_year, provider_ref, is_default, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            user.id,
-            franchise,
-            card.brand,
-            card.number.slice(-4),
-            card.name,
-            card.expMonth,
-            card.expYear,
-            saved.reference,
-            first ? 1 : 0,
-            ctx.now().getTime(),
-          ).lastInsertRowid,
+  // limited like the account calls, so the call cannot be used to try out card numbers
+  post(
+    'card/add',
+    { body: AddBody, auth: true, rateLimit: ctx.config.accountRateLimit },
+    async (b, { user }) => {
+      const franchise = franchiseOf(b.franchise_code);
+      const today = DateTime.fromJSDate(ctx.now(), { zone: catalogue.franchise(franchise)!.time_zone });
+      const checked = checkCard(
+        {
+          card_number: String(b.card_number),
+          name: b.name,
+          exp_month: String(b.exp_month),
+          exp_year: String(b.exp_year),
+          cvc: String(b.cvc),
+        },
+        { year: today.year, month: today.month },
       );
-    })();
-    return ok(record(own.get(id, user.id, franchise)!), 'Card added.');
-  });
+      if (!checked.ok) throw refuse.invalid(Object.values(checked.errors)[0][0], checked.errors);
+      const card = checked.card;
+      const saved = await payments.saveCard(card);
+      if (!saved.ok) throw refuse.paymentFailed(saved.message);
+      const id = db.transaction(() => {
+        const first = list.all(user.id, franchise).length === 0;
+        return Number(
+          db
+            .prepare(
+              `INSERT INTO cards (user_id, franchise_code, brand, last4, name, exp_month, exp_year, provider_ref, is_default, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(
+              user.id,
+              franchise,
+              card.brand,
+              card.number.slice(-4),
+              card.name,
+              card.expMonth,
+              card.expYear,
+              saved.reference,
+              first ? 1 : 0,
+              ctx.now().getTime(),
+            ).lastInsertRowid,
+        );
+      })();
+      return ok(record(own.get(id, user.id, franchise)!), 'Card added.');
+    },
+  );
 
   post('card/set-default', { body: CardRef, auth: true }, (b, { user }) => {
     const card = ownedOrRefuse(b, user.id);
