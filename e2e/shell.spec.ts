@@ -1,17 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { guestMenuEntries, signedInMenuEntries } from '../src/test/fixtures';
 import { menuEntries, screenshot, swipeMenuOpen } from './app';
-
-const guestEntries = ['Select Country', 'Cleaning Services', 'Log In'];
-const signedInEntries = [
-  'My Profile',
-  'Cleaning Services',
-  'My Bookings',
-  'My Address',
-  'Payment Methods',
-  'Change Country',
-  'Log out',
-];
 
 test('a first launch shows the guest menu at "Select Country"', async ({ page }) => {
   await page.goto('/');
@@ -19,7 +9,7 @@ test('a first launch shows the guest menu at "Select Country"', async ({ page })
   await screenshot(page, 'guest-first-launch');
 
   await swipeMenuOpen(page);
-  expect(await menuEntries(page, guestEntries)).toEqual(guestEntries);
+  expect(await menuEntries(page, guestMenuEntries)).toEqual(guestMenuEntries);
   await screenshot(page, 'guest-menu');
 });
 
@@ -34,6 +24,6 @@ test('a stored token survives a reload and shows the signed-in menu at "Change C
 
   await expect(page.getByText('Change Country').first()).toBeVisible();
   await swipeMenuOpen(page);
-  expect(await menuEntries(page, signedInEntries)).toEqual(signedInEntries);
+  expect(await menuEntries(page, signedInMenuEntries)).toEqual(signedInMenuEntries);
   await screenshot(page, 'signed-in-menu');
 });

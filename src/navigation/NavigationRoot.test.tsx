@@ -1,23 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { login, logout } from '../state';
+import { guestMenuEntries, signedInMenuEntries } from '../test/fixtures';
 import { renderApp } from '../test/renderApp';
 import { navigationRef } from './navigationRef';
 
-const guestEntries = ['Select Country', 'Cleaning Services', 'Log In'];
-const signedInEntries = [
-  'My Profile',
-  'Cleaning Services',
-  'My Bookings',
-  'My Address',
-  'Payment Methods',
-  'Change Country',
-  'Log out',
-];
-
 /** The menu entries in panel order: the menu's buttons, by the text they show. */
 function menuEntries() {
-  const labels = [...guestEntries, ...signedInEntries];
+  const labels = [...guestMenuEntries, ...signedInMenuEntries];
   return screen
     .getAllByRole('button')
     .map((button) =>
@@ -37,7 +27,7 @@ describe('choosing the menu', () => {
     const { currentRoute } = renderApp();
     await screen.findAllByText('Select Country');
     expect(currentRoute()?.name).toBe('selectCountry');
-    expect(menuEntries()).toEqual(guestEntries);
+    expect(menuEntries()).toEqual(guestMenuEntries);
   });
 
   it('switches to the signed-in menu at "Change Country" when a token is stored, and back on sign-out', async () => {
@@ -45,7 +35,7 @@ describe('choosing the menu', () => {
     act(() => void store.dispatch(login('tok')));
     await screen.findAllByText('Change Country');
     expect(currentRoute()?.name).toBe('franchiseCountry');
-    expect(menuEntries()).toEqual(signedInEntries);
+    expect(menuEntries()).toEqual(signedInMenuEntries);
 
     act(() => void store.dispatch(logout()));
     await screen.findAllByText('Select Country');

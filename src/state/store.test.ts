@@ -3,20 +3,12 @@ import * as SecureStore from 'expo-secure-store';
 
 import type { BookingCart } from '../api/records';
 import { addNewAddress, forceReset, franchise, login, logout, packages, userDetails } from './actions';
+import { emptyStore } from '../test/fixtures';
 import { createAppStore, secretSlices } from './createStore';
 import { secureStorage } from './secureStorage';
 import { splitStorage } from './splitStorage';
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
-
-const initial = {
-  token: '',
-  userDetails: [],
-  franchise: '',
-  packageDetails: [],
-  addAddressDetails: [],
-  forceReset: [],
-};
 
 const user = {
   name: 'Ann Tan',
@@ -55,7 +47,7 @@ const slicesOf = ({ _persist, ...slices }: object & { _persist?: unknown }) => s
 describe('applying actions', () => {
   it('starts every slice at its initial value', async () => {
     const { store } = await started();
-    expect(slicesOf(store.getState())).toEqual(initial);
+    expect(slicesOf(store.getState())).toEqual(emptyStore);
   });
 
   it('applies each creator to its own slice only, at once', async () => {
@@ -112,7 +104,7 @@ describe('applying actions', () => {
     store.dispatch(addNewAddress({ lat: 1 }));
     store.dispatch(forceReset({ token: 'reset-1' }));
     store.dispatch(logout());
-    expect(slicesOf(store.getState())).toEqual(initial);
+    expect(slicesOf(store.getState())).toEqual(emptyStore);
   });
 });
 
@@ -127,7 +119,7 @@ describe('persisting and restoring', () => {
 
     const second = await started();
     expect(slicesOf(second.store.getState())).toEqual({
-      ...initial,
+      ...emptyStore,
       token: 'tok-1',
       userDetails: user,
       franchise: 'ca',
@@ -161,13 +153,13 @@ describe('persisting and restoring', () => {
     expect(secureItems.size).toBe(0);
     expect(await AsyncStorage.getItem('root')).not.toContain('tok-1');
     const second = await started();
-    expect(slicesOf(second.store.getState())).toEqual(initial);
+    expect(slicesOf(second.store.getState())).toEqual(emptyStore);
   });
 
   it('starts from the initial state when the stored record is unreadable', async () => {
     await AsyncStorage.setItem('root', '{not json');
     const { store } = await started();
-    expect(slicesOf(store.getState())).toEqual(initial);
+    expect(slicesOf(store.getState())).toEqual(emptyStore);
   });
 
   it('lets stored slices replace values set before the restore finished, and keeps slices the record lacks', async () => {

@@ -3,19 +3,11 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import type { BookingCart, UserRecord } from '../../api/records';
 import { navigationRef } from '../../navigation/navigationRef';
 import { addNewAddress, forceReset, franchise, login, packages, userDetails } from '../../state';
+import { emptyStore } from '../../test/fixtures';
 import { renderApp } from '../../test/renderApp';
 import { failure, startTestBackend } from '../../test/testBackend';
 
 const backend = startTestBackend();
-
-const emptied = {
-  token: '',
-  userDetails: [],
-  franchise: '',
-  packageDetails: [],
-  addAddressDetails: [],
-  forceReset: [],
-};
 
 describe('logging out', () => {
   it.each([
@@ -41,7 +33,7 @@ describe('logging out', () => {
     const { _persist, ...slices } = store.getState() as ReturnType<typeof store.getState> & {
       _persist: unknown;
     };
-    expect(slices).toEqual(emptied);
+    expect(slices).toEqual(emptyStore);
     expect(backend.requestsTo('logout')).toEqual([
       { path: 'logout', authorization: 'Bearer tok-9', body: '' },
     ]);

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { CountryCodePicker } from '../../components/CountryCodePicker';
 import { DialCodeField } from '../../components/DialCodeField';
@@ -23,31 +23,26 @@ export function PhoneLoginForm({ view }: { view?: string }) {
         <>
           <View style={styles.phoneRow}>
             <DialCodeField code={values.country_code} onPress={form.openPicker} color={colors.white} />
-            <TextInput
-              accessibilityLabel="Your phone"
-              placeholder="Your phone"
-              placeholderTextColor={placeholderColor}
+            <Field
+              label="Your phone"
               value={values.contact_number}
               onChangeText={form.setField('contact_number')}
               keyboardType="phone-pad"
               autoComplete="tel-national"
-              style={[global.formControl, styles.input, styles.phone]}
+              style={styles.phone}
             />
           </View>
           <MainButton label="Send OTP" busy={form.busy} onPress={form.submit} style={styles.button} />
         </>
       ) : (
         <>
-          <TextInput
-            accessibilityLabel="OTP"
-            placeholder="OTP"
-            placeholderTextColor={placeholderColor}
+          <Field
+            label="OTP"
             value={values.otp}
             onChangeText={form.setField('otp')}
             keyboardType="number-pad"
             textContentType="oneTimeCode"
             autoComplete="sms-otp"
-            style={[global.formControl, styles.input]}
           />
           <View style={styles.links}>
             <Link label="Resend OTP" onPress={form.resendOtp} />
@@ -59,6 +54,19 @@ export function PhoneLoginForm({ view }: { view?: string }) {
 
       <CountryCodePicker show={form.pickerShown} close={form.closePicker} />
     </View>
+  );
+}
+
+/** A white-on-blue text field whose placeholder is also its accessible name. */
+function Field({ label, style, ...props }: TextInputProps & { label: string }) {
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      placeholder={label}
+      placeholderTextColor={placeholderColor}
+      style={[global.formControl, styles.input, style]}
+      {...props}
+    />
   );
 }
 
