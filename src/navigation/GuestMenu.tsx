@@ -9,12 +9,14 @@ import { menuLabelFont, menuOptions, menuScreenLayout } from './menuOptions';
 import type { GuestMenuParamList } from './routes';
 import { LoginStack } from './stacks/LoginStack';
 import { PackageStack } from './stacks/PackageStack';
+import { backToExisting } from './backToExisting';
 
 const Menu = createDrawerNavigator<GuestMenuParamList>();
 
 export function GuestMenu() {
   return (
     <Menu.Navigator
+      UNSTABLE_router={backToExisting}
       initialRouteName="selectCountry"
       screenLayout={menuScreenLayout}
       drawerContent={MenuPanel}

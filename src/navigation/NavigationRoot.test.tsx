@@ -112,6 +112,40 @@ describe('stacks held in two places', () => {
   });
 });
 
+describe('navigating to a route', () => {
+  const packageStack = () =>
+    (navigationRef.getRootState()?.routes[0]?.state?.routes.find((r) => r.name === 'franchise')?.state ?? {
+      routes: [],
+    }) as { routes: { name: string; params?: object }[] };
+
+  it('goes back to the entry a stack already holds, merging the given parameters into its own', async () => {
+    const { store, currentRoute } = renderApp();
+    act(() => void store.dispatch(login('tok')));
+    await screen.findAllByText('Change Country');
+    navigate('auth', { screen: 'franchise', params: { screen: 'packages', params: { name: 'Singapore' } } });
+    navigate('auth', { screen: 'franchise', params: { screen: 'checkout', params: { note: 'kept' } } });
+    navigate('auth', { screen: 'franchise', params: { screen: 'payment' } });
+
+    navigate('auth', { screen: 'franchise', params: { screen: 'checkout', params: { address: ['home'] } } });
+
+    expect(currentRoute()?.name).toBe('checkout');
+    expect(currentRoute()?.params).toEqual({ note: 'kept', address: ['home'] });
+    expect(packageStack().routes.map((r) => r.name)).toEqual(['packages', 'checkout']);
+  });
+
+  it('choosing another franchise returns the package stack to its one browser, with the new name', async () => {
+    const { currentRoute } = renderApp();
+    await screen.findAllByText('Select Country');
+    navigate('guest', { screen: 'franchise', params: { screen: 'packages', params: { name: 'Singapore' } } });
+    navigate('guest', { screen: 'franchise', params: { screen: 'package-details' } });
+
+    navigate('guest', { screen: 'franchise', params: { screen: 'packages', params: { name: 'Canada' } } });
+
+    expect(currentRoute()?.params).toEqual({ name: 'Canada' });
+    expect(packageStack().routes.map((r) => r.name)).toEqual(['packages']);
+  });
+});
+
 describe('titles', () => {
   it.each([
     [{ screen: 'packages', params: { name: 'Singapore' } }, 'Singapore'],

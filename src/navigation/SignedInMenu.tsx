@@ -14,6 +14,7 @@ import { BookingsStack } from './stacks/BookingsStack';
 import { CardStack } from './stacks/CardStack';
 import { PackageStack } from './stacks/PackageStack';
 import { ProfileStack } from './stacks/ProfileStack';
+import { backToExisting } from './backToExisting';
 
 const Menu = createDrawerNavigator<SignedInMenuParamList>();
 
@@ -27,6 +28,7 @@ function ProfileIcon() {
 export function SignedInMenu() {
   return (
     <Menu.Navigator
+      UNSTABLE_router={backToExisting}
       initialRouteName="franchiseCountry"
       screenLayout={menuScreenLayout}
       drawerContent={MenuPanel}

@@ -4,12 +4,17 @@ import { placeholder } from '../Placeholder';
 import type { AddressStackParamList } from '../routes';
 import { stackHeader, withMenuButton } from '../stackOptions';
 import { inheritedView } from './holdingView';
+import { backToExisting } from '../backToExisting';
 
 const Stack = createNativeStackNavigator<AddressStackParamList>();
 
 export function AddressStack({ route }: { route: { params?: object } }) {
   return (
-    <Stack.Navigator initialRouteName="addressBook" screenOptions={stackHeader}>
+    <Stack.Navigator
+      UNSTABLE_router={backToExisting}
+      initialRouteName="addressBook"
+      screenOptions={stackHeader}
+    >
       <Stack.Screen
         name="addressBook"
         component={placeholder('My Address')}

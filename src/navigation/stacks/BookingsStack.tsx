@@ -4,12 +4,13 @@ import { fonts } from '../../theme';
 import { placeholder } from '../Placeholder';
 import type { BookingsStackParamList } from '../routes';
 import { stackHeader, withMenuButton } from '../stackOptions';
+import { backToExisting } from '../backToExisting';
 
 const Stack = createNativeStackNavigator<BookingsStackParamList>();
 
 export function BookingsStack() {
   return (
-    <Stack.Navigator initialRouteName="bookings" screenOptions={stackHeader}>
+    <Stack.Navigator UNSTABLE_router={backToExisting} initialRouteName="bookings" screenOptions={stackHeader}>
       <Stack.Screen
         name="bookings"
         component={placeholder('My Bookings')}

@@ -4,12 +4,17 @@ import { placeholder } from '../Placeholder';
 import type { CardStackParamList } from '../routes';
 import { stackHeader, withMenuButton } from '../stackOptions';
 import { inheritedView } from './holdingView';
+import { backToExisting } from '../backToExisting';
 
 const Stack = createNativeStackNavigator<CardStackParamList>();
 
 export function CardStack({ route }: { route: { params?: object } }) {
   return (
-    <Stack.Navigator initialRouteName="paymentList" screenOptions={stackHeader}>
+    <Stack.Navigator
+      UNSTABLE_router={backToExisting}
+      initialRouteName="paymentList"
+      screenOptions={stackHeader}
+    >
       <Stack.Screen
         name="paymentList"
         component={placeholder('Card List')}

@@ -5,12 +5,17 @@ import { LoginScreen } from '../../screens/account/LoginScreen';
 import { placeholder } from '../Placeholder';
 import type { LoginStackParamList } from '../routes';
 import { hiddenHeader, stackHeader } from '../stackOptions';
+import { backToExisting } from '../backToExisting';
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();
 
 export function LoginStack() {
   return (
-    <Stack.Navigator initialRouteName="loginForm" screenOptions={stackHeader}>
+    <Stack.Navigator
+      UNSTABLE_router={backToExisting}
+      initialRouteName="loginForm"
+      screenOptions={stackHeader}
+    >
       {/* Always carries a parameter record, so the form may read `view` and `validate` directly. */}
       <Stack.Screen
         name="loginForm"

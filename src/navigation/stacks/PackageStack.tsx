@@ -7,6 +7,7 @@ import type { PackageStackParamList } from '../routes';
 import { hiddenHeader, stackHeader, withMenuButton } from '../stackOptions';
 import { AddressStack } from './AddressStack';
 import { CardStack } from './CardStack';
+import { backToExisting } from '../backToExisting';
 
 const Stack = createNativeStackNavigator<PackageStackParamList>();
 
@@ -15,7 +16,7 @@ export const defaultPackagesTitle = 'Cleaning Services';
 
 export function PackageStack() {
   return (
-    <Stack.Navigator initialRouteName="packages" screenOptions={stackHeader}>
+    <Stack.Navigator UNSTABLE_router={backToExisting} initialRouteName="packages" screenOptions={stackHeader}>
       <Stack.Screen
         name="packages"
         component={PackagesScreen}

@@ -3,12 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { placeholder } from '../Placeholder';
 import type { ProfileStackParamList } from '../routes';
 import { stackHeader, withMenuButton } from '../stackOptions';
+import { backToExisting } from '../backToExisting';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
 export function ProfileStack() {
   return (
-    <Stack.Navigator initialRouteName="profile" screenOptions={stackHeader}>
+    <Stack.Navigator UNSTABLE_router={backToExisting} initialRouteName="profile" screenOptions={stackHeader}>
       <Stack.Screen name="profile" component={placeholder('Profile')} options={withMenuButton('Profile')} />
       <Stack.Screen
         name="editProfile"
