@@ -1,4 +1,4 @@
-import { amountText, serviceTimeText } from './format';
+import { serviceTimeText } from './format';
 
 describe('service-time text', () => {
   it.each([
@@ -10,15 +10,5 @@ describe('service-time text', () => {
     [0.5, 'hour', '0 hour'],
   ])('%p %s reads "%s"', (time, unit, text) => {
     expect(serviceTimeText(time, unit)).toBe(text);
-  });
-});
-
-describe('amount text', () => {
-  it.each([
-    ['SGD', 55, 'SGD 55.00'],
-    ['CAD', '89.5', 'CAD 89.50'],
-    ['SGD', '-10.00', 'SGD -10.00'],
-  ])('%s %p reads "%s"', (currency, amount, text) => {
-    expect(amountText(currency, amount)).toBe(text);
   });
 });

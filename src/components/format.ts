@@ -5,8 +5,3 @@ export function serviceTimeText(serveTime: Numeric, unit: string): string {
   const time = Number(serveTime);
   return `${Math.trunc(time)} ${unit}${time > 1 ? 's' : ''}`;
 }
-
-/** "SGD 55.00": the currency label and the amount with two decimals. */
-export function amountText(currency: string, amount: Numeric): string {
-  return `${currency} ${Number(amount).toFixed(2)}`;
-}
