@@ -2,8 +2,9 @@ import { useMemo } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
 /**
- * The web menu has no gesture of its own, so this strip along the left 30 points opens it when
- * dragged to the right, as the edge swipe does on a phone.
+ * The web menu has no gesture of its own, so this strip along the left edge opens it when dragged
+ * to the right, as the edge swipe does on a phone. It stays narrower than the 20-point margin
+ * that screens and the header's menu control keep, so it never covers a control.
  */
 export function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
   const responder = useMemo(
@@ -19,5 +20,5 @@ export function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  strip: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 30, userSelect: 'none' },
+  strip: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 16, userSelect: 'none' },
 });
