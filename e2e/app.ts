@@ -1,5 +1,6 @@
-import { backendUrl } from './ports';
 import { expect, type Page } from '@playwright/test';
+
+import { backendUrl } from './ports';
 
 /** Opens the side menu the way a finger would: a swipe from the screen's left edge. */
 export async function swipeMenuOpen(page: Page) {

@@ -1,4 +1,5 @@
 import { showAlert } from '../components/systemAlert';
+import { isSuccess, type ResponseEnvelope } from './envelope';
 import { NoReply } from './PostData';
 
 export const noReplyMessage = "Can't reach the server. Check your connection and try again.";
@@ -19,4 +20,13 @@ export async function callBackend<T>(
     onNoReply(noReplyMessage);
     return undefined;
   }
+}
+
+/**
+ * For screens that keep what they show when a call fails: `onData` gets the data of a successful
+ * reply; a refusal or a call without a reply changes nothing and shows nothing.
+ */
+export async function loadQuietly<T>(call: () => Promise<ResponseEnvelope<T>>, onData: (data: T) => void) {
+  const reply = await callBackend(call, () => {});
+  if (reply && isSuccess(reply)) onData(reply.data);
 }

@@ -1,19 +1,17 @@
 import { useEffect, useState } from 'react';
 
 import { countryCode, type CountryEntry } from '../api/account';
-import { asList, isSuccess } from '../api/envelope';
-import { callBackend } from '../api/noReply';
+import { asList } from '../api/envelope';
+import { loadQuietly } from '../api/noReply';
 
 /** The dial-code list, asked for once when the host form is created; empty until (and unless) it arrives. */
 export function useCountryCodes(): CountryEntry[] {
   const [countries, setCountries] = useState<CountryEntry[]>([]);
   useEffect(() => {
-    callBackend(
+    loadQuietly(
       () => countryCode(''),
-      () => {},
-    ).then((reply) => {
-      if (reply && isSuccess(reply)) setCountries(asList(reply.data));
-    });
+      (data) => setCountries(asList(data)),
+    );
   }, []);
   return countries;
 }

@@ -1,25 +1,21 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import { images } from '../theme/images';
-import { fonts } from '../theme';
-import { MenuIcon } from './MenuIcon';
-import { MenuPanel } from './MenuPanel';
 import { FranchiseSelectScreen } from '../screens/catalogue/FranchiseSelectScreen';
-import { menuLabelFont, menuOptions, menuScreenLayout } from './menuOptions';
+import { fonts } from '../theme';
+import { images } from '../theme/images';
+import { MenuIcon } from './MenuIcon';
+import { menuLabelFont, menuNavigator, menuOptions } from './menuOptions';
 import type { GuestMenuParamList } from './routes';
 import { LoginStack } from './stacks/LoginStack';
 import { PackageStack } from './stacks/PackageStack';
-import { backToExisting } from './backToExisting';
 
 const Menu = createDrawerNavigator<GuestMenuParamList>();
 
 export function GuestMenu() {
   return (
     <Menu.Navigator
-      UNSTABLE_router={backToExisting}
+      {...menuNavigator}
       initialRouteName="selectCountry"
-      screenLayout={menuScreenLayout}
-      drawerContent={MenuPanel}
       screenOptions={{ ...menuOptions, drawerLabelStyle: menuLabelFont(fonts.medium) }}
     >
       <Menu.Screen

@@ -1,20 +1,18 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
+import { LogoutScreen } from '../screens/account/LogoutScreen';
+import { FranchiseSelectScreen } from '../screens/catalogue/FranchiseSelectScreen';
 import { useAppSelector } from '../state';
 import { colors, fonts } from '../theme';
 import { images } from '../theme/images';
 import { MenuIcon } from './MenuIcon';
-import { MenuPanel } from './MenuPanel';
-import { LogoutScreen } from '../screens/account/LogoutScreen';
-import { FranchiseSelectScreen } from '../screens/catalogue/FranchiseSelectScreen';
-import { menuLabelFont, menuOptions, menuScreenLayout } from './menuOptions';
+import { menuLabelFont, menuNavigator, menuOptions } from './menuOptions';
 import type { SignedInMenuParamList } from './routes';
 import { AddressStack } from './stacks/AddressStack';
 import { BookingsStack } from './stacks/BookingsStack';
 import { CardStack } from './stacks/CardStack';
 import { PackageStack } from './stacks/PackageStack';
 import { ProfileStack } from './stacks/ProfileStack';
-import { backToExisting } from './backToExisting';
 
 const Menu = createDrawerNavigator<SignedInMenuParamList>();
 
@@ -28,10 +26,8 @@ function ProfileIcon() {
 export function SignedInMenu() {
   return (
     <Menu.Navigator
-      UNSTABLE_router={backToExisting}
+      {...menuNavigator}
       initialRouteName="franchiseCountry"
-      screenLayout={menuScreenLayout}
-      drawerContent={MenuPanel}
       screenOptions={{
         ...menuOptions,
         drawerLabelStyle: menuLabelFont(fonts.regular),

@@ -4,7 +4,9 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { colors } from '../theme';
+import { backToExisting } from './backToExisting';
 import { EdgeSwipe } from './EdgeSwipe';
+import { MenuPanel } from './MenuPanel';
 
 /** Both menus: a white panel opened by a swipe from the screen's left 30 points; no header bars of their own. */
 export const menuOptions: DrawerNavigationOptions = {
@@ -19,7 +21,7 @@ export const menuOptions: DrawerNavigationOptions = {
 export const menuLabelFont = (fontFamily: string) => ({ fontFamily, fontSize: 14 });
 
 /** Every menu screen, with the edge strip that opens the menu where the platform has no swipe. */
-export function menuScreenLayout({
+function menuScreenLayout({
   children,
   navigation,
 }: {
@@ -33,3 +35,10 @@ export function menuScreenLayout({
     </View>
   );
 }
+
+/** What both menu navigators share: their panel, their screens' layout and how navigating behaves. */
+export const menuNavigator = {
+  UNSTABLE_router: backToExisting,
+  screenLayout: menuScreenLayout,
+  drawerContent: MenuPanel,
+};

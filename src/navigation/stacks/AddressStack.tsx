@@ -2,19 +2,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { placeholder } from '../Placeholder';
 import type { AddressStackParamList } from '../routes';
-import { stackHeader, withMenuButton } from '../stackOptions';
+import { stackNavigator, withMenuButton } from '../stackOptions';
 import { inheritedView } from './holdingView';
-import { backToExisting } from '../backToExisting';
 
 const Stack = createNativeStackNavigator<AddressStackParamList>();
 
 export function AddressStack({ route }: { route: { params?: object } }) {
   return (
-    <Stack.Navigator
-      UNSTABLE_router={backToExisting}
-      initialRouteName="addressBook"
-      screenOptions={stackHeader}
-    >
+    <Stack.Navigator {...stackNavigator} initialRouteName="addressBook">
       <Stack.Screen
         name="addressBook"
         component={placeholder('My Address')}

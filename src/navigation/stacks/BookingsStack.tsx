@@ -3,14 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fonts } from '../../theme';
 import { placeholder } from '../Placeholder';
 import type { BookingsStackParamList } from '../routes';
-import { stackHeader, withMenuButton } from '../stackOptions';
-import { backToExisting } from '../backToExisting';
+import { stackNavigator, withMenuButton } from '../stackOptions';
 
 const Stack = createNativeStackNavigator<BookingsStackParamList>();
 
 export function BookingsStack() {
   return (
-    <Stack.Navigator UNSTABLE_router={backToExisting} initialRouteName="bookings" screenOptions={stackHeader}>
+    <Stack.Navigator {...stackNavigator} initialRouteName="bookings">
       <Stack.Screen
         name="bookings"
         component={placeholder('My Bookings')}

@@ -2,19 +2,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { placeholder } from '../Placeholder';
 import type { CardStackParamList } from '../routes';
-import { stackHeader, withMenuButton } from '../stackOptions';
+import { stackNavigator, withMenuButton } from '../stackOptions';
 import { inheritedView } from './holdingView';
-import { backToExisting } from '../backToExisting';
 
 const Stack = createNativeStackNavigator<CardStackParamList>();
 
 export function CardStack({ route }: { route: { params?: object } }) {
   return (
-    <Stack.Navigator
-      UNSTABLE_router={backToExisting}
-      initialRouteName="paymentList"
-      screenOptions={stackHeader}
-    >
+    <Stack.Navigator {...stackNavigator} initialRouteName="paymentList">
       <Stack.Screen
         name="paymentList"
         component={placeholder('Card List')}

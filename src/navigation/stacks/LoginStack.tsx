@@ -4,18 +4,13 @@ import { fonts } from '../../theme';
 import { LoginScreen } from '../../screens/account/LoginScreen';
 import { placeholder } from '../Placeholder';
 import type { LoginStackParamList } from '../routes';
-import { hiddenHeader, stackHeader } from '../stackOptions';
-import { backToExisting } from '../backToExisting';
+import { hiddenHeader, stackNavigator } from '../stackOptions';
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();
 
 export function LoginStack() {
   return (
-    <Stack.Navigator
-      UNSTABLE_router={backToExisting}
-      initialRouteName="loginForm"
-      screenOptions={stackHeader}
-    >
+    <Stack.Navigator {...stackNavigator} initialRouteName="loginForm">
       {/* Always carries a parameter record, so the form may read `view` and `validate` directly. */}
       <Stack.Screen
         name="loginForm"

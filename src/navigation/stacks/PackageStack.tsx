@@ -4,10 +4,9 @@ import { PackageDetailsScreen } from '../../screens/catalogue/PackageDetailsScre
 import { PackagesScreen } from '../../screens/catalogue/PackagesScreen';
 import { placeholder } from '../Placeholder';
 import type { PackageStackParamList } from '../routes';
-import { hiddenHeader, stackHeader, withMenuButton } from '../stackOptions';
+import { hiddenHeader, stackNavigator, withMenuButton } from '../stackOptions';
 import { AddressStack } from './AddressStack';
 import { CardStack } from './CardStack';
-import { backToExisting } from '../backToExisting';
 
 const Stack = createNativeStackNavigator<PackageStackParamList>();
 
@@ -16,7 +15,7 @@ export const defaultPackagesTitle = 'Cleaning Services';
 
 export function PackageStack() {
   return (
-    <Stack.Navigator UNSTABLE_router={backToExisting} initialRouteName="packages" screenOptions={stackHeader}>
+    <Stack.Navigator {...stackNavigator} initialRouteName="packages">
       <Stack.Screen
         name="packages"
         component={PackagesScreen}

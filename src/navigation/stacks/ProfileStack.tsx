@@ -2,14 +2,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { placeholder } from '../Placeholder';
 import type { ProfileStackParamList } from '../routes';
-import { stackHeader, withMenuButton } from '../stackOptions';
-import { backToExisting } from '../backToExisting';
+import { stackNavigator, withMenuButton } from '../stackOptions';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
 export function ProfileStack() {
   return (
-    <Stack.Navigator UNSTABLE_router={backToExisting} initialRouteName="profile" screenOptions={stackHeader}>
+    <Stack.Navigator {...stackNavigator} initialRouteName="profile">
       <Stack.Screen name="profile" component={placeholder('Profile')} options={withMenuButton('Profile')} />
       <Stack.Screen
         name="editProfile"

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { franchiseList, type FranchiseRecord } from '../../api/catalogue';
-import { asList, isSuccess } from '../../api/envelope';
-import { callBackend } from '../../api/noReply';
+import { asList } from '../../api/envelope';
+import { loadQuietly } from '../../api/noReply';
 import type { MenuNavigation } from '../../navigation/routes';
 import { franchise, useAppDispatch } from '../../state';
 
@@ -15,12 +15,10 @@ export function useFranchiseSelection() {
 
   useEffect(() => {
     // No reply leaves the list as it was: the screen simply stays empty.
-    callBackend(
+    loadQuietly(
       () => franchiseList(''),
-      () => {},
-    ).then((reply) => {
-      if (reply && isSuccess(reply)) setFranchises(asList(reply.data));
-    });
+      (data) => setFranchises(asList(data)),
+    );
   }, []);
 
   const choose = useCallback(

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { packageCategoryList, packageList2, type PackageCategoryRecord } from '../../api/catalogue';
-import { asList, isSuccess } from '../../api/envelope';
-import { callBackend } from '../../api/noReply';
+import { asList } from '../../api/envelope';
+import { loadQuietly } from '../../api/noReply';
 import type { PackageRecord } from '../../api/records';
 import type { PackageStackNavigation } from '../../navigation/routes';
 import {
@@ -47,13 +47,14 @@ export function usePackageBrowser(routeParams: object | undefined) {
   useEffect(() => {
     // The franchise as it is at the moment the load starts.
     const body = { franchise_code: store.getState().franchise };
-    const quietly = () => {};
-    callBackend(() => packageCategoryList(body), quietly).then((reply) => {
-      if (reply && isSuccess(reply)) setCategories(asList(reply.data?.packageCategories));
-    });
-    callBackend(() => packageList2(body), quietly).then((reply) => {
-      if (reply && isSuccess(reply)) setPackages(asList(reply.data));
-    });
+    loadQuietly(
+      () => packageCategoryList(body),
+      (data) => setCategories(asList(data?.packageCategories)),
+    );
+    loadQuietly(
+      () => packageList2(body),
+      (data) => setPackages(asList(data)),
+    );
   }, [routeParams, store]);
 
   const choose = useCallback(

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { packageCategorySpecific, type PackageCategorySpecificReply } from '../../api/catalogue';
-import { isSuccess } from '../../api/envelope';
-import { callBackend } from '../../api/noReply';
+import { loadQuietly } from '../../api/noReply';
 import { useAppSelector } from '../../state';
 
 /** The description of the cart's category; asked for once per opening, and again only for a new cart's category. */
@@ -13,12 +12,7 @@ export function usePackageDescription() {
 
   useEffect(() => {
     if (categoryId === undefined) return;
-    callBackend(
-      () => packageCategorySpecific({ id: categoryId }),
-      () => {},
-    ).then((reply) => {
-      if (reply && isSuccess(reply)) setDescription(reply.data);
-    });
+    loadQuietly(() => packageCategorySpecific({ id: categoryId }), setDescription);
   }, [categoryId]);
 
   return description;
