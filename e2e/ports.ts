@@ -1,4 +1,5 @@
-// Ports of their own, so the browser tests never meet a developer's running app or backend.
-export const backendPort = 8790;
-export const webPort = 8791;
+// Ports of their own, so the browser tests never meet a developer's running app or backend;
+// E2E_PORT moves both (backend on it, web app one above) for runs side by side.
+export const backendPort = Number(process.env.E2E_PORT ?? 8790);
+export const webPort = backendPort + 1;
 export const backendUrl = `http://127.0.0.1:${backendPort}/`;
