@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { DateTime } from 'luxon';
-import type { Ctx } from '../app.ts';
+import type { Ctx } from '../context.ts';
 import { ok, refuse } from '../http/envelope.ts';
 import { DateText, MonthText, Opt, Str } from '../http/schemas.ts';
 

@@ -1,4 +1,5 @@
 import type { DB } from '../db/index.ts';
+import { refuse } from '../http/envelope.ts';
 import { priceText } from './money.ts';
 
 export interface FranchiseRow {
@@ -23,6 +24,13 @@ export interface PackageRow {
   currency: string;
   time_zone: string;
   dial_code: string;
+}
+
+export interface CategoryRow {
+  id: number;
+  name: string;
+  header: string;
+  franchise_code: string;
 }
 
 export interface OptionRow {
@@ -50,9 +58,29 @@ export function createCatalogue(db: DB, imageUrl: (file: string) => string) {
      WHERE g.package_id = ? ORDER BY g.sort, o.sort`,
   );
 
+  const categories = db.prepare<[string], CategoryRow>(
+    'SELECT id, name, header, franchise_code FROM categories WHERE franchise_code = ? ORDER BY sort',
+  );
+  const category = db.prepare<[number], CategoryRow>(
+    'SELECT id, name, header, franchise_code FROM categories WHERE id = ?',
+  );
+  const points = db.prepare<[number], { photo: string; title: string; description: string }>(
+    'SELECT photo, title, description FROM category_points WHERE category_id = ? ORDER BY sort',
+  );
+  const franchiseOf = (code: string) => franchise.get(code.trim().toLowerCase());
+
   return {
     franchises: () => franchises.all(),
-    franchise: (code: string) => franchise.get(code.trim().toLowerCase()),
+    franchise: franchiseOf,
+    /** The franchise of a request's `franchise_code`, or the field refusal. */
+    franchiseOrRefuse(code: string): FranchiseRow {
+      const f = franchiseOf(code);
+      if (!f) throw refuse.field('franchise_code', 'The selected franchise code is invalid.');
+      return f;
+    },
+    categories: (franchiseCode: string) => categories.all(franchiseCode),
+    category: (id: number) => category.get(id),
+    points: (categoryId: number) => points.all(categoryId),
     packageByCode: (code: string) => packageByCode.get(code.trim()),
     packagesOf: (franchiseCode: string) => packagesOf.all(franchiseCode),
     options: (packageId: number) => options.all(packageId),

@@ -6,8 +6,13 @@ import { refuse } from '../http/envelope.ts';
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const JPEG = Buffer.from([0xff, 0xd8, 0xff]);
 
+export interface Picture {
+  bytes: Buffer;
+  ext: 'png' | 'jpg';
+}
+
 /** Decodes a base64 picture (a data: prefix is allowed) and checks it is a PNG or JPEG within the limit. */
-export function decodePicture(text: string, maxBytes: number): { bytes: Buffer; ext: 'png' | 'jpg' } {
+export function decodePicture(text: string, maxBytes: number): Picture {
   const base64 = text.replace(/^data:image\/[a-z+.-]+;base64,/i, '').replace(/\s+/g, '');
   if (!base64 || !/^[A-Za-z0-9+/_-]+={0,2}$/.test(base64)) {
     throw refuse.field('photo', 'The photo must be a base64-encoded PNG or JPEG picture.');
@@ -22,7 +27,7 @@ export function decodePicture(text: string, maxBytes: number): { bytes: Buffer; 
 }
 
 /** Stores under a random name; returns the name. */
-export function storePicture(dir: string, picture: { bytes: Buffer; ext: string }): string {
+export function storePicture(dir: string, picture: Picture): string {
   const name = `${randomBytes(16).toString('hex')}.${picture.ext}`;
   fs.writeFileSync(path.join(dir, name), picture.bytes, { flag: 'wx' });
   return name;
