@@ -8,6 +8,7 @@ import path from 'node:path';
 import { SERVER_ROOT } from './config.ts';
 import { AppError } from './http/envelope.ts';
 import { installErrorHandling } from './http/errors.ts';
+import { installJsonParser } from './http/json.ts';
 import { makePost } from './http/route.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { addressRoutes } from './routes/addresses.ts';
@@ -35,6 +36,9 @@ import { createUsers } from './services/users.ts';
 
 export type { AppDeps } from './context.ts';
 
+/** The largest call without a picture (a weekly order with notes and add-ons) stays well below this. */
+export const BODY_LIMIT = 16 * 1024;
+
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { db, sender, payments } = deps;
   const now = deps.now ?? systemClock;
@@ -48,10 +52,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       level: config.logRequests ? 'info' : 'error',
       serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) },
     },
-    bodyLimit: 1024 * 1024,
+    bodyLimit: BODY_LIMIT,
     ajv: { customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false } },
   });
   installErrorHandling(app);
+  installJsonParser(app);
 
   await app.register(cors, {
     origin: config.corsOrigins,
@@ -65,7 +70,13 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       new AppError(429, `Too many requests. Please try again in ${Math.ceil(limit.ttl / 1000)} seconds.`),
   });
   await app.register(fastifyStatic, { root: path.join(SERVER_ROOT, 'public'), prefix: '/', index: false });
-  await app.register(fastifyStatic, { root: config.uploadsDir, prefix: '/uploads/', decorateReply: false });
+  await app.register(fastifyStatic, {
+    root: config.uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    // an upload is only ever shown as the picture type it was stored as
+    setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
+  });
 
   const sessions = createSessions(db, now, config.sessionDays);
   const imageUrl = (file: string) => `${config.publicUrl}/images/${file}`;

@@ -267,6 +267,7 @@ describe('profile', () => {
     assert.match(url.pathname, /^\/uploads\/[0-9a-f]{32}\.png$/);
     const served = await s.app.inject({ method: 'GET', url: url.pathname });
     assert.equal(served.statusCode, 200);
+    assert.equal(served.headers['x-content-type-options'], 'nosniff');
     assert.deepEqual(served.rawPayload, PNG_1PX);
     assert.equal((await s.call('get-own-info', '', token)).data.image, reply.data.image);
   });

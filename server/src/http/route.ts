@@ -39,10 +39,10 @@ export function makePost(app: FastifyInstance, sessions: Sessions) {
       schema: { body: opts.body },
       ...(opts.bodyLimit ? { bodyLimit: opts.bodyLimit } : {}),
       ...(opts.rateLimit ? { config: { rateLimit: { max: opts.rateLimit, timeWindow: 60_000 } } } : {}),
-      // before body validation, so a caller without a token learns nothing about the body
+      // before the body is read, so a caller without a token costs no parsing
       ...(opts.auth
         ? {
-            preValidation: async (req: FastifyRequest) => {
+            onRequest: async (req: FastifyRequest) => {
               req.authUser = sessions.verify(bearerToken(req));
               if (!req.authUser) throw refuse.unauthenticated();
             },
