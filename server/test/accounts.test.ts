@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { verifyPassword } from '../src/services/crypto.ts';
 import { DEMO_CA, DEMO_PASSWORD, DEMO_SG, testServer, type TestServer } from './helpers.ts';
 
 const PNG_1PX = Buffer.from(
@@ -234,6 +235,24 @@ describe('sessions and passwords', () => {
     assert.equal((await s.call('force-change-password', body, resetToken)).status, 'success');
     assert.equal((await s.call('force-change-password', body, resetToken)).http, 401, 'used up');
     assert.equal((await s.call('get-own-info', '', session)).http, 401, 'old sessions end');
+  });
+
+  test('a reset link raced by parallel calls sets exactly one password', async () => {
+    await s.call('forgot-password', { email: DEMO_SG.email });
+    const resetToken = /token=([\w-]+)/.exec(s.sender.outbox.at(-1)!.text)![1];
+    const passwords = [1, 2, 3, 4, 5].map((n) => `race-pass${n}!`);
+    const replies = await Promise.all(
+      passwords.map((p) =>
+        s.call('force-change-password', { new_password: p, new_password_confirmation: p }, resetToken),
+      ),
+    );
+    const winners = replies.flatMap((r, i) => (r.status === 'success' ? [passwords[i]] : []));
+    assert.equal(winners.length, 1, JSON.stringify(replies.map((r) => r.http)));
+    assert.ok(replies.every((r) => r.status === 'success' || r.http === 401));
+    const { password_hash } = s.db
+      .prepare('SELECT password_hash FROM users WHERE email = ?')
+      .get(DEMO_SG.email) as { password_hash: string };
+    assert.ok(await verifyPassword(winners[0], password_hash));
   });
 
   test('e-mail verification link confirms the address', async () => {
