@@ -31,6 +31,7 @@ import { systemClock } from './services/clock.ts';
 import { createLinks } from './services/links.ts';
 import { createOrders } from './services/orders.ts';
 import { createProfiles } from './services/profiles.ts';
+import { createEmailRation } from './services/ration.ts';
 import { createSessions } from './services/sessions.ts';
 import { createUsers } from './services/users.ts';
 
@@ -96,7 +97,13 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     now,
     sessions,
     users,
-    accounts: createAccounts(db, now, { sessions, links, sender, publicUrl: config.publicUrl }),
+    accounts: createAccounts(db, now, {
+      sessions,
+      links,
+      sender,
+      ration: createEmailRation(db, now, config.emailHourlyCap),
+      publicUrl: config.publicUrl,
+    }),
     profiles: createProfiles(db, now, config.uploadsDir),
     catalogue,
     availability,

@@ -255,6 +255,26 @@ describe('sessions and passwords', () => {
     assert.ok(await verifyPassword(winners[0], password_hash));
   });
 
+  test('account e-mails are capped per recipient, with the same answers', async () => {
+    await s.call('register', registration());
+    const mails = () => s.sender.outbox.filter((m) => m.to === 'ada@example.com').length;
+    const calls: [string, object][] = [
+      ['forgot-password', { email: 'ada@example.com' }],
+      ['email-verification/resend', { email: 'ada@example.com' }],
+    ];
+    for (const [path, body] of calls) {
+      const first = await s.call(path, body);
+      for (let i = 0; i < 10; i++) {
+        const reply = await s.call(path, body);
+        assert.deepEqual([reply.status, reply.message], [first.status, first.message], path);
+      }
+    }
+    assert.equal(mails(), 3, 'three an hour, the sign-up mail included');
+    s.setNow('2027-03-10T03:00:01Z');
+    await s.call('forgot-password', { email: 'ada@example.com' });
+    assert.equal(mails(), 4, 'the cap is per hour');
+  });
+
   test('e-mail verification link confirms the address', async () => {
     await s.call('register', registration());
     const mail = s.sender.outbox.find((m) => m.to === 'ada@example.com')!;

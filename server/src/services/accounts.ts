@@ -2,6 +2,7 @@ import type { DB } from '../db/index.ts';
 import { refuse } from '../http/envelope.ts';
 import type { Clock } from './clock.ts';
 import type { Links } from './links.ts';
+import type { EmailRation } from './ration.ts';
 import type { Sender } from './sender.ts';
 import type { Sessions } from './sessions.ts';
 
@@ -17,9 +18,13 @@ export interface NewAccount {
 export function createAccounts(
   db: DB,
   now: Clock,
-  deps: { sessions: Sessions; links: Links; sender: Sender; publicUrl: string },
+  deps: { sessions: Sessions; links: Links; sender: Sender; ration: EmailRation; publicUrl: string },
 ) {
-  const { sessions, links, sender, publicUrl } = deps;
+  const { sessions, links, sender, ration, publicUrl } = deps;
+  // over the cap nothing is sent and nothing is said, so the caller's answer stays the same
+  const mail = async (to: string, text: () => string) => {
+    if (ration(to)) await sender.send({ channel: 'email', to, text: text() });
+  };
   const insert = db.prepare(
     'INSERT INTO users (name, email, country_code, contact_number, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -28,18 +33,18 @@ export function createAccounts(
 
   return {
     sendVerification: (user: { id: number; email: string }) =>
-      sender.send({
-        channel: 'email',
-        to: user.email,
-        text: `Welcome to Tidora! Confirm your e-mail address: ${publicUrl}/email-verification/verify?token=${links.issue(user.id, 'verify')}`,
-      }),
+      mail(
+        user.email,
+        () =>
+          `Welcome to Tidora! Confirm your e-mail address: ${publicUrl}/email-verification/verify?token=${links.issue(user.id, 'verify')}`,
+      ),
 
     sendReset: (user: { id: number; email: string }) =>
-      sender.send({
-        channel: 'email',
-        to: user.email,
-        text: `Reset your Tidora password within one hour: ${publicUrl}/reset-password.html?token=${links.issue(user.id, 'reset')}`,
-      }),
+      mail(
+        user.email,
+        () =>
+          `Reset your Tidora password within one hour: ${publicUrl}/reset-password.html?token=${links.issue(user.id, 'reset')}`,
+      ),
 
     /** The account a reset link belongs to while it is unused and fresh. */
     resetLinkHolder: (token: string) => links.peek(token, 'reset'),
