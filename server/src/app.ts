@@ -110,7 +110,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     addresses,
     cards,
     orders,
-    checkout: createCheckout(db, now, { orders, availability, addresses, cards, users, payments, sender }),
+    checkout: createCheckout(db, now, { availability, addresses, cards, users, payments, sender }),
     bookings: createBookings(db, now, payments),
     post: makePost(app, sessions),
     imageUrl,

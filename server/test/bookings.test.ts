@@ -123,6 +123,29 @@ describe('placing bookings', () => {
     );
   });
 
+  test('a weekly series is refused whole, summary first, when any visit cannot be booked', async () => {
+    // the window ends on 2027-09-06; 2027-03-23 (the second Tuesday) gets all three teams taken
+    for (let i = 0; i < 3; i++) {
+      assert.equal((await s.call('checkout', order({ ...mine, date: '2027-03-23' }), mei)).status, 'success');
+    }
+    const pastWindow = weekly(1, 'wednesday', { ...mine, date: '2027-09-01' });
+    assert.deepEqual((await s.call('time', { date: '2027-09-08', package_code: 'SG-HOME-STUDIO' })).data, []);
+    const cases: [Record<string, unknown>, number, RegExp][] = [
+      [pastWindow, 422, /Sep 8, 2027 is after the last bookable day, Sep 6, 2027/],
+      [weekly(1, 'tuesday', mine), 409, /Mar 23, 2027, 10:00 AM is fully booked/],
+    ];
+    const bookings = () => (s.db.prepare('SELECT count(*) AS n FROM bookings').get() as { n: number }).n;
+    const before = bookings();
+    for (const [body, http, message] of cases) {
+      for (const path of ['checkout-recurrence/summary', 'checkout-recurrence']) {
+        const reply = await s.call(path, body, mei);
+        assert.equal(reply.http, http, `${path}: ${reply.message}`);
+        assert.match(reply.message, message);
+      }
+    }
+    assert.equal(bookings(), before, 'nothing held or charged');
+  });
+
   test('refusals: foreign address or card, a start that is not offered, a declined card', async () => {
     const liam = await s.login(DEMO_CA);
     const liamFile = await onFile(s, liam, 'ca');

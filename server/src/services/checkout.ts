@@ -6,10 +6,10 @@ import type { Availability } from './availability.ts';
 import type { Cards } from './cards.ts';
 import type { Clock } from './clock.ts';
 import { toAmount } from './money.ts';
-import type { Order, Orders } from './orders.ts';
+import type { Order } from './orders.ts';
 import type { PaymentProvider } from './payments.ts';
 import type { Sender } from './sender.ts';
-import { inZone } from './time.ts';
+import { inZone, visitText } from './time.ts';
 import type { Users } from './users.ts';
 
 export interface Placement {
@@ -22,15 +22,11 @@ const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const bookingCode = (franchise: string) =>
   `${franchise.toUpperCase()}-${Array.from({ length: 8 }, () => CODE_ALPHABET[randomInt(CODE_ALPHABET.length)]).join('')}`;
 
-const visitText = (start: Order['visits'][number]) =>
-  start.setLocale('en-US').toFormat('MMM d, yyyy, hh:mm a');
-
 /** Placing an order: hold a team for every visit, charge once, then confirm or release the holds. */
 export function createCheckout(
   db: DB,
   now: Clock,
   deps: {
-    orders: Orders;
     availability: Availability;
     addresses: Addresses;
     cards: Cards;
@@ -39,7 +35,7 @@ export function createCheckout(
     sender: Sender;
   },
 ) {
-  const { orders, availability, addresses, cards, users, payments, sender } = deps;
+  const { availability, addresses, cards, users, payments, sender } = deps;
   const insertPayment = db.prepare(
     "INSERT INTO payments (user_id, amount_cents, currency, status, created_at) VALUES (?, ?, ?, 'pending', ?)",
   );
@@ -64,7 +60,6 @@ export function createCheckout(
     /** The booking code of every visit, in order. */
     async place(input: Placement, order: Order, userId: number): Promise<string[]> {
       const { pkg, bill } = order;
-      orders.assertBookableStart(order);
       const address = addresses.ownedOrRefuse(Number(input.address_id), userId);
       const card = cards.ownedOrRefuse(Number(input.card_id), userId, pkg.franchise_code);
       const today = inZone(now().getTime(), pkg.time_zone);

@@ -5,7 +5,7 @@ import { CLOSING_MINUTES, OPENING_MINUTES, SLOT_STEP_MINUTES, type Availability 
 import type { Catalogue, OptionRow, PackageRow } from './catalogue.ts';
 import type { Clock } from './clock.ts';
 import { priceText, toAmount } from './money.ts';
-import { dayIn, minutesOfDay, WEEKDAYS, wallClock } from './time.ts';
+import { dayIn, dayText, minutesOfDay, visitText, WEEKDAYS, wallClock } from './time.ts';
 import { dialCode } from './validation.ts';
 
 export interface OrderInput {
@@ -127,6 +127,32 @@ export function createOrders(db: DB, now: Clock, catalogue: Catalogue, availabil
     return { ...result, totalCents: subTotalCents - result.discountCents };
   }
 
+  /** Every visit must be one the "time" call offers: on the grid, inside the window, with a team free. */
+  function assertBookable(pkg: PackageRow, starts: DateTime[]): void {
+    const first = starts[0];
+    const minutes = first.hour * 60 + first.minute;
+    const onGrid =
+      minutes >= OPENING_MINUTES &&
+      (minutes - OPENING_MINUTES) % SLOT_STEP_MINUTES === 0 &&
+      minutes + pkg.serve_minutes <= CLOSING_MINUTES;
+    if (!availability.isBookableDay(first.startOf('day')) || !onGrid) {
+      throw refuse.field('time', 'This date and time cannot be booked. Please choose another start.');
+    }
+    const last = availability.window(pkg.time_zone).last;
+    for (const start of starts) {
+      if (start.startOf('day') > last) {
+        throw refuse.field(
+          'month',
+          `The visit on ${dayText(start)} is after the last bookable day, ${dayText(last)}. Please choose fewer months or an earlier start.`,
+        );
+      }
+      const startMs = start.toMillis();
+      if (availability.freeTeam(pkg.franchise_code, startMs, startMs + pkg.serve_minutes * 60_000) === null) {
+        throw refuse.conflict(`Sorry, ${visitText(start)} is fully booked. Please choose another time.`);
+      }
+    }
+  }
+
   return {
     /** The package, add-ons, visits and bill of a request; refuses what does not fit together. */
     resolve(input: OrderInput, weekly: boolean): Order {
@@ -139,25 +165,13 @@ export function createOrders(db: DB, now: Clock, catalogue: Catalogue, availabil
       const options = chosenOptions(pkg, input.addons);
       const starts = visits(pkg, input, weekly);
       if (starts.length === 0) throw refuse.field('days', 'No visit falls within the chosen months.');
+      assertBookable(pkg, starts);
       return {
         pkg,
         options,
         visits: starts,
         bill: bill(pkg, options, starts.length, input.discount_code ?? ''),
       };
-    },
-
-    /** Refuses a start that the "time" call would not offer (before the team is free is checked). */
-    assertBookableStart(order: Order): void {
-      const first = order.visits[0];
-      const minutes = first.hour * 60 + first.minute;
-      const onGrid =
-        minutes >= OPENING_MINUTES &&
-        (minutes - OPENING_MINUTES) % SLOT_STEP_MINUTES === 0 &&
-        minutes + order.pkg.serve_minutes <= CLOSING_MINUTES;
-      if (!availability.isBookableDay(first.startOf('day')) || !onGrid) {
-        throw refuse.field('time', 'This date and time cannot be booked. Please choose another start.');
-      }
     },
 
     summary(order: Order) {

@@ -45,3 +45,8 @@ export const inZone = (ms: number, zone: string) => DateTime.fromMillis(ms, { zo
 /** ISO text with the franchise's offset, e.g. 2026-12-24T09:00:00+08:00 */
 export const isoWithOffset = (ms: number, zone: string) =>
   inZone(ms, zone).toISO({ suppressMilliseconds: true }) as string;
+
+/** "Mar 16, 2027, 10:00 AM", as the booking messages and e-mails show a visit */
+export const visitText = (start: DateTime) => start.setLocale('en-US').toFormat('MMM d, yyyy, hh:mm a');
+
+export const dayText = (day: DateTime) => day.setLocale('en-US').toFormat('MMM d, yyyy');
