@@ -131,6 +131,6 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     routes(app, ctx);
   }
 
-  await ctx.checkout.recover();
+  await ctx.checkout.recover(app.log);
   return app;
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { DECLINED_TEST_CARD } from '../src/services/payments.ts';
+import { DECLINED_TEST_CARD, DevPayments } from '../src/services/payments.ts';
 import { DEMO_CA, DEMO_SG, onFile, order, testServer, type TestServer } from './helpers.ts';
 
 // SG-HOME-STUDIO costs SGD 55.00; its extras: X1 fridge 15.00, X2 oven 20.00; ECO products 6.00
@@ -313,5 +313,42 @@ describe('booking history and cancellation', () => {
     }
     assert.equal((await s.call('booking-specific', { booking_id: code }, mei)).data.booking_status, 'paid');
     assert.deepEqual((await s.call('booking-list', { sort: 1 }, liam)).data.next.data, []);
+  });
+});
+
+describe('a crash between charge and confirmation', () => {
+  /** Charges, then never answers: the process is gone before the confirmation. */
+  class CrashAfterCharge extends DevPayments {
+    crashing = true;
+    reachedProvider = () => {};
+    readonly reached = new Promise<void>((resolve) => (this.reachedProvider = resolve));
+    override async charge(request: Parameters<DevPayments['charge']>[0]) {
+      const result = await super.charge(request);
+      if (!this.crashing) return result;
+      this.reachedProvider();
+      return new Promise<never>(() => {});
+    }
+  }
+
+  test('the restart voids the charge through the provider, records it and frees the team', async () => {
+    const provider = new CrashAfterCharge();
+    const s = await testServer(undefined, {}, provider);
+    const mei = await s.login(DEMO_SG);
+    const mine = await onFile(s, mei);
+    void s.call('checkout', order(mine), mei);
+    await provider.reached;
+    const [charge] = provider.charges.values();
+    assert.equal(charge.status, 'charged');
+
+    provider.crashing = false;
+    await s.restart();
+    assert.equal(charge.status, 'voided');
+    assert.deepEqual(
+      s.db.prepare('SELECT status, provider_ref, voided_at IS NOT NULL AS recorded FROM payments').all(),
+      [{ status: 'declined', provider_ref: charge.chargeId, recorded: 1 }],
+    );
+    assert.equal((s.db.prepare('SELECT count(*) AS n FROM bookings').get() as { n: number }).n, 0);
+    assert.equal((await s.call('checkout', order(mine), mei)).status, 'success', 'the slot is free again');
+    await s.close();
   });
 });

@@ -1,3 +1,4 @@
+import type { FastifyBaseLogger } from 'fastify';
 import { randomInt } from 'node:crypto';
 import type { DB } from '../db/index.ts';
 import { refuse } from '../http/envelope.ts';
@@ -5,6 +6,7 @@ import type { Addresses } from './addresses.ts';
 import type { Availability } from './availability.ts';
 import type { Cards } from './cards.ts';
 import type { Clock } from './clock.ts';
+import { randomToken } from './crypto.ts';
 import { toAmount } from './money.ts';
 import type { Order } from './orders.ts';
 import type { PaymentProvider } from './payments.ts';
@@ -37,7 +39,8 @@ export function createCheckout(
 ) {
   const { availability, addresses, cards, users, payments, sender } = deps;
   const insertPayment = db.prepare(
-    "INSERT INTO payments (user_id, amount_cents, currency, status, created_at) VALUES (?, ?, ?, 'pending', ?)",
+    `INSERT INTO payments (user_id, amount_cents, currency, status, created_at, charge_key, discount_code)
+     VALUES (?, ?, ?, 'pending', ?, ?, ?)`,
   );
   const insertBooking = db.prepare(
     `INSERT INTO bookings (code, user_id, franchise_code, package_id, team_id, payment_id, address_id, address_text,
@@ -53,8 +56,12 @@ export function createCheckout(
     "UPDATE payments SET status = 'paid', provider_ref = ?, paid_at = ? WHERE id = ?",
   );
   const confirmBookings = db.prepare("UPDATE bookings SET status = 'paid' WHERE payment_id = ?");
-  const dropAllHolds = db.prepare("DELETE FROM bookings WHERE status = 'pending'");
-  const declineAllPending = db.prepare("UPDATE payments SET status = 'declined' WHERE status = 'pending'");
+  const pendingPayments = db.prepare<[], { id: number; charge_key: string | null; amount_cents: number }>(
+    "SELECT id, charge_key, amount_cents FROM payments WHERE status = 'pending'",
+  );
+  const voided = db.prepare(
+    "UPDATE payments SET status = 'declined', provider_ref = ?, voided_at = ? WHERE id = ? AND status = 'pending'",
+  );
 
   return {
     /** The booking code of every visit, in order. */
@@ -70,11 +77,13 @@ export function createCheckout(
       const t = now().getTime();
       const addressText = [address.unit, address.location].filter(Boolean).join(', ');
 
+      const chargeKey = randomToken();
       // Immediate: the team check and the hold are one step for every writer of this database.
       const hold = db
         .transaction(() => {
           const paymentId = Number(
-            insertPayment.run(userId, bill.totalCents, pkg.currency, t).lastInsertRowid,
+            insertPayment.run(userId, bill.totalCents, pkg.currency, t, chargeKey, bill.appliedCode || null)
+              .lastInsertRowid,
           );
           const count = order.visits.length;
           const codes = order.visits.map((start, i) => {
@@ -117,6 +126,7 @@ export function createCheckout(
         .immediate();
 
       const charged = await payments.charge({
+        key: chargeKey,
         reference: card.provider_ref,
         amountCents: bill.totalCents,
         currency: pkg.currency,
@@ -144,12 +154,25 @@ export function createCheckout(
       return hold.codes;
     },
 
-    /** A hold left by a stopped process never got charged. */
-    async recover(): Promise<void> {
-      db.transaction(() => {
-        dropAllHolds.run();
-        declineAllPending.run();
-      })();
+    /**
+     * Holds left by a stopped process: the teams are released, and whatever the provider charged under
+     * the hold's key is undone and recorded. A provider that cannot be reached leaves the payment pending
+     * for the next start.
+     */
+    async recover(log: FastifyBaseLogger): Promise<void> {
+      for (const p of pendingPayments.all()) {
+        releaseHolds.run(p.id);
+        if (!p.charge_key) {
+          decline.run(p.id);
+          continue;
+        }
+        const undone = await payments.cancelCharge({ key: p.charge_key, amountCents: p.amount_cents });
+        if (!undone.ok) {
+          log.error({ payment: p.id, reason: undone.message }, 'an interrupted charge could not be undone');
+          continue;
+        }
+        voided.run(undone.chargeId, undone.chargeId ? now().getTime() : null, p.id);
+      }
     },
   };
 }
