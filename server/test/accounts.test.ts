@@ -8,6 +8,11 @@ const PNG_1PX = Buffer.from(
   'base64',
 );
 
+const JPEG_1PX = Buffer.from(
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAFA3PEY8MlBGQUZaVVBfeMiCeG5uePWvuZHI////////////////////////////////////////////////////2wBDAVVaWnhpeOuCguv/////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAP/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFQEBAQAAAAAAAAAAAAAAAAAAAwT/xAAUEQEAAAAAAAAAAAAAAAAAAAAA/9oADAMBAAIRAxEAPwCQA1j/2Q==',
+  'base64',
+);
+
 const registration = (overrides: Record<string, string> = {}) => ({
   name: 'Ada Lim',
   email: 'ada@example.com',
@@ -311,9 +316,27 @@ describe('profile', () => {
     assert.equal((await s.call('get-own-info', '', token)).data.image, reply.data.image);
   });
 
-  test('other content and oversize pictures are refused', async () => {
+  test('a whole JPEG is taken', async () => {
+    const reply = await s.call('profile-image', { photo: JPEG_1PX.toString('base64') }, token);
+    assert.equal(reply.status, 'success', reply.message);
+    assert.match(reply.data.image, /\.jpg$/);
+  });
+
+  test('other content, pictures that are not whole and oversize pictures are refused', async () => {
     const big = Buffer.concat([PNG_1PX, Buffer.alloc(2 * 1024 * 1024)]);
-    for (const photo of [Buffer.from('GIF89a....').toString('base64'), big.toString('base64'), '!!!']) {
+    const html = Buffer.from('<html><script>alert(1)</script></html>');
+    const badCrc = Buffer.from(PNG_1PX);
+    badCrc[30] ^= 1;
+    const pictures = [
+      Buffer.from('GIF89a....'),
+      Buffer.concat([PNG_1PX.subarray(0, 8), html]),
+      Buffer.concat([PNG_1PX, html]),
+      badCrc,
+      Buffer.concat([JPEG_1PX.subarray(0, 3), html]),
+      Buffer.concat([JPEG_1PX, html]),
+      big,
+    ];
+    for (const photo of [...pictures.map((p) => p.toString('base64')), '!!!']) {
       const reply = await s.call('profile-image', { photo }, token);
       assert.equal(reply.status, 'error');
       assert.ok(reply.errors.photo, String(reply.message));

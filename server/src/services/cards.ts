@@ -10,6 +10,9 @@ export interface CardInput {
   cvc: string;
 }
 
+/** No issuer prints an expiry further out than this. */
+const MAX_YEARS_AHEAD = 20;
+
 const BRANDS: [brand: string, pattern: RegExp][] = [
   ['Visa', /^4/],
   ['Mastercard', /^(5[1-5]|2(2[2-9]|[3-6]\d|7[01]|720))/],
@@ -68,6 +71,8 @@ export function checkCard(
   const year = Number(yearText);
   if (!/^\d{4}$/.test(yearText)) add('exp_year', 'The exp year must be 4 digits.');
   else if (year < 2020) add('exp_year', 'The exp year must be at least 2020.');
+  else if (year > today.year + MAX_YEARS_AHEAD)
+    add('exp_year', `The exp year must not be more than ${MAX_YEARS_AHEAD} years ahead.`);
   else if (!errors.exp_month && (year < today.year || (year === today.year && month < today.month)))
     add('exp_year', 'The card has expired.');
 
