@@ -123,6 +123,30 @@ describe('placing bookings', () => {
     );
   });
 
+  test('WELCOME10 is good once per customer, also when two checkouts race; SAVE15 has no limit', async () => {
+    const withCode = (discount_code: string, time: string) => order({ ...mine, discount_code, time });
+    const raced = await Promise.all([
+      s.call('checkout', withCode('WELCOME10', '10:00'), mei),
+      s.call('checkout', withCode('welcome10', '12:00'), mei),
+    ]);
+    assert.deepEqual(raced.map((r) => r.data.total).sort(), [49.5, 55]);
+    const summary = (await s.call('checkout/summary', withCode('WELCOME10', '14:00'), mei)).data;
+    assert.deepEqual(
+      [summary.total, summary.discount_code_error],
+      [55, 'You have already used this discount code.'],
+    );
+    for (const time of ['14:00', '16:00']) {
+      assert.equal((await s.call('checkout', withCode('SAVE15', time), mei)).data.total, 40);
+    }
+    const liam = await s.login(DEMO_CA);
+    const liamOrder = order({
+      package_code: 'CA-HOME-STUDIO',
+      country_code: '+1',
+      discount_code: 'WELCOME10',
+    });
+    assert.equal((await s.call('checkout/summary', liamOrder, liam)).data.discount_code_error, '');
+  });
+
   test('a weekly series is refused whole, summary first, when any visit cannot be booked', async () => {
     // the window ends on 2027-09-06; 2027-03-23 (the second Tuesday) gets all three teams taken
     for (let i = 0; i < 3; i++) {
@@ -144,6 +168,20 @@ describe('placing bookings', () => {
       }
     }
     assert.equal(bookings(), before, 'nothing held or charged');
+  });
+
+  test("an address outside the franchise's area is refused; one without a position is not", async () => {
+    const place = { location: 'Union Station, Toronto', unit: '1', landmark: '' };
+    const cases: [string, number, number, number][] = [
+      ['office', 43.6453, -79.3806, 422],
+      ['other', 0, 0, 200],
+    ];
+    for (const [category, latitude, longitude, http] of cases) {
+      const saved = await s.call('address/add', { ...place, category, latitude, longitude }, mei);
+      const reply = await s.call('checkout', order({ ...mine, address_id: saved.data.address_id }), mei);
+      assert.equal(reply.http, http, reply.message);
+      if (http !== 200) assert.deepEqual(Object.keys(reply.errors), ['address_id']);
+    }
   });
 
   test('refusals: foreign address or card, a start that is not offered, a declined card', async () => {

@@ -39,11 +39,11 @@ const WeeklyPlace = Type.Object({ ...OrderFields, ...Contact, ...Weekly, card_id
 export function checkoutRoutes(_app: FastifyInstance, ctx: Ctx): void {
   const { post, orders, checkout } = ctx;
 
-  post('checkout/summary', { body: OnceSummary, auth: true }, (b) =>
-    ok(orders.summary(orders.resolve(b, false))),
+  post('checkout/summary', { body: OnceSummary, auth: true }, (b, { user }) =>
+    ok(orders.summary(orders.resolve(b, false, user.id))),
   );
-  post('checkout-recurrence/summary', { body: WeeklySummary, auth: true }, (b) =>
-    ok(orders.summary(orders.resolve(b, true))),
+  post('checkout-recurrence/summary', { body: WeeklySummary, auth: true }, (b, { user }) =>
+    ok(orders.summary(orders.resolve(b, true, user.id))),
   );
 
   const place = async (b: Placement, order: Order, userId: number) => {
@@ -55,9 +55,9 @@ export function checkoutRoutes(_app: FastifyInstance, ctx: Ctx): void {
   };
 
   post('checkout', { body: OncePlace, auth: true }, (b, { user }) =>
-    place(b, orders.resolve(b, false), user.id),
+    place(b, orders.resolve(b, false, user.id), user.id),
   );
   post('checkout-recurrence', { body: WeeklyPlace, auth: true }, (b, { user }) =>
-    place(b, orders.resolve(b, true), user.id),
+    place(b, orders.resolve(b, true, user.id), user.id),
   );
 }

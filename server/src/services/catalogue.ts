@@ -9,6 +9,10 @@ export interface FranchiseRow {
   time_zone: string;
   dial_code: string;
   image: string;
+  min_latitude: number | null;
+  max_latitude: number | null;
+  min_longitude: number | null;
+  max_longitude: number | null;
 }
 
 export interface PackageRow {
@@ -77,6 +81,17 @@ export function createCatalogue(db: DB, imageUrl: (file: string) => string) {
       const f = franchiseOf(code);
       if (!f) throw refuse.field('franchise_code', 'The selected franchise code is invalid.');
       return f;
+    },
+    /** Whether a point lies in the franchise's area; (0, 0) is how a picker without a fix sends "unknown". */
+    serves(franchiseCode: string, latitude: number, longitude: number): boolean {
+      const f = franchise.get(franchiseCode);
+      if (!f || f.min_latitude === null || (latitude === 0 && longitude === 0)) return true;
+      return (
+        latitude >= f.min_latitude &&
+        latitude <= f.max_latitude! &&
+        longitude >= f.min_longitude! &&
+        longitude <= f.max_longitude!
+      );
     },
     categories: (franchiseCode: string) => categories.all(franchiseCode),
     category: (id: number) => category.get(id),

@@ -5,10 +5,11 @@ import { refuse } from '../http/envelope.ts';
 import type { Addresses } from './addresses.ts';
 import type { Availability } from './availability.ts';
 import type { Cards } from './cards.ts';
+import type { Catalogue } from './catalogue.ts';
 import type { Clock } from './clock.ts';
 import { randomToken } from './crypto.ts';
 import { toAmount } from './money.ts';
-import type { Order } from './orders.ts';
+import { USED_UP_CODE, type Order, type Orders } from './orders.ts';
 import type { PaymentProvider } from './payments.ts';
 import type { Sender } from './sender.ts';
 import { inZone, visitText } from './time.ts';
@@ -29,6 +30,8 @@ export function createCheckout(
   db: DB,
   now: Clock,
   deps: {
+    orders: Orders;
+    catalogue: Catalogue;
     availability: Availability;
     addresses: Addresses;
     cards: Cards;
@@ -37,7 +40,7 @@ export function createCheckout(
     sender: Sender;
   },
 ) {
-  const { availability, addresses, cards, users, payments, sender } = deps;
+  const { orders, catalogue, availability, addresses, cards, users, payments, sender } = deps;
   const insertPayment = db.prepare(
     `INSERT INTO payments (user_id, amount_cents, currency, status, created_at, charge_key, discount_code)
      VALUES (?, ?, ?, 'pending', ?, ?, ?)`,
@@ -68,6 +71,9 @@ export function createCheckout(
     async place(input: Placement, order: Order, userId: number): Promise<string[]> {
       const { pkg, bill } = order;
       const address = addresses.ownedOrRefuse(Number(input.address_id), userId);
+      if (!catalogue.serves(pkg.franchise_code, address.latitude, address.longitude)) {
+        throw refuse.field('address_id', 'This address is outside the area this franchise serves.');
+      }
       const card = cards.ownedOrRefuse(Number(input.card_id), userId, pkg.franchise_code);
       const today = inZone(now().getTime(), pkg.time_zone);
       if (card.exp_year < today.year || (card.exp_year === today.year && card.exp_month < today.month)) {
@@ -81,6 +87,7 @@ export function createCheckout(
       // Immediate: the team check and the hold are one step for every writer of this database.
       const hold = db
         .transaction(() => {
+          if (!orders.codeStillUsable(order, userId)) throw refuse.field('discount_code', USED_UP_CODE);
           const paymentId = Number(
             insertPayment.run(userId, bill.totalCents, pkg.currency, t, chargeKey, bill.appliedCode || null)
               .lastInsertRowid,

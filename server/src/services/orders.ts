@@ -44,11 +44,20 @@ interface DiscountRow {
   value: number;
   franchise_code: string | null;
   expires_at: number | null;
+  per_customer_limit: number | null;
 }
+
+export const USED_UP_CODE = 'You have already used this discount code.';
 
 /** Everything a booking costs is worked out here from the catalogue, never from client amounts. */
 export function createOrders(db: DB, now: Clock, catalogue: Catalogue, availability: Availability) {
   const discount = db.prepare<[string], DiscountRow>('SELECT * FROM discount_codes WHERE code = ?');
+  // a held checkout counts, so two at once cannot both use the last allowed use
+  const uses = db.prepare<[number, string], { n: number }>(
+    "SELECT count(*) AS n FROM payments WHERE user_id = ? AND discount_code = ? AND status IN ('pending', 'paid')",
+  );
+  const usedUp = (d: DiscountRow, userId: number) =>
+    d.per_customer_limit !== null && uses.get(userId, d.code)!.n >= d.per_customer_limit;
 
   function chosenOptions(pkg: PackageRow, codes: string[]): OptionRow[] {
     const offered = new Map(catalogue.options(pkg.id).map((o) => [o.code, o]));
@@ -94,7 +103,13 @@ export function createOrders(db: DB, now: Clock, catalogue: Catalogue, availabil
     });
   }
 
-  function bill(pkg: PackageRow, options: OptionRow[], visitCount: number, code: string): Bill {
+  function bill(
+    pkg: PackageRow,
+    options: OptionRow[],
+    visitCount: number,
+    code: string,
+    userId: number,
+  ): Bill {
     const perVisitCents = pkg.price_cents + options.reduce((sum, o) => sum + o.price_cents, 0);
     const subTotalCents = perVisitCents * visitCount;
     const result = {
@@ -112,6 +127,8 @@ export function createOrders(db: DB, now: Clock, catalogue: Catalogue, availabil
         result.discountError = 'The discount code is invalid.';
       } else if (d.expires_at !== null && d.expires_at <= now().getTime()) {
         result.discountError = 'The discount code has expired.';
+      } else if (usedUp(d, userId)) {
+        result.discountError = USED_UP_CODE;
       } else {
         result.discountCents =
           d.kind === 'percent'
@@ -155,7 +172,7 @@ export function createOrders(db: DB, now: Clock, catalogue: Catalogue, availabil
 
   return {
     /** The package, add-ons, visits and bill of a request; refuses what does not fit together. */
-    resolve(input: OrderInput, weekly: boolean): Order {
+    resolve(input: OrderInput, weekly: boolean, userId: number): Order {
       const pkg = catalogue.packageByCode(input.package_code);
       if (!pkg) throw refuse.notFound('Package');
       // the app sends its franchise's dial code: it must be the package's franchise
@@ -170,8 +187,14 @@ export function createOrders(db: DB, now: Clock, catalogue: Catalogue, availabil
         pkg,
         options,
         visits: starts,
-        bill: bill(pkg, options, starts.length, input.discount_code ?? ''),
+        bill: bill(pkg, options, starts.length, input.discount_code ?? '', userId),
       };
+    },
+
+    /** False once the customer has used the applied code as often as it allows. */
+    codeStillUsable(order: Order, userId: number): boolean {
+      const d = order.bill.appliedCode ? discount.get(order.bill.appliedCode) : undefined;
+      return !d || !usedUp(d, userId);
     },
 
     summary(order: Order) {
