@@ -23,6 +23,8 @@ export interface Config {
   sessionDays: number;
   /** requests per minute and client address on the account calls */
   accountRateLimit: number;
+  /** sign-ups per hour and client address range (IPv4 /24, IPv6 /48) */
+  registerRateLimit: number;
   maxPictureBytes: number;
   /** empty: demo customers get an unguessable password and log in by phone */
   demoPassword: string;
@@ -62,6 +64,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     emailHourlyCap: int(env.EMAIL_HOURLY_CAP, 3),
     sessionDays: int(env.SESSION_DAYS, 30),
     accountRateLimit: int(env.ACCOUNT_RATE_LIMIT, 60),
+    registerRateLimit: int(env.REGISTER_RATE_LIMIT, 20),
     maxPictureBytes: int(env.MAX_PICTURE_BYTES, 2 * 1024 * 1024),
     demoPassword: env.DEMO_PASSWORD || '',
     logRequests: env.LOG_REQUESTS === '1',

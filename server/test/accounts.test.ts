@@ -429,6 +429,36 @@ describe('account rate limit', () => {
     assert.equal((await s.call('franchise-list')).status, 'success', 'catalogue calls are not limited');
     await s.close();
   });
+
+  test('sign-ups per address range, IPv4 /24 and IPv6 /48', async () => {
+    const s = await testServer(undefined, { registerRateLimit: 2 });
+    const register = async (remoteAddress: string) =>
+      (
+        await s.app.inject({
+          method: 'POST',
+          url: '/register',
+          remoteAddress,
+          headers: { 'content-type': 'application/json' },
+          payload: JSON.stringify(registration({ email: 'not-an-address' })),
+        })
+      ).statusCode;
+    const cases: [string[], number[]][] = [
+      [
+        ['203.0.113.5', '::ffff:203.0.113.77', '203.0.113.200', '203.0.114.1'],
+        [422, 422, 429, 422],
+      ],
+      [
+        ['2001:db8:1:a::1', '2001:db8:1:b::2', '2001:DB8:1::9', '2001:db8:2::1'],
+        [422, 422, 429, 422],
+      ],
+    ];
+    for (const [addresses, statuses] of cases) {
+      const got = [];
+      for (const address of addresses) got.push(await register(address));
+      assert.deepEqual(got, statuses, addresses.join(' '));
+    }
+    await s.close();
+  });
 });
 
 describe('country-code', () => {

@@ -53,6 +53,7 @@ export async function testServer(
     ...loadConfig({}),
     devOutbox: true,
     accountRateLimit: 1000,
+    registerRateLimit: 1000,
     otpCooldownSeconds: 0,
     ...overrides,
   };

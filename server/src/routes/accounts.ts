@@ -30,7 +30,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const limit = config.accountRateLimit;
   const otps = createOtps(db, ctx.now, config);
 
-  post('register', { body: RegisterBody, rateLimit: limit }, async (b) => {
+  // it tells whether an address is registered (the app shows errors.email), so it is rationed per range
+  post('register', { body: RegisterBody, rangeRateLimit: config.registerRateLimit }, async (b) => {
     const checks = new Checks();
     if (checks.required('name', b.name)) b.name = b.name.trim();
     checks.email('email', b.email);
