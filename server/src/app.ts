@@ -84,7 +84,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const uploadUrl = (file: string) => `${config.publicUrl}/uploads/${file}`;
   const users = createUsers(db, { imageUrl, uploadUrl });
   const catalogue = createCatalogue(db, imageUrl);
-  const availability = createAvailability(db, now);
+  const availability = createAvailability(db, now, catalogue.longestServeMinutes());
   const addresses = createAddresses(db, now);
   const cards = createCards(db, now);
   const orders = createOrders(db, now, catalogue, availability);
@@ -120,7 +120,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       payments,
       sender,
     }),
-    bookings: createBookings(db, now, payments),
+    bookings: createBookings(db, now, payments, catalogue.longestServeMinutes()),
     post: makePost(app, sessions),
     imageUrl,
     uploadUrl,

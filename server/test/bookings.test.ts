@@ -310,6 +310,41 @@ describe('booking history and cancellation', () => {
     assert.deepEqual(await groups(), { on_going: 0, next: 0, upcoming: 0, past: 1 });
   });
 
+  test('upcoming and past come twenty to a page, soonest and latest first, with their totals', async () => {
+    const fresh = await testServer();
+    const token = await fresh.login(DEMO_SG);
+    const file = await onFile(fresh, token);
+    const starts: string[] = [];
+    for (let i = 0; i < 23; i++) {
+      const date = `2027-04-${String(1 + Math.floor(i / 3)).padStart(2, '0')}`;
+      const time = ['08:00', '12:00', '16:00'][i % 3];
+      assert.equal((await fresh.call('checkout', order({ ...file, date, time }), token)).status, 'success');
+      starts.push(`${date}T${time}:00+08:00`);
+    }
+    const list = async (page?: number) =>
+      (await fresh.call('booking-list', page ? { sort: 1, page } : { sort: 1 }, token)).data;
+    const first = await list();
+    assert.deepEqual(
+      first.next.data.map((b: { date_start: string }) => b.date_start),
+      [starts[0]],
+    );
+    assert.deepEqual(
+      first.upcoming.data.map((b: { date_start: string }) => b.date_start),
+      starts.slice(1, 21),
+    );
+    assert.deepEqual([first.upcoming.total, first.upcoming.last_page], [22, 2]);
+    assert.deepEqual((await list(2)).upcoming.data.length, 2);
+
+    fresh.setNow('2027-04-08T12:00:00Z');
+    const later = [await list(), await list(2)];
+    assert.deepEqual(
+      later.flatMap((l) => l.past.data.map((b: { date_start: string }) => b.date_start)),
+      [...starts].reverse(),
+    );
+    assert.deepEqual([later[0].past.total, later[0].next.data, later[0].upcoming.total], [23, [], 0]);
+    await fresh.close();
+  });
+
   test('refund only when the start is at least an hour away; never once started', async () => {
     const cases: [string, string, boolean | null][] = [
       ['2027-03-16T01:00:00Z', 'success', true],

@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { ok } from '../http/envelope.ts';
-import type { BookingRow } from '../services/bookings.ts';
+import { BOOKING_PAGE_SIZE, type ListedBooking, type Page } from '../services/bookings.ts';
 import { Opt, Str } from '../http/schemas.ts';
 import { toAmount } from '../services/money.ts';
 import { inZone, isoWithOffset } from '../services/time.ts';
@@ -10,7 +10,7 @@ import { inZone, isoWithOffset } from '../services/time.ts';
 export function bookingRoutes(_app: FastifyInstance, ctx: Ctx): void {
   const { post, bookings } = ctx;
 
-  const summary = (b: BookingRow) => ({
+  const summary = (b: ListedBooking) => ({
     booking_code: b.code,
     booking_status: b.status,
     booking_address: b.address_text,
@@ -18,27 +18,39 @@ export function bookingRoutes(_app: FastifyInstance, ctx: Ctx): void {
     date_start: isoWithOffset(b.starts_at, b.time_zone),
     date_end: isoWithOffset(b.ends_at, b.time_zone),
   });
+  const group = (rows: ListedBooking[]) => ({ data: rows.map(summary) });
+  const paged = (p: Page, page: number) => ({
+    ...group(p.rows),
+    current_page: page,
+    per_page: BOOKING_PAGE_SIZE,
+    total: p.total,
+    last_page: Math.max(1, Math.ceil(p.total / BOOKING_PAGE_SIZE)),
+  });
 
-  post(
-    'booking-list',
-    {
-      body: Type.Union([Type.Literal(''), Type.Object({ sort: Opt(Type.Union([Type.Integer(), Str(8)])) })]),
-      auth: true,
-    },
-    (_b, { user }) => {
-      const t = ctx.now().getTime();
-      const all = bookings.mine(user.id);
-      const live = all.filter((b) => b.status === 'paid');
-      const toCome = live.filter((b) => b.starts_at > t);
-      const group = (rows: BookingRow[]) => ({ data: rows.map(summary) });
-      return ok({
-        on_going: group(live.filter((b) => b.starts_at <= t && b.ends_at > t)),
-        next: group(toCome.slice(0, 1)),
-        upcoming: group(toCome.slice(1)),
-        past: group(all.filter((b) => b.status === 'canceled' || b.ends_at <= t).reverse()),
-      });
-    },
-  );
+  const ListBody = Type.Union([
+    Type.Literal(''),
+    Type.Object({
+      sort: Opt(Type.Union([Type.Integer(), Str(8)])),
+      page: Opt(
+        Type.Union([
+          Type.Integer({ minimum: 1, maximum: 10_000 }),
+          Type.String({ pattern: '^[1-9][0-9]{0,3}$' }),
+        ]),
+      ),
+    }),
+  ]);
+
+  // `sort` is accepted and ignored: the groups have their own order
+  post('booking-list', { body: ListBody, auth: true }, (b, { user }) => {
+    const page = typeof b === 'object' && b.page !== undefined ? Number(b.page) : 1;
+    const groups = bookings.groups(user.id, page);
+    return ok({
+      on_going: group(groups.onGoing),
+      next: group(groups.next),
+      upcoming: paged(groups.upcoming, page),
+      past: paged(groups.past, page),
+    });
+  });
 
   const BookingRef = Type.Object({ booking_id: Type.Union([Str(32), Type.Integer()]) });
 

@@ -1,10 +1,10 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { DateTime } from 'luxon';
 import type { Ctx } from '../context.ts';
 import { ok, refuse } from '../http/envelope.ts';
 import { Digits, FranchiseBody, Id, Str } from '../http/schemas.ts';
 import { checkCard, type CardRow } from '../services/cards.ts';
+import { inZone } from '../services/time.ts';
 
 const record = (c: CardRow) => ({
   id: c.id,
@@ -48,7 +48,7 @@ export function cardRoutes(_app: FastifyInstance, ctx: Ctx): void {
     { body: AddBody, auth: true, rateLimit: ctx.config.accountRateLimit },
     async (b, { user }) => {
       const franchise = catalogue.franchiseOrRefuse(b.franchise_code);
-      const today = DateTime.fromJSDate(ctx.now(), { zone: franchise.time_zone });
+      const today = inZone(ctx.now().getTime(), franchise.time_zone);
       const checked = checkCard(
         {
           card_number: String(b.card_number),

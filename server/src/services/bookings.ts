@@ -27,18 +27,69 @@ export interface BookingRow {
   charge_id: string;
 }
 
+/** What a booking list shows of one booking. */
+export interface ListedBooking {
+  code: string;
+  status: 'paid' | 'canceled';
+  address_text: string;
+  starts_at: number;
+  ends_at: number;
+  package_name: string;
+  time_zone: string;
+}
+
+export interface Page {
+  rows: ListedBooking[];
+  total: number;
+}
+
+export interface BookingGroups {
+  onGoing: ListedBooking[];
+  next: ListedBooking[];
+  upcoming: Page;
+  past: Page;
+}
+
+/** Upcoming and past bookings are listed this many to a page. */
+export const BOOKING_PAGE_SIZE = 20;
+
 export type Cancellation = { refunded: false } | { refunded: true; amountCents: number };
 
 const REFUND_NOTICE_MS = 3_600_000;
 
 /** Placed bookings: the customer's lists, one booking, and cancelling with its refund. */
-export function createBookings(db: DB, now: Clock, payments: PaymentProvider) {
+export function createBookings(db: DB, now: Clock, payments: PaymentProvider, longestServeMinutes: number) {
   const select = `SELECT b.*, p.name AS package_name, p.code AS package_code, f.currency, f.time_zone,
        pay.paid_at, pay.provider_ref AS charge_id
      FROM bookings b JOIN packages p ON p.id = b.package_id JOIN franchises f ON f.code = b.franchise_code
      JOIN payments pay ON pay.id = b.payment_id`;
-  const mine = db.prepare<[number], BookingRow>(
-    `${select} WHERE b.user_id = ? AND b.status != 'pending' ORDER BY b.starts_at`,
+  // Each group is one range of bookings_user_status (user, status, start), read only as far as it shows.
+  const listed = `SELECT b.code, b.status, b.address_text, b.starts_at, b.ends_at, p.name AS package_name,
+       f.time_zone
+     FROM bookings b JOIN packages p ON p.id = b.package_id JOIN franchises f ON f.code = b.franchise_code`;
+  type Range = { user: number; t: number; limit: number; offset: number };
+  // a visit still going started no longer ago than the longest service lasts
+  const onGoing = db.prepare<{ user: number; t: number; since: number }, ListedBooking>(
+    `${listed} WHERE b.user_id = @user AND b.status = 'paid' AND b.starts_at > @since AND b.starts_at <= @t
+       AND b.ends_at > @t ORDER BY b.starts_at`,
+  );
+  const toCome = db.prepare<Range, ListedBooking>(
+    `${listed} WHERE b.user_id = @user AND b.status = 'paid' AND b.starts_at > @t
+     ORDER BY b.starts_at LIMIT @limit OFFSET @offset`,
+  );
+  const toComeCount = db.prepare<{ user: number; t: number }, { n: number }>(
+    "SELECT count(*) AS n FROM bookings WHERE user_id = @user AND status = 'paid' AND starts_at > @t",
+  );
+  const past = db.prepare<Range, ListedBooking>(
+    `${listed} WHERE b.user_id = @user AND b.status = 'canceled'
+     UNION ALL
+     ${listed} WHERE b.user_id = @user AND b.status = 'paid' AND b.starts_at <= @t AND b.ends_at <= @t
+     ORDER BY starts_at DESC LIMIT @limit OFFSET @offset`,
+  );
+  const pastCount = db.prepare<{ user: number; t: number }, { n: number }>(
+    `SELECT (SELECT count(*) FROM bookings WHERE user_id = @user AND status = 'canceled')
+       + (SELECT count(*) FROM bookings WHERE user_id = @user AND status = 'paid' AND starts_at <= @t AND ends_at <= @t)
+       AS n`,
   );
   const one = db.prepare<[string, number], BookingRow>(
     `${select} WHERE b.code = ? AND b.user_id = ? AND b.status != 'pending'`,
@@ -51,7 +102,24 @@ export function createBookings(db: DB, now: Clock, payments: PaymentProvider) {
   const refunded = db.prepare('UPDATE bookings SET refund_cents = ? WHERE id = ?');
 
   return {
-    mine: (userId: number) => mine.all(userId),
+    /** The customer's bookings by group; `page` (from 1) pages upcoming and past alike. */
+    groups(userId: number, page: number): BookingGroups {
+      const t = now().getTime();
+      const span = { user: userId, t };
+      const offset = (page - 1) * BOOKING_PAGE_SIZE;
+      return {
+        onGoing: onGoing.all({ ...span, since: t - longestServeMinutes * 60_000 }),
+        next: toCome.all({ ...span, limit: 1, offset: 0 }),
+        upcoming: {
+          rows: toCome.all({ ...span, limit: BOOKING_PAGE_SIZE, offset: 1 + offset }),
+          total: Math.max(0, toComeCount.get(span)!.n - 1),
+        },
+        past: {
+          rows: past.all({ ...span, limit: BOOKING_PAGE_SIZE, offset }),
+          total: pastCount.get(span)!.n,
+        },
+      };
+    },
     ownedOrRefuse(code: string, userId: number): BookingRow {
       const b = one.get(code.trim(), userId);
       if (!b) throw refuse.notFound('Booking');

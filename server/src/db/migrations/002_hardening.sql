@@ -25,4 +25,10 @@ CREATE INDEX email_sends_recipient ON email_sends (recipient, sent_at);
 
 -- the booking list reads each group as one index range
 DROP INDEX bookings_user;
-CREATE INDEX bookings_user_status ON bookings (user_id, status, starts_at);
+-- with ends_at, so the group counts are read from the index alone
+CREATE INDEX bookings_user_status ON bookings (user_id, status, starts_at, ends_at);
+
+-- add-ons of a package, points of a category
+CREATE INDEX addon_groups_package ON addon_groups (package_id, sort);
+CREATE INDEX addon_options_group ON addon_options (group_id, sort);
+CREATE INDEX category_points_category ON category_points (category_id, sort);
