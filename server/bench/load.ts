@@ -12,9 +12,12 @@ interface Ready {
 
 const seconds = Number(process.env.BENCH_SECONDS || 5);
 const connections = Number(process.env.BENCH_CONNECTIONS || 50);
+/** e.g. BENCH_ONLY=booking-list to load only the calls whose name contains it */
+const only = process.env.BENCH_ONLY ?? '';
 
 const child = fork(fileURLToPath(new URL('./servers.ts', import.meta.url)), {
-  execArgv: ['--import', 'tsx'],
+  // BENCH_NODE_ARGS=--cpu-prof profiles the servers under load
+  execArgv: ['--import', 'tsx', ...(process.env.BENCH_NODE_ARGS ?? '').split(' ').filter(Boolean)],
   stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
 });
 const ready = await new Promise<Ready>((resolve, reject) => {
@@ -47,30 +50,33 @@ async function load(url: string, body: unknown, token = '') {
   return { rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99 };
 }
 
+// the bare route is loaded right before each call, so both see the machine in the same state
 try {
-  const bare = await load(ready.bare, '');
-  const rows = [{ call: 'bare Fastify route', ...bare, ratio: 1 }];
-  for (const [name, path, body, token] of calls) {
+  const rows = [];
+  for (const [name, path, body, token] of calls.filter(([name]) => name.includes(only))) {
+    const bare = await load(ready.bare, '');
     const r = await load(`${ready.backend}/${path}`, body, token);
-    rows.push({ call: name, ...r, ratio: r.rps / bare.rps });
+    rows.push({ call: name, ...r, bare: bare.rps, ratio: r.rps / bare.rps });
   }
   console.log(`${connections} connections, ${seconds} s per call, 127.0.0.1`);
   console.log(
-    'call'.padEnd(24),
-    'req/s'.padStart(9),
+    'call'.padEnd(22),
+    'req/s'.padStart(7),
     'p50 ms'.padStart(7),
     'p99 ms'.padStart(7),
+    'bare req/s'.padStart(11),
     '× bare'.padStart(7),
   );
   for (const r of rows) {
     console.log(
-      r.call.padEnd(24),
-      r.rps.toFixed(0).padStart(9),
+      r.call.padEnd(22),
+      r.rps.toFixed(0).padStart(7),
       String(r.p50).padStart(7),
       String(r.p99).padStart(7),
+      r.bare.toFixed(0).padStart(11),
       r.ratio.toFixed(2).padStart(7),
     );
   }
 } finally {
-  child.kill();
+  child.kill('SIGINT');
 }

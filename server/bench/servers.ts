@@ -122,3 +122,6 @@ process.send!({
   tokens: { fifty: fifty.token, many: many.token },
   summary: order(sgDate(realNow + 3 * DAY), '10:00'),
 });
+
+// exits cleanly, so a --cpu-prof profile gets written
+process.on('SIGINT', () => process.exit(0));

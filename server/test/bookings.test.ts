@@ -310,7 +310,7 @@ describe('booking history and cancellation', () => {
     assert.deepEqual(await groups(), { on_going: 0, next: 0, upcoming: 0, past: 1 });
   });
 
-  test('upcoming and past come twenty to a page, soonest and latest first, with their totals', async () => {
+  test('upcoming and past come twenty to a page, soonest and latest first', async () => {
     const fresh = await testServer();
     const token = await fresh.login(DEMO_SG);
     const file = await onFile(fresh, token);
@@ -332,8 +332,9 @@ describe('booking history and cancellation', () => {
       first.upcoming.data.map((b: { date_start: string }) => b.date_start),
       starts.slice(1, 21),
     );
-    assert.deepEqual([first.upcoming.total, first.upcoming.last_page], [22, 2]);
-    assert.deepEqual((await list(2)).upcoming.data.length, 2);
+    assert.equal(first.upcoming.next_page, 2);
+    const second = (await list(2)).upcoming;
+    assert.deepEqual([second.data.length, second.next_page], [2, null]);
 
     fresh.setNow('2027-04-08T12:00:00Z');
     const later = [await list(), await list(2)];
@@ -341,7 +342,10 @@ describe('booking history and cancellation', () => {
       later.flatMap((l) => l.past.data.map((b: { date_start: string }) => b.date_start)),
       [...starts].reverse(),
     );
-    assert.deepEqual([later[0].past.total, later[0].next.data, later[0].upcoming.total], [23, [], 0]);
+    assert.deepEqual(
+      [later[0].past.next_page, later[1].past.next_page, later[0].next.data, later[0].upcoming.data],
+      [2, null, [], []],
+    );
     await fresh.close();
   });
 

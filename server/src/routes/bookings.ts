@@ -23,8 +23,7 @@ export function bookingRoutes(_app: FastifyInstance, ctx: Ctx): void {
     ...group(p.rows),
     current_page: page,
     per_page: BOOKING_PAGE_SIZE,
-    total: p.total,
-    last_page: Math.max(1, Math.ceil(p.total / BOOKING_PAGE_SIZE)),
+    next_page: p.more ? page + 1 : null,
   });
 
   const ListBody = Type.Union([

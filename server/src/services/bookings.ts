@@ -38,9 +38,22 @@ export interface ListedBooking {
   time_zone: string;
 }
 
+interface ListedKey {
+  id: number;
+  status: 'paid' | 'canceled';
+  starts_at: number;
+  ends_at: number;
+}
+
+type ListedTexts = Pick<ListedBooking, 'code' | 'address_text' | 'package_name' | 'time_zone'>;
+
+/** Booking texts kept for lists; past this many they are read again. */
+const TEXTS_KEPT = 50_000;
+
 export interface Page {
   rows: ListedBooking[];
-  total: number;
+  /** another page follows */
+  more: boolean;
 }
 
 export interface BookingGroups {
@@ -63,37 +76,47 @@ export function createBookings(db: DB, now: Clock, payments: PaymentProvider, lo
        pay.paid_at, pay.provider_ref AS charge_id
      FROM bookings b JOIN packages p ON p.id = b.package_id JOIN franchises f ON f.code = b.franchise_code
      JOIN payments pay ON pay.id = b.payment_id`;
-  // Each group is one range of bookings_user_status (user, status, start), read only as far as it shows.
-  const listed = `SELECT b.code, b.status, b.address_text, b.starts_at, b.ends_at, p.name AS package_name,
-       f.time_zone
-     FROM bookings b JOIN packages p ON p.id = b.package_id JOIN franchises f ON f.code = b.franchise_code`;
-  type Range = { user: number; t: number; limit: number; offset: number };
-  // a visit still going started no longer ago than the longest service lasts
-  const onGoing = db.prepare<{ user: number; t: number; since: number }, ListedBooking>(
-    `${listed} WHERE b.user_id = @user AND b.status = 'paid' AND b.starts_at > @since AND b.starts_at <= @t
-       AND b.ends_at > @t ORDER BY b.starts_at`,
-  );
-  const toCome = db.prepare<Range, ListedBooking>(
-    `${listed} WHERE b.user_id = @user AND b.status = 'paid' AND b.starts_at > @t
-     ORDER BY b.starts_at LIMIT @limit OFFSET @offset`,
-  );
-  const toComeCount = db.prepare<{ user: number; t: number }, { n: number }>(
-    "SELECT count(*) AS n FROM bookings WHERE user_id = @user AND status = 'paid' AND starts_at > @t",
-  );
-  const past = db.prepare<Range, ListedBooking>(
-    `${listed} WHERE b.user_id = @user AND b.status = 'canceled'
-     UNION ALL
-     ${listed} WHERE b.user_id = @user AND b.status = 'paid' AND b.starts_at <= @t AND b.ends_at <= @t
-     ORDER BY starts_at DESC LIMIT @limit OFFSET @offset`,
-  );
-  const pastCount = db.prepare<{ user: number; t: number }, { n: number }>(
-    `SELECT (SELECT count(*) FROM bookings WHERE user_id = @user AND status = 'canceled')
-       + (SELECT count(*) FROM bookings WHERE user_id = @user AND status = 'paid' AND starts_at <= @t AND ends_at <= @t)
-       AS n`,
-  );
   const one = db.prepare<[string, number], BookingRow>(
     `${select} WHERE b.code = ? AND b.user_id = ? AND b.status != 'pending'`,
   );
+  // Each group is one range of the covering index bookings_user_status (user, status, start, end),
+  // read only as far as the page shows; the texts of a booking never change, so they are kept.
+  const keys = 'SELECT id, status, starts_at, ends_at FROM bookings';
+  type Range = { user: number; t: number; limit: number; offset: number };
+  // a visit still going started no longer ago than the longest service lasts
+  const onGoing = db.prepare<{ user: number; t: number; since: number }, ListedKey>(
+    `${keys} WHERE user_id = @user AND status = 'paid' AND starts_at > @since AND starts_at <= @t AND ends_at > @t
+     ORDER BY starts_at`,
+  );
+  const toCome = db.prepare<Range, ListedKey>(
+    `${keys} WHERE user_id = @user AND status = 'paid' AND starts_at > @t ORDER BY starts_at LIMIT @limit OFFSET @offset`,
+  );
+  const past = db.prepare<Range, ListedKey>(
+    `${keys} WHERE user_id = @user AND status = 'canceled'
+     UNION ALL
+     ${keys} WHERE user_id = @user AND status = 'paid' AND starts_at <= @t AND ends_at <= @t
+     ORDER BY starts_at DESC LIMIT @limit OFFSET @offset`,
+  );
+  const texts = db.prepare<[number], ListedTexts>(
+    `SELECT b.code, b.address_text, p.name AS package_name, f.time_zone
+     FROM bookings b JOIN packages p ON p.id = b.package_id JOIN franchises f ON f.code = b.franchise_code
+     WHERE b.id = ?`,
+  );
+  const known = new Map<number, ListedTexts>();
+  const listed = (k: ListedKey): ListedBooking => {
+    let t = known.get(k.id);
+    if (!t) {
+      if (known.size >= TEXTS_KEPT) known.clear();
+      known.set(k.id, (t = texts.get(k.id)!));
+    }
+    return { ...t, status: k.status, starts_at: k.starts_at, ends_at: k.ends_at };
+  };
+  /** One more row than a page, to tell whether another page follows. */
+  const page = (keys: ListedKey[]): Page => ({
+    rows: keys.slice(0, BOOKING_PAGE_SIZE).map(listed),
+    more: keys.length > BOOKING_PAGE_SIZE,
+  });
+
   // claimed first so two cancellations cannot both refund
   const claim = db.prepare(
     "UPDATE bookings SET status = 'canceled', canceled_at = ? WHERE id = ? AND status = 'paid'",
@@ -103,21 +126,15 @@ export function createBookings(db: DB, now: Clock, payments: PaymentProvider, lo
 
   return {
     /** The customer's bookings by group; `page` (from 1) pages upcoming and past alike. */
-    groups(userId: number, page: number): BookingGroups {
+    groups(userId: number, pageNumber: number): BookingGroups {
       const t = now().getTime();
       const span = { user: userId, t };
-      const offset = (page - 1) * BOOKING_PAGE_SIZE;
+      const offset = (pageNumber - 1) * BOOKING_PAGE_SIZE;
       return {
-        onGoing: onGoing.all({ ...span, since: t - longestServeMinutes * 60_000 }),
-        next: toCome.all({ ...span, limit: 1, offset: 0 }),
-        upcoming: {
-          rows: toCome.all({ ...span, limit: BOOKING_PAGE_SIZE, offset: 1 + offset }),
-          total: Math.max(0, toComeCount.get(span)!.n - 1),
-        },
-        past: {
-          rows: past.all({ ...span, limit: BOOKING_PAGE_SIZE, offset }),
-          total: pastCount.get(span)!.n,
-        },
+        onGoing: onGoing.all({ ...span, since: t - longestServeMinutes * 60_000 }).map(listed),
+        next: toCome.all({ ...span, limit: 1, offset: 0 }).map(listed),
+        upcoming: page(toCome.all({ ...span, limit: BOOKING_PAGE_SIZE + 1, offset: 1 + offset })),
+        past: page(past.all({ ...span, limit: BOOKING_PAGE_SIZE + 1, offset })),
       };
     },
     ownedOrRefuse(code: string, userId: number): BookingRow {
