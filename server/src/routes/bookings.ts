@@ -10,14 +10,23 @@ import { inZone, isoWithOffset } from '../services/time.ts';
 export function bookingRoutes(_app: FastifyInstance, ctx: Ctx): void {
   const { post, bookings } = ctx;
 
-  const summary = (b: ListedBooking) => ({
-    booking_code: b.code,
-    booking_status: b.status,
-    booking_address: b.address_text,
-    package_name: b.package_name,
-    date_start: isoWithOffset(b.starts_at, b.time_zone),
-    date_end: isoWithOffset(b.ends_at, b.time_zone),
-  });
+  // the service hands out one object per booking and status, so its summary is made once
+  const made = new WeakMap<ListedBooking, object>();
+  const summary = (b: ListedBooking) => {
+    let view = made.get(b);
+    if (!view) {
+      view = {
+        booking_code: b.code,
+        booking_status: b.status,
+        booking_address: b.address_text,
+        package_name: b.package_name,
+        date_start: isoWithOffset(b.starts_at, b.time_zone),
+        date_end: isoWithOffset(b.ends_at, b.time_zone),
+      };
+      made.set(b, view);
+    }
+    return view;
+  };
   const group = (rows: ListedBooking[]) => ({ data: rows.map(summary) });
   const paged = (p: Page, page: number) => ({
     ...group(p.rows),

@@ -38,12 +38,8 @@ export interface ListedBooking {
   time_zone: string;
 }
 
-interface ListedKey {
-  id: number;
-  status: 'paid' | 'canceled';
-  starts_at: number;
-  ends_at: number;
-}
+/** id, status, start, end: read as plain rows, lists hold many */
+type ListedKey = [id: number, status: 'paid' | 'canceled', startsAt: number, endsAt: number];
 
 type ListedTexts = Pick<ListedBooking, 'code' | 'address_text' | 'package_name' | 'time_zone'>;
 
@@ -97,19 +93,21 @@ export function createBookings(db: DB, now: Clock, payments: PaymentProvider, lo
      ${keys} WHERE user_id = @user AND status = 'paid' AND starts_at <= @t AND ends_at <= @t
      ORDER BY starts_at DESC LIMIT @limit OFFSET @offset`,
   );
+  for (const keyed of [onGoing, toCome, past]) keyed.raw(true);
   const texts = db.prepare<[number], ListedTexts>(
     `SELECT b.code, b.address_text, p.name AS package_name, f.time_zone
      FROM bookings b JOIN packages p ON p.id = b.package_id JOIN franchises f ON f.code = b.franchise_code
      WHERE b.id = ?`,
   );
-  const known = new Map<number, ListedTexts>();
-  const listed = (k: ListedKey): ListedBooking => {
-    let t = known.get(k.id);
-    if (!t) {
-      if (known.size >= TEXTS_KEPT) known.clear();
-      known.set(k.id, (t = texts.get(k.id)!));
-    }
-    return { ...t, status: k.status, starts_at: k.starts_at, ends_at: k.ends_at };
+  // the same object while the status stays, so a caller may remember what it made of it
+  const known = new Map<number, ListedBooking>();
+  const listed = ([id, status, starts_at, ends_at]: ListedKey): ListedBooking => {
+    const kept = known.get(id);
+    if (kept?.status === status) return kept;
+    if (known.size >= TEXTS_KEPT) known.clear();
+    const b = { ...(kept ?? texts.get(id)!), status, starts_at, ends_at };
+    known.set(id, b);
+    return b;
   };
   /** One more row than a page, to tell whether another page follows. */
   const page = (keys: ListedKey[]): Page => ({
