@@ -1,6 +1,6 @@
 import { combineReducers, type PayloadActionCreator, type UnknownAction } from '@reduxjs/toolkit';
 
-import type { BookingCart, ForceResetRecord, UserRecord } from '../api/records';
+import type { BookingCart, ForceResetRecord, PickedPlace, UserRecord } from '../api/records';
 import {
   actionTypes,
   addNewAddress,
@@ -9,7 +9,6 @@ import {
   login,
   packages,
   userDetails,
-  type PickedPlace,
 } from './actions';
 
 /** The slices' "nothing here yet" value. */
