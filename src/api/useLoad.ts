@@ -27,7 +27,9 @@ export function useLoad<T>(
   const [status, setStatus] = useState<LoadStatus>(call ? 'loading' : 'idle');
   const latest = useRef(0);
   const callRef = useRef(call);
-  callRef.current = call;
+  useEffect(() => {
+    callRef.current = call;
+  });
 
   const run = useCallback(() => {
     const current = callRef.current;
@@ -49,10 +51,13 @@ export function useLoad<T>(
   }, []);
 
   useEffect(() => {
+    const tickets = latest;
+    // New inputs: what the old ones loaded must not show while the new load runs.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setData(undefined);
     run();
     return () => {
-      latest.current++;
+      tickets.current++;
     };
     // The caller names the inputs, as with useEffect.
     // eslint-disable-next-line react-hooks/exhaustive-deps
