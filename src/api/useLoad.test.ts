@@ -39,7 +39,10 @@ describe('useLoad', () => {
   });
 
   it.each([
-    ['a refusal', (p: ReturnType<typeof heldCalls>['pending'][0]) => p.resolve({ status: 'error', data: '' })],
+    [
+      'a refusal',
+      (p: ReturnType<typeof heldCalls>['pending'][0]) => p.resolve({ status: 'error', data: '' }),
+    ],
     ['no reply', (p: ReturnType<typeof heldCalls>['pending'][0]) => p.reject(new NoReply())],
   ])('reports %s on the first load as failed, with nothing to show', async (_, settle) => {
     const { call, pending } = heldCalls();
