@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { PaymentListScreen } from '../../screens/cards/PaymentListScreen';
 import { placeholder } from '../Placeholder';
 import type { CardStackParamList } from '../routes';
 import { stackNavigator, withMenuButton } from '../stackOptions';
@@ -12,7 +13,7 @@ export function CardStack({ route }: { route: { params?: object } }) {
     <Stack.Navigator {...stackNavigator} initialRouteName="paymentList">
       <Stack.Screen
         name="paymentList"
-        component={placeholder('Card List')}
+        component={PaymentListScreen}
         options={withMenuButton('Card List')}
         initialParams={inheritedView(route.params)}
       />
