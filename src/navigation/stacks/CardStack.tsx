@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AddPaymentScreen } from '../../screens/cards/AddPaymentScreen';
 import { PaymentListScreen } from '../../screens/cards/PaymentListScreen';
-import { placeholder } from '../Placeholder';
 import type { CardStackParamList } from '../routes';
 import { stackNavigator, withMenuButton } from '../stackOptions';
 import { inheritedView } from './holdingView';
@@ -17,7 +17,7 @@ export function CardStack({ route }: { route: { params?: object } }) {
         options={withMenuButton('Card List')}
         initialParams={inheritedView(route.params)}
       />
-      <Stack.Screen name="addPayment" component={placeholder('Add Card')} options={{ title: 'Add Card' }} />
+      <Stack.Screen name="addPayment" component={AddPaymentScreen} options={{ title: 'Add Card' }} />
     </Stack.Navigator>
   );
 }

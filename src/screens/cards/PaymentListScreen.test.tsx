@@ -63,8 +63,12 @@ describe('loading the list', () => {
     ]);
     // The default came back as number 2 for the card listed with id "2".
     expect(screen.getAllByText('Default')).toHaveLength(1);
-    expect(button('Make card ending in 4444 the default').props.accessibilityState).toEqual({ selected: true });
-    expect(button('Make card ending in 4242 the default').props.accessibilityState).toEqual({ selected: false });
+    expect(button('Make card ending in 4444 the default').props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(button('Make card ending in 4242 the default').props.accessibilityState).toEqual({
+      selected: false,
+    });
   });
 
   it('marks nothing when there is no default card', async () => {
@@ -157,7 +161,9 @@ describe('making a card the default', () => {
     await wait(3000);
     await replies();
     expect(loads()).toBe(2);
-    expect(button('Make card ending in 4242 the default').props.accessibilityState).toEqual({ selected: true });
+    expect(button('Make card ending in 4242 the default').props.accessibilityState).toEqual({
+      selected: true,
+    });
     expect(screen.getAllByText('Default')).toHaveLength(1);
   });
 

@@ -1,16 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { noReplyMessage } from '../../api/noReply';
 import type { CardRecord } from '../../api/records';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { Screen } from '../../components/Screen';
 import type { CardStackParamList } from '../../navigation/routes';
-import { colors, fonts, global, size } from '../../theme';
-import { images } from '../../theme/images';
+import { colors, fonts, global } from '../../theme';
 import { CardLogo } from './CardLogo';
 import { listLogo, maskedNumber } from './cardText';
+import { PaymentBanner } from './PaymentBanner';
 import { sameCard, usePaymentList } from './usePaymentList';
 
 type Props = NativeStackScreenProps<CardStackParamList, 'paymentList'>;
@@ -19,7 +19,7 @@ export function PaymentListScreen({ route }: Props) {
   const list = usePaymentList(route.params?.view !== 'nav');
   return (
     <Screen>
-      <Image source={images.paymentBg} style={styles.banner} resizeMode="cover" />
+      <PaymentBanner />
       <View style={styles.body}>
         <View style={styles.toolbar}>
           <IconButton icon="refresh" label="Refresh" onPress={list.refresh} color={colors.blue} />
@@ -137,7 +137,6 @@ function IconButton({ icon, label, onPress, color, selected }: IconButtonProps) 
 }
 
 const styles = StyleSheet.create({
-  banner: { width: size.fullWidth, height: 150 },
   body: { ...global.content, paddingBottom: 20 },
   toolbar: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 10 },
   note: { ...global.plainText, textAlign: 'center', marginVertical: 20, color: colors.black },
