@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { CardRecord } from '../../api/records';
+import { navigationRef } from '../../navigation/navigationRef';
 import { franchise, login } from '../../state';
+import { renderApp } from '../../test/renderApp';
 import { renderScreen } from '../../test/renderScreen';
 import { failure, startTestBackend, success } from '../../test/testBackend';
 import { createTestStore } from '../../test/testStore';
@@ -225,5 +227,40 @@ describe('pressing a card', () => {
     fireEvent.press(button('No'));
     fireEvent.press(button('Add card'));
     expect(visited.at(-1)?.name).toBe('addPayment');
+  });
+});
+
+describe('coming back from the add form', () => {
+  it('reloads 1,000 ms after each return, the second time too', async () => {
+    backend.answer('card', success([visa]));
+    backend.answer('card/get-default', success(visa));
+    backend.answer('card/add', success({}));
+    const { store, currentRoute } = renderApp();
+    act(() => void store.dispatch(franchise('sg')));
+    act(() => void store.dispatch(login('tok')));
+    await screen.findAllByText('Change Country');
+    act(() => navigationRef.navigate('auth', { screen: 'paymentList' }));
+    await wait(1000);
+    await replies();
+    expect(currentRoute()?.params).toEqual({ view: 'nav' });
+
+    for (const round of [1, 2]) {
+      fireEvent.press(button('Add card'));
+      fireEvent.changeText(screen.getByLabelText('Your name'), 'Ann Lee');
+      fireEvent.changeText(screen.getByLabelText('Card number'), '4242424242424242');
+      fireEvent.changeText(screen.getByLabelText('Expiry month'), '12');
+      fireEvent.changeText(screen.getByLabelText('Expiry year'), '2030');
+      fireEvent.changeText(screen.getByLabelText('CVC / CVV'), '123');
+      fireEvent.press(button('Add Card'));
+      await replies();
+      await wait(500);
+      expect(currentRoute()?.name).toBe('paymentList');
+      await wait(999);
+      expect(loads()).toBe(round);
+      await wait(1);
+      expect(loads()).toBe(round + 1);
+      await replies();
+    }
+    expect(currentRoute()?.params).toEqual({ view: 'nav', update: undefined });
   });
 });

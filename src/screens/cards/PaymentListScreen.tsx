@@ -16,7 +16,7 @@ import { sameCard, usePaymentList } from './usePaymentList';
 type Props = NativeStackScreenProps<CardStackParamList, 'paymentList'>;
 
 export function PaymentListScreen({ route }: Props) {
-  const list = usePaymentList(route.params?.view !== 'nav');
+  const list = usePaymentList(route);
   return (
     <Screen>
       <PaymentBanner />

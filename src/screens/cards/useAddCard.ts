@@ -71,7 +71,7 @@ export function useAddCard() {
     if (!reply) return;
     if (isSuccess(reply)) {
       added.current = true;
-      later(returnDelayMs, () => navigation.navigate('paymentList'));
+      later(returnDelayMs, () => navigation.navigate('paymentList', { update: true }));
       return;
     }
     showAlert(reply.message || cardMessages.checkDetails);

@@ -9,6 +9,8 @@ import type { CardRecord, Numeric } from '../../api/records';
 import { useLoad } from '../../api/useLoad';
 import type { ConfirmAnswer } from '../../components/ConfirmDialog';
 import type { CardStackParamList, PackageStackNavigation } from '../../navigation/routes';
+import { useReturnedParam } from '../../navigation/useReturnedParam';
+import { isMenuMode } from '../../navigation/viewMode';
 import { useAppSelector, useAppStore } from '../../state';
 import { useLaterTimers } from './useLaterTimers';
 
@@ -33,11 +35,14 @@ function defaultCardId(reply: unknown): Numeric | undefined {
 
 export const sameCard = (a: Numeric | undefined, b: Numeric) => a !== undefined && String(a) === String(b);
 
+type ListRoute = { key: string; params?: CardStackParamList['paymentList'] };
+
 /**
- * The selected franchise's saved cards. `chooses`: opened by the booking flow, where pressing a
- * card hands it back to the payment screen; from the menu a press does nothing.
+ * The selected franchise's saved cards. Opened by the booking flow, pressing a card hands it back
+ * to the payment screen; from the menu a press does nothing.
  */
-export function usePaymentList(chooses: boolean) {
+export function usePaymentList(route: ListRoute) {
+  const chooses = !isMenuMode(route.params?.view);
   const store = useAppStore();
   const franchise = useAppSelector((state) => state.franchise);
   const navigation = useNavigation<CardListNavigation>();
@@ -84,6 +89,8 @@ export function usePaymentList(chooses: boolean) {
 
   // On first showing, on new inputs and on another franchise.
   useEffect(() => later(loadDelays.shown, load), [later, load, franchise, chooses]);
+  // Back from the add form, every time: the list has a new card to show.
+  useReturnedParam(route, 'update', () => later(loadDelays.shown, load));
 
   const choose = (chosen: CardRecord) => navigation.navigate('payment', { card: chosen });
 
