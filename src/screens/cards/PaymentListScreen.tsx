@@ -126,7 +126,7 @@ function IconButton({ icon, label, onPress, color, selected }: IconButtonProps) 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      aria-selected={selected}
       onPress={onPress}
       hitSlop={8}
       style={styles.iconButton}
