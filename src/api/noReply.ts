@@ -1,4 +1,4 @@
-import { showAlert } from '../components/systemAlert';
+import { showAlert } from '../lib/systemAlert';
 import { isSuccess, type ResponseEnvelope } from './envelope';
 import { NoReply } from './PostData';
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { colors } from '../theme';
 import { FieldError } from './FieldError';
-import type { ValidationResult } from './validation';
+import type { ValidationResult } from '../lib/validation';
 
 const result: ValidationResult<'password' | 'email'> = {
   password: ['Password is too short (minimum is 8 characters)', 'Password is invalid'],

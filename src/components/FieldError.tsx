@@ -1,7 +1,7 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { global } from '../theme';
-import { firstError, type ValidationResult } from './validation';
+import { firstError, type ValidationResult } from '../lib/validation';
 
 type Props<F extends string> = {
   result: ValidationResult<F>;

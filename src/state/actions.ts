@@ -1,6 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 
-import type { BookingCart, ForceResetRecord, UserRecord } from '../api/records';
+import type { BookingCart, ForceResetRecord, PickedPlace, UserRecord } from '../api/records';
 
 export const actionTypes = {
   signIn: 'SIGN_IN',
@@ -11,9 +11,6 @@ export const actionTypes = {
   addAddress: 'ADD_ADDRESS',
   forceReset: 'FORCE_RESET',
 } as const;
-
-/** A place picked on the map for a new address; its shape belongs to the location picker. */
-export type PickedPlace = Record<string, unknown>;
 
 /** "PACKAGE" and "ADD_ADDRESS" treat a missing, null, false, zero or empty-text payload as "clear". */
 export type EmptyPayload = undefined | null | false | 0 | '';

@@ -1,16 +1,7 @@
 import { combineReducers, type PayloadActionCreator, type UnknownAction } from '@reduxjs/toolkit';
 
-import type { BookingCart, ForceResetRecord, UserRecord } from '../api/records';
-import {
-  actionTypes,
-  addNewAddress,
-  forceReset,
-  franchise,
-  login,
-  packages,
-  userDetails,
-  type PickedPlace,
-} from './actions';
+import type { BookingCart, ForceResetRecord, PickedPlace, UserRecord } from '../api/records';
+import { actionTypes, addNewAddress, forceReset, franchise, login, packages, userDetails } from './actions';
 
 /** The slices' "nothing here yet" value. */
 export type Empty = [];

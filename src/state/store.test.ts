@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import type { BookingCart } from '../api/records';
+import type { BookingCart, PickedPlace } from '../api/records';
 import { addNewAddress, forceReset, franchise, login, logout, packages, userDetails } from './actions';
 import { emptyStore } from '../test/fixtures';
 import { createAppStore, secretSlices } from './createStore';
 import { secureStorage } from './secureStorage';
 import { splitStorage } from './splitStorage';
 
+const place: PickedPlace = { latitude: 1.3, longitude: 103.8, location: 'Marina Bay' };
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
 const user = {
@@ -57,14 +58,14 @@ describe('applying actions', () => {
     store.dispatch(userDetails(user));
     store.dispatch(franchise('sg'));
     store.dispatch(packages(cart));
-    store.dispatch(addNewAddress({ lat: 1.3 }));
+    store.dispatch(addNewAddress(place));
     store.dispatch(forceReset({ token: 'reset-1' }));
     expect(slicesOf(store.getState())).toEqual({
       token: 'tok-1',
       userDetails: user,
       franchise: 'sg',
       packageDetails: cart,
-      addAddressDetails: { lat: 1.3 },
+      addAddressDetails: place,
       forceReset: { token: 'reset-1' },
     });
   });
@@ -72,7 +73,7 @@ describe('applying actions', () => {
   it.each([undefined, null, false, 0, ''])('treats %p as an empty cart or place', async (payload) => {
     const { store } = await started();
     store.dispatch(packages(cart));
-    store.dispatch(addNewAddress({ lat: 1 }));
+    store.dispatch(addNewAddress(place));
     store.dispatch(packages(payload as never));
     store.dispatch(addNewAddress(payload as never));
     expect(store.getState().packageDetails).toEqual([]);
@@ -82,7 +83,7 @@ describe('applying actions', () => {
   it('stores an empty record or list unchanged', async () => {
     const { store } = await started();
     store.dispatch(packages({} as BookingCart));
-    store.dispatch(addNewAddress({}));
+    store.dispatch(addNewAddress({} as PickedPlace));
     expect(store.getState().packageDetails).toEqual({});
     expect(store.getState().addAddressDetails).toEqual({});
   });
@@ -101,7 +102,7 @@ describe('applying actions', () => {
     store.dispatch(userDetails(user));
     store.dispatch(franchise('sg'));
     store.dispatch(packages(cart));
-    store.dispatch(addNewAddress({ lat: 1 }));
+    store.dispatch(addNewAddress(place));
     store.dispatch(forceReset({ token: 'reset-1' }));
     store.dispatch(logout());
     expect(slicesOf(store.getState())).toEqual(emptyStore);
@@ -154,6 +155,14 @@ describe('persisting and restoring', () => {
     expect(await AsyncStorage.getItem('root')).not.toContain('tok-1');
     const second = await started();
     expect(slicesOf(second.store.getState())).toEqual(emptyStore);
+  });
+
+  it('discards secrets found without the plain record (a reinstall keeps the Keychain) and starts as a first start', async () => {
+    secureItems.set('root.token', JSON.stringify('tok-old'));
+    secureItems.set('root.forceReset', JSON.stringify({ token: 'reset-old' }));
+    const { store } = await started();
+    expect(slicesOf(store.getState())).toEqual(emptyStore);
+    expect(secureItems.size).toBe(0);
   });
 
   it('starts from the initial state when the stored record is unreadable', async () => {

@@ -1,15 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Screen } from '../../components/Screen';
 
 import type { LoginStackParamList } from '../../navigation/routes';
 import { colors, fonts, global, size } from '../../theme';
@@ -20,28 +13,26 @@ type Props = NativeStackScreenProps<LoginStackParamList, 'loginForm'>;
 
 export function LoginScreen({ navigation, route }: Props) {
   return (
-    <LinearGradient colors={['#199AD8', '#6ED7FF']} style={styles.screen}>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tidora" />
-          <Text style={styles.heading} accessibilityRole="header">
-            Log in
-          </Text>
-          <Text style={styles.lead}>Please log in to continue</Text>
-          <PhoneLoginForm view={route.params.view} />
-          <View style={styles.signUp}>
-            <Text style={styles.lead}>New user?</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Sign Up"
-              onPress={() => navigation.navigate('signup')}
-              style={[global.btnWhite, styles.signUpButton]}
-            >
-              <Text style={global.btnWhiteText}>Sign Up</Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+    <LinearGradient colors={[colors.blue, colors.skyBlue]} style={styles.screen}>
+      <Screen edges={[]} style={styles.clear} contentStyle={styles.content}>
+        <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tidora" />
+        <Text style={styles.heading} accessibilityRole="header">
+          Log in
+        </Text>
+        <Text style={styles.lead}>Please log in to continue</Text>
+        <PhoneLoginForm view={route.params.view} />
+        <View style={styles.signUp}>
+          <Text style={styles.lead}>New user?</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Sign Up"
+            onPress={() => navigation.navigate('signup')}
+            style={[global.btnWhite, styles.signUpButton]}
+          >
+            <Text style={global.btnWhiteText}>Sign Up</Text>
+          </Pressable>
+        </View>
+      </Screen>
       <Image source={images.loginCleaners} style={styles.cleaners} resizeMode="contain" />
     </LinearGradient>
   );
@@ -51,6 +42,7 @@ const cleanersHeight = size.fullHeight / 4;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  clear: { backgroundColor: 'transparent' },
   content: {
     alignItems: 'center',
     paddingHorizontal: 30,

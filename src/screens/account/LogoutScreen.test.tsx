@@ -21,7 +21,7 @@ describe('logging out', () => {
       store.dispatch(userDetails({ name: 'Ann' } as UserRecord));
       store.dispatch(franchise('sg'));
       store.dispatch(packages({ package_id: 'A', category_id: 3 } as unknown as BookingCart));
-      store.dispatch(addNewAddress({ lat: 1 }));
+      store.dispatch(addNewAddress({ latitude: 1.3, longitude: 103.8, location: 'Marina Bay' }));
       store.dispatch(forceReset({ token: 'reset' }));
     });
     await screen.findAllByText('Change Country');

@@ -1,12 +1,11 @@
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CountryCodePicker } from '../../components/CountryCodePicker';
 import { DialCodeField } from '../../components/DialCodeField';
 import { MainButton } from '../../components/MainButton';
-import { colors, fonts, global } from '../../theme';
+import { TextField } from '../../components/TextField';
+import { colors, fonts } from '../../theme';
 import { usePhoneLogin } from './usePhoneLogin';
-
-const placeholderColor = 'rgba(255,255,255,0.75)';
 
 export function PhoneLoginForm({ view }: { view?: string }) {
   const form = usePhoneLogin(view);
@@ -23,7 +22,8 @@ export function PhoneLoginForm({ view }: { view?: string }) {
         <>
           <View style={styles.phoneRow}>
             <DialCodeField code={values.country_code} onPress={form.openPicker} color={colors.white} />
-            <Field
+            <TextField
+              tone="onBlue"
               label="Your phone"
               value={values.contact_number}
               onChangeText={form.setField('contact_number')}
@@ -36,7 +36,8 @@ export function PhoneLoginForm({ view }: { view?: string }) {
         </>
       ) : (
         <>
-          <Field
+          <TextField
+            tone="onBlue"
             label="OTP"
             value={values.otp}
             onChangeText={form.setField('otp')}
@@ -54,19 +55,6 @@ export function PhoneLoginForm({ view }: { view?: string }) {
 
       <CountryCodePicker show={form.pickerShown} close={form.closePicker} />
     </View>
-  );
-}
-
-/** A white-on-blue text field whose placeholder is also its accessible name. */
-function Field({ label, style, ...props }: TextInputProps & { label: string }) {
-  return (
-    <TextInput
-      accessibilityLabel={label}
-      placeholder={label}
-      placeholderTextColor={placeholderColor}
-      style={[global.formControl, styles.input, style]}
-      {...props}
-    />
   );
 }
 
@@ -88,9 +76,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   phoneRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  input: { color: colors.white, borderBottomColor: colors.white, fontSize: 14 },
   phone: { flex: 1, flexBasis: 0, minWidth: 0 },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
   link: { color: colors.white, fontFamily: fonts.medium, fontSize: 13, textDecorationLine: 'underline' },
-  button: { marginTop: 20, backgroundColor: colors.darkBlue },
+  button: { marginTop: 20 },
 });

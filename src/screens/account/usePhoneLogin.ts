@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { loginContact, loginContactCheck, type LoginContactRequest } from '../../api/account';
 import { isSuccess } from '../../api/envelope';
 import { callBackend } from '../../api/noReply';
-import { validate, type Constraints } from '../../components/validation';
+import { validate, type Constraints } from '../../lib/validation';
 import { navigateOnceSignedIn } from '../../navigation/afterSignIn';
 import type { SignedInMenuParamList } from '../../navigation/routes';
 import { login, packages, useAppDispatch, useAppStore, userDetails } from '../../state';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PackageRecord } from '../../api/records';
-import { serviceTimeText } from '../../components/format';
+import { serviceTimeText } from '../../lib/format';
 import type { PackageStackParamList } from '../../navigation/routes';
 import { colors, fonts, size } from '../../theme';
 import { images } from '../../theme/images';

@@ -1,25 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { franchiseList, type FranchiseRecord } from '../../api/catalogue';
 import { asList } from '../../api/envelope';
-import { loadQuietly } from '../../api/noReply';
+import { useLoad } from '../../api/useLoad';
 import type { MenuNavigation } from '../../navigation/routes';
 import { franchise, useAppDispatch } from '../../state';
 
 /** The franchises, loaded once per screen; choosing one stores its code and opens its packages. */
 export function useFranchiseSelection() {
-  const [franchises, setFranchises] = useState<FranchiseRecord[]>([]);
+  // No reply leaves the list as it was: the screen simply stays empty.
+  const load = useLoad(() => franchiseList(''), []);
   const dispatch = useAppDispatch();
   const navigation = useNavigation<MenuNavigation>();
-
-  useEffect(() => {
-    // No reply leaves the list as it was: the screen simply stays empty.
-    loadQuietly(
-      () => franchiseList(''),
-      (data) => setFranchises(asList(data)),
-    );
-  }, []);
 
   const choose = useCallback(
     (record: FranchiseRecord) => {
@@ -29,5 +22,5 @@ export function useFranchiseSelection() {
     [dispatch, navigation],
   );
 
-  return { franchises, choose };
+  return { franchises: asList(load.data), loading: load.status === 'loading', choose };
 }

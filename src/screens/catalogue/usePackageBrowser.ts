@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { packageCategoryList, packageList2, type PackageCategoryRecord } from '../../api/catalogue';
 import { asList } from '../../api/envelope';
-import { loadQuietly } from '../../api/noReply';
+import { useLoad } from '../../api/useLoad';
 import type { PackageRecord } from '../../api/records';
 import type { PackageStackNavigation } from '../../navigation/routes';
 import {
@@ -37,25 +37,15 @@ export function groupByCategory(
  * every new set of route parameters; each reply replaces its own list when it arrives.
  */
 export function usePackageBrowser(routeParams: object | undefined) {
-  const [categories, setCategories] = useState<PackageCategoryRecord[]>([]);
-  const [packages, setPackages] = useState<PackageRecord[]>([]);
   const signedIn = useAppSelector(selectSignedIn);
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<PackageStackNavigation>();
 
-  useEffect(() => {
-    // The franchise as it is at the moment the load starts.
-    const body = { franchise_code: store.getState().franchise };
-    loadQuietly(
-      () => packageCategoryList(body),
-      (data) => setCategories(asList(data?.packageCategories)),
-    );
-    loadQuietly(
-      () => packageList2(body),
-      (data) => setPackages(asList(data)),
-    );
-  }, [routeParams, store]);
+  // The franchise as it is at the moment each load starts.
+  const body = () => ({ franchise_code: store.getState().franchise });
+  const categories = useLoad(() => packageCategoryList(body()), [routeParams]);
+  const packages = useLoad(() => packageList2(body()), [routeParams]);
 
   const choose = useCallback(
     (category: PackageCategoryRecord, pkg: PackageRecord) => {
@@ -67,5 +57,9 @@ export function usePackageBrowser(routeParams: object | undefined) {
     [dispatch, navigation, signedIn],
   );
 
-  return { rows: groupByCategory(categories, packages), choose };
+  return {
+    rows: groupByCategory(asList(categories.data?.packageCategories), asList(packages.data)),
+    loading: categories.status === 'loading' || packages.status === 'loading',
+    choose,
+  };
 }

@@ -1,0 +1,67 @@
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+
+import type { ResponseEnvelope } from './envelope';
+import { loadQuietly } from './noReply';
+
+export type LoadStatus = 'idle' | 'loading' | 'ready' | 'failed';
+
+export interface Load<T> {
+  /** The data of the latest successful reply; kept while a reload is under way or after it failed. */
+  data: T | undefined;
+  /** "loading" until the first reply of the current inputs, "failed" after a refusal or no reply. */
+  status: LoadStatus;
+  /** Loads again with the same inputs, keeping what is shown until the reply. */
+  reload: () => void;
+}
+
+/**
+ * Loads into screen state, once now and again whenever `deps` change. A reply that arrives after
+ * its inputs changed, after a newer reload, or after the screen went is dropped, so a slow answer
+ * never overwrites a newer one. `call` null (or undefined) loads nothing.
+ */
+export function useLoad<T>(
+  call: (() => Promise<ResponseEnvelope<T>>) | null | undefined,
+  deps: DependencyList,
+): Load<T> {
+  const [data, setData] = useState<T | undefined>(undefined);
+  const [status, setStatus] = useState<LoadStatus>(call ? 'loading' : 'idle');
+  const latest = useRef(0);
+  const callRef = useRef(call);
+  useEffect(() => {
+    callRef.current = call;
+  });
+
+  const run = useCallback(() => {
+    const current = callRef.current;
+    const ticket = ++latest.current;
+    if (!current) {
+      setStatus('idle');
+      return;
+    }
+    setStatus((was) => (was === 'ready' ? was : 'loading'));
+    let loaded = false;
+    loadQuietly(current, (reply) => {
+      if (ticket !== latest.current) return;
+      loaded = true;
+      setData(reply);
+      setStatus('ready');
+    }).then(() => {
+      if (!loaded && ticket === latest.current) setStatus('failed');
+    });
+  }, []);
+
+  useEffect(() => {
+    const tickets = latest;
+    // New inputs: what the old ones loaded must not show while the new load runs.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setData(undefined);
+    run();
+    return () => {
+      tickets.current++;
+    };
+    // The caller names the inputs, as with useEffect.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+
+  return { data, status, reload: run };
+}

@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fonts } from '../theme';
+
+type Props = {
+  /** Left: what the step amounts to ("Total: SGD 65.00"); may be empty. */
+  summary?: string;
+  /** Right: the action ("Next", "Proceed"). */
+  action: string;
+  onPress: () => void;
+  disabled?: boolean;
+};
+
+/** The bar across a screen's foot that is one button as a whole. */
+export function FootBar({ summary = '', action, onPress, disabled = false }: Props) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={summary ? `${summary}, ${action}` : action}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.bar, { paddingBottom: 14 + bottom }, pressed && styles.pressed]}
+    >
+      <Text style={styles.summary} numberOfLines={1}>
+        {summary}
+      </Text>
+      <View style={styles.action}>
+        <Text style={styles.actionText}>{action}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.blue,
+    paddingHorizontal: 20,
+    paddingTop: 14,
+  },
+  pressed: { backgroundColor: colors.darkBlue },
+  summary: {
+    flexShrink: 1,
+    color: colors.white,
+    fontFamily: fonts.medium,
+    fontSize: 15,
+    textTransform: 'uppercase',
+  },
+  action: { marginLeft: 12 },
+  actionText: { color: colors.white, fontFamily: fonts.bold, fontSize: 16, textTransform: 'uppercase' },
+});

@@ -1,0 +1,53 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { validate } from '../lib/validation';
+import { FootBar } from './FootBar';
+import { PasswordField } from './PasswordField';
+import { TextField } from './TextField';
+
+describe('form fields', () => {
+  it('names a text field by its label and shows the first message of its own field only', () => {
+    const errors = validate(
+      { email: '', name: '' },
+      {
+        email: [{ kind: 'presence', allowEmpty: false, message: '^Email is required' }],
+        name: [],
+      },
+    );
+    render(
+      <>
+        <TextField label="Email" value="" onChangeText={() => {}} errors={errors} field="email" />
+        <TextField label="Name" value="" onChangeText={() => {}} errors={errors} field="name" />
+      </>,
+    );
+    expect(screen.getByLabelText('Email')).toBeTruthy();
+    expect(screen.getAllByRole('alert').map((a) => a.props.children)).toEqual(['Email is required']);
+  });
+
+  it('masks a password until its toggle is pressed, and masks it again on the next press', () => {
+    render(<PasswordField label="Password" value="s3cret!" onChangeText={() => {}} />);
+    const input = () => screen.getByLabelText('Password');
+    expect(input().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show Password' }));
+    expect(input().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide Password' }));
+    expect(input().props.secureTextEntry).toBe(true);
+  });
+
+  it('makes the foot bar one button that speaks its summary and action', () => {
+    const onPress = jest.fn();
+    const metrics = {
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    };
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <FootBar summary="Total: SGD 65.00" action="Next" onPress={onPress} />
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Total: SGD 65.00, Next' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

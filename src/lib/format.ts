@@ -1,0 +1,63 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+import type { Numeric } from '../api/records';
+
+dayjs.extend(customParseFormat);
+
+/** "3 hours", "1 hour", "1 hours" for 1.5: the whole units, the unit pluralised when the time exceeds 1. */
+export function serviceTimeText(serveTime: Numeric, unit: string): string {
+  const time = Number(serveTime);
+  return `${Math.trunc(time)} ${unit}${time > 1 ? 's' : ''}`;
+}
+
+/**
+ * Whole cents of an amount sent as a number or numeric text, so sums never meet binary fractions;
+ * NaN for anything that is not a number.
+ */
+export function toCents(amount: Numeric | null | undefined): number {
+  if (amount === null || amount === undefined || (typeof amount === 'string' && amount.trim() === ''))
+    return NaN;
+  // toPrecision first: 1.005 * 100 is 100.4999… in binary and would round down.
+  return Math.round(Number((Number(amount) * 100).toPrecision(12)));
+}
+
+/** Cents as a decimal amount with two decimals: 30 → "0.30", -500 → "-5.00". */
+export function centsText(cents: number): string {
+  if (!Number.isFinite(cents)) return '–';
+  const whole = Math.abs(Math.round(cents));
+  return `${cents < 0 ? '-' : ''}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
+}
+
+/** Cents as the decimal number the backend and the cart keep: 6550 → 65.5. */
+export const fromCents = (cents: number): number => Math.round(cents) / 100;
+
+/** "SGD 65.00": the price unit, a blank, the amount with two decimals. */
+export function amountText(unit: string, amount: Numeric | null | undefined): string {
+  return `${unit} ${centsText(toCents(amount))}`;
+}
+
+const clockFormats = ['HH:mm', 'HH:mm:ss', 'hh:mm a', 'hh:mm A', 'h:mm a', 'h:mm A'];
+
+/** A start time as the backend writes it, "HH:mm" or "hh:mm a", on the given day; undefined when unreadable. */
+export function parseClock(time: string, day: string | Dayjs = dayjs()): Dayjs | undefined {
+  const date = dayjs(day).format('YYYY-MM-DD');
+  for (const format of clockFormats) {
+    const parsed = dayjs(`${date} ${time.trim()}`, `YYYY-MM-DD ${format}`, true);
+    if (parsed.isValid()) return parsed;
+  }
+  return undefined;
+}
+
+/** A time of day on the 24-hour clock, "14:30", as the backend takes it; the text itself when unreadable. */
+export function clock24(time: string): string {
+  return parseClock(time)?.format('HH:mm') ?? time;
+}
+
+/** Dates and times as screens show them, in the device's local time: "Sep 5, 2020" and "01:05 PM". */
+export const dateText = (when: string | Date | Dayjs): string => dayjs(when).format('MMM D, YYYY');
+export const timeText = (when: string | Date | Dayjs): string => dayjs(when).format('hh:mm A');
+
+/** "01:05 PM - 03:30 PM" */
+export const timeRangeText = (start: string | Date | Dayjs, end: string | Date | Dayjs): string =>
+  `${timeText(start)} - ${timeText(end)}`;
