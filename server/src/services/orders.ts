@@ -152,12 +152,13 @@ export function createOrders(db: DB, now: Clock, catalogue: Catalogue, availabil
       minutes >= OPENING_MINUTES &&
       (minutes - OPENING_MINUTES) % SLOT_STEP_MINUTES === 0 &&
       minutes + pkg.serve_minutes <= CLOSING_MINUTES;
-    if (!availability.isBookableDay(first.startOf('day')) || !onGrid) {
+    const { first: firstDay, last } = availability.window(pkg.time_zone);
+    const afterWindowMs = last.plus({ days: 1 }).toMillis();
+    if (first < firstDay || first.toMillis() >= afterWindowMs || !onGrid) {
       throw refuse.field('time', 'This date and time cannot be booked. Please choose another start.');
     }
-    const last = availability.window(pkg.time_zone).last;
     for (const start of starts) {
-      if (start.startOf('day') > last) {
+      if (start.toMillis() >= afterWindowMs) {
         throw refuse.field(
           'month',
           `The visit on ${dayText(start)} is after the last bookable day, ${dayText(last)}. Please choose fewer months or an earlier start.`,
