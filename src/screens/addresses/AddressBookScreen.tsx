@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AddressCategory, AddressRecord } from '../../api/records';
+import type { AddressRecord } from '../../api/records';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import type { AddressStackParamList } from '../../navigation/routes';
 import { colors, fonts, global } from '../../theme';
@@ -45,7 +45,7 @@ export function AddressBookScreen({ route }: Props) {
                   onDelete={() => book.askDelete(category)}
                 />
               ) : (
-                <AddButton category={category} heading={heading} onPress={() => book.add(category)} />
+                <AddButton heading={heading} onPress={() => book.add(category)} />
               )}
             </View>
           </View>
@@ -107,20 +107,11 @@ function Saved({ record, heading, choosing, onChoose, onEdit, onDelete }: SavedP
   );
 }
 
-function AddButton({
-  category,
-  heading,
-  onPress,
-}: {
-  category: AddressCategory;
-  heading: string;
-  onPress: () => void;
-}) {
+function AddButton({ heading, onPress }: { heading: string; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Add address, ${heading}`}
-      accessibilityHint={`Adds a ${category} address`}
       onPress={onPress}
       style={styles.add}
     >
