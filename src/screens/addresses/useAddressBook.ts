@@ -1,6 +1,6 @@
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { address, addressDelete } from '../../api/addresses';
 import { asList } from '../../api/envelope';
@@ -9,6 +9,8 @@ import type { AddressCategory, AddressRecord, Numeric } from '../../api/records'
 import { useLoad } from '../../api/useLoad';
 import type { ConfirmAnswer } from '../../components/ConfirmDialog';
 import type { AddressStackParamList, PackageStackParamList } from '../../navigation/routes';
+import { useReturnedParam } from '../../navigation/useReturnedParam';
+import { isMenuMode } from '../../navigation/viewMode';
 import { useAppStore } from '../../state';
 
 type Navigation = CompositeNavigationProp<
@@ -39,22 +41,18 @@ export function groupAddresses(records: AddressRecord[]): AddressGroups {
  * The address book: loads the list on opening and after every return from a save, deletes after
  * a "yes", and in choosing mode hands a row's whole list back to the checkout.
  */
-export function useAddressBook(route: { params?: AddressStackParamList['addressBook'] }) {
+export function useAddressBook(route: { key: string; params?: AddressStackParamList['addressBook'] }) {
   const store = useAppStore();
   const navigation = useNavigation<Navigation>();
   const list = useLoad(() => address('', store.getState().token), []);
   const [toDelete, setToDelete] = useState<Numeric | undefined>(undefined);
   // The mode the screen was opened in.
-  const [menuMode] = useState(route.params?.view === 'nav');
+  const [menuMode] = useState(isMenuMode(route.params?.view));
 
-  // Every return carries fresh parameters, even with the same values.
-  const returned = useRef(route.params);
   const { reload } = list;
-  useEffect(() => {
-    if (returned.current === route.params) return;
-    returned.current = route.params;
-    if (route.params?.update) reload();
-  }, [route.params, reload]);
+  useReturnedParam(route, 'update', (update) => {
+    if (update) reload();
+  });
 
   const groups = groupAddresses(asList(list.data));
 
