@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 
 import type { Map as LeafletMapInstance } from 'leaflet';
 import { useEffect, useRef } from 'react';
-import { CircleMarker, MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { CircleMarker, MapContainer, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
 
 import { MapTilesUrl } from '../../api/settings';
 import { colors } from '../../theme';
@@ -52,7 +52,9 @@ export function LeafletMap({ region, onRegionChange, position }: LocationMapProp
       zoom={zoomForSpan(region.latitudeDelta)}
       style={{ position: 'absolute', inset: 0, backgroundColor: colors.lightBlue }}
       aria-label="Map"
+      zoomControl={false}
     >
+      <ZoomControl position="bottomright" />
       <TileLayer url={MapTilesUrl} attribution="&copy; OpenStreetMap contributors" />
       {position ? (
         <CircleMarker
@@ -64,13 +66,8 @@ export function LeafletMap({ region, onRegionChange, position }: LocationMapProp
       <CircleMarker
         center={centre}
         radius={10}
-        pathOptions={{
-          color: colors.white,
-          fillColor: colors.red,
-          fillOpacity: 1,
-          weight: 3,
-          className: 'chosen-place',
-        }}
+        className="chosen-place"
+        pathOptions={{ color: colors.white, fillColor: colors.red, fillOpacity: 1, weight: 3 }}
       />
       <RegionSync region={region} onRegionChange={onRegionChange} />
     </MapContainer>
