@@ -22,12 +22,17 @@ const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 function renderAdd() {
   const { store } = createTestStore();
   store.dispatch(login('tok'));
-  return renderScreen(AddAddressScreen, {
-    name: 'addAddress',
-    params: { category: 'home' },
-    otherRoutes: ['addressBook'],
-    store,
-  });
+  const dispatched = jest.spyOn(store, 'dispatch');
+  const placesPicked = () => dispatched.mock.calls.filter(([action]) => action.type === 'ADD_ADDRESS');
+  return {
+    placesPicked,
+    ...renderScreen(AddAddressScreen, {
+      name: 'addAddress',
+      params: { category: 'home' },
+      otherRoutes: ['addressBook'],
+      store,
+    }),
+  };
 }
 
 const fill = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -105,7 +110,7 @@ describe('finding the address on the map', () => {
   it("opens at the device, fills the address and the chosen place's coordinates, and keeps what was typed", async () => {
     locationAnswers(true);
     backend.answer('address/add', success({}));
-    const { store } = renderAdd();
+    const { store, placesPicked } = renderAdd();
     fill('Flat No. / House No', '#01-02');
     fill('Landmark', 'Near the fountain');
     fireEvent.press(screen.getByRole('button', { name: 'Find on map' }));
@@ -117,6 +122,7 @@ describe('finding the address on the map', () => {
 
     press('Find on map');
     await chooseMarinaOnMap();
+    expect(placesPicked()).toHaveLength(1);
     expect(store.getState().addAddressDetails).toEqual({
       latitude: marinaPoint.lat,
       longitude: marinaPoint.lng,
@@ -133,6 +139,7 @@ describe('finding the address on the map', () => {
     const dragged = { latitude: 1.3, longitude: 103.9, latitudeDelta: 0.01, longitudeDelta: 0.02 };
     fireEvent(screen.getByTestId('location-map'), 'regionChange', dragged);
     expect(mapRegion()).toEqual(dragged);
+    expect(placesPicked()).toHaveLength(1);
     press('Next');
 
     expect(valueOf('Address')).toBe(marina.description);
