@@ -157,3 +157,14 @@ describe('place search forwarded to Google with the server key', () => {
     mode = 'ok';
   });
 });
+
+test('the place search is rate-limited per client like the account calls', async () => {
+  const s = await testServer(undefined, { accountRateLimit: 2 });
+  try {
+    const codes = [];
+    for (let i = 0; i < 3; i++) codes.push((await get(s, ac('Mar'))).http);
+    assert.deepEqual(codes, [200, 200, 429]);
+  } finally {
+    await s.close();
+  }
+});
