@@ -38,6 +38,16 @@ async function openMenuEntry(page: Page, label: string) {
   await entry.click();
 }
 
+async function openAddressBookAsNewCustomer(page: Page) {
+  const phone = await newCustomer();
+  await page.goto('/');
+  await expect(page.getByText('Select Country').first()).toBeVisible();
+  await openMenuEntry(page, 'Log In');
+  await logInByPhone(page, '+65', phone, 'Singapore');
+  await expect(page.getByRole('heading', { name: 'Select Country' })).toBeVisible();
+  await openMenuEntry(page, 'My Address');
+}
+
 /** The address list the book loads after `action`. */
 async function listAfter(page: Page, action: () => Promise<void>): Promise<SavedAddress[]> {
   const reply = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/address'));
@@ -55,13 +65,7 @@ test('a new customer finds a home address on the map, saves, edits and deletes i
   // No internet here: the map must draw its marker without tiles.
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
 
-  const phone = await newCustomer();
-  await page.goto('/');
-  await expect(page.getByText('Select Country').first()).toBeVisible();
-  await openMenuEntry(page, 'Log In');
-  await logInByPhone(page, '+65', phone, 'Singapore');
-  await expect(page.getByRole('heading', { name: 'Select Country' })).toBeVisible();
-  await openMenuEntry(page, 'My Address');
+  await openAddressBookAsNewCustomer(page);
 
   await page.getByRole('button', { name: 'Add address, Home Address' }).click();
   await expect(page.getByText('Existing address will be replaced.')).toBeVisible();
@@ -106,4 +110,45 @@ test('a new customer finds a home address on the map, saves, edits and deletes i
   expect(afterDelete).toEqual([]);
   await expect(page.getByRole('button', { name: 'Add address, Home Address' })).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('with the place search down and a save answered by an HTML page, the form stays usable and a typed address saves', async ({
+  page,
+}) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.route(/\/maps\/api\/place\//, (route) => route.fulfill({ status: 500, body: 'down' }));
+  let htmlOnce = true;
+  await page.route('**/address/add', (route) => {
+    if (!htmlOnce) return route.fallback();
+    htmlOnce = false;
+    return route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' });
+  });
+  await openAddressBookAsNewCustomer(page);
+
+  await page.getByRole('button', { name: 'Add address, Work Address' }).click();
+  await page.getByRole('textbox', { name: 'Flat No. / House No' }).fill('#03-03');
+  await page.getByRole('button', { name: 'Find on map' }).click();
+  await page.getByRole('textbox', { name: 'Search for a place' }).pressSequentially('Raffles');
+  await page.waitForTimeout(800);
+  await expect(page.getByRole('button', { name: /Raffles/ })).toHaveCount(0);
+  expect(dialogs).toEqual([]);
+  await page.getByRole('button', { name: 'Type the address instead' }).click();
+
+  await expect(page.getByRole('textbox', { name: 'Flat No. / House No' })).toHaveValue('#03-03');
+  await page.getByRole('textbox', { name: 'Address' }).fill('1 Raffles Place');
+  await page.getByRole('textbox', { name: 'Flat No. / House No' }).fill('#44-01');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect.poll(() => dialogs.at(-1)).toContain("Can't reach the server");
+  await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Address' })).toHaveValue('1 Raffles Place');
+
+  const saved = await listAfter(page, () => page.getByRole('button', { name: 'Done' }).click());
+  expect(saved).toMatchObject([
+    { category: 'office', location: '1 Raffles Place', latitude: 0, longitude: 0 },
+  ]);
+  await expect(page.getByText('1 Raffles Place')).toBeVisible();
 });

@@ -164,11 +164,17 @@ describe('finding the address on the map', () => {
     expect(screen.queryByTestId('location-map')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
     expect(alert).not.toHaveBeenCalled();
+    // The form stays reachable, with what was typed.
+    fill('Search for a place', 'Ma');
+    press('Type the address instead');
+    fill('Landmark', 'Blue door');
+    press('Find on map');
 
     await chooseMarinaOnMap();
     expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
     expect(mapRegion()).toMatchObject({ latitude: marinaPoint.lat, longitude: marinaPoint.lng });
     press('Next');
     expect(valueOf('Address')).toBe(marina.description);
+    expect(valueOf('Landmark')).toBe('Blue door');
   });
 });
