@@ -136,6 +136,7 @@ test('with the place search down and a save answered by an HTML page, the form s
   await page.waitForTimeout(800);
   await expect(page.getByRole('button', { name: /Raffles/ })).toHaveCount(0);
   expect(dialogs).toEqual([]);
+  await screenshot(page, 'address-picker-search-down');
   await page.getByRole('button', { name: 'Type the address instead' }).click();
 
   await expect(page.getByRole('textbox', { name: 'Flat No. / House No' })).toHaveValue('#03-03');
