@@ -34,7 +34,7 @@ export function BookingsScreen() {
       renderItem={({ item }) => <BookingCard booking={item} onPress={() => open(item)} />}
       ListEmptyComponent={<NoList state={state} retry={retry} bookNow={bookNow} />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.blue]} />}
-      initialNumToRender={8}
+      initialNumToRender={12}
       windowSize={7}
     />
   );
