@@ -135,7 +135,7 @@ function Row({
   return (
     <View style={styles.row}>
       <View style={styles.label}>
-        <Ionicons name={icon} size={16} color={colors.blue} />
+        <Ionicons name={icon} size={16} color={colors.blue} aria-hidden />
         <Text style={styles.labelText}>{label}</Text>
       </View>
       {value !== undefined ? <Text style={styles.value}>{value}</Text> : children}

@@ -83,7 +83,7 @@ function BookingCard({ booking, onPress }: { booking: BookingSummary; onPress: (
 function Line({ icon, text }: { icon: keyof typeof Ionicons.glyphMap; text: string }) {
   return (
     <View style={styles.line}>
-      <Ionicons name={icon} size={14} color={colors.blue} />
+      <Ionicons name={icon} size={14} color={colors.blue} aria-hidden />
       <Text style={styles.lineText}>{text}</Text>
     </View>
   );
