@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { latestOtp, logInByPhone, screenshot, swipeMenuOpen } from './app';
 import { backendUrl } from './ports';
@@ -26,7 +26,9 @@ async function placeBooking() {
   const otp = await latestOtp(`${demo.dialCode}${demo.phone}`);
   const { token } = await call<{ token: string }>('login-contact-check', { ...phone, otp });
 
-  const [pkg] = await call<{ package_code: string; name: string }[]>('package-list2', { franchise_code: 'sg' });
+  const [pkg] = await call<{ package_code: string; name: string }[]>('package-list2', {
+    franchise_code: 'sg',
+  });
   const now = new Date();
   let date = '';
   for (const offset of [0, 1]) {
@@ -72,13 +74,7 @@ function shownTime(hhmm: string) {
   return `${String(hour12).padStart(2, '0')}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
-test('a placed booking is listed, opened and cancelled, and the list moves it to the past', async ({
-  page,
-}) => {
-  const booking = await placeBooking();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-
+async function openMyBookings(page: Page) {
   await page.goto('/');
   await expect(page.getByText('Select Country').first()).toBeVisible();
   await swipeMenuOpen(page);
@@ -87,6 +83,17 @@ test('a placed booking is listed, opened and cancelled, and the list moves it to
   await expect(page.getByText('Select Country').first()).toBeVisible();
   await swipeMenuOpen(page);
   await page.getByRole('button', { name: 'My Bookings' }).click();
+  await expect(page.getByRole('button', { name: 'My Profile' })).not.toBeInViewport();
+}
+
+test('a placed booking is listed, opened and cancelled, and the list moves it to the past', async ({
+  page,
+}) => {
+  const booking = await placeBooking();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+
+  await openMyBookings(page);
 
   const card = page.getByRole('button', { name: new RegExp(`^Booking #${booking.code},`) });
   await expect(card).toBeVisible();
@@ -101,11 +108,14 @@ test('a placed booking is listed, opened and cancelled, and the list moves it to
   await screenshot(page, 'booking-detail');
   await page.getByRole('button', { name: 'Cancel Booking' }).click();
   await expect(page.getByText('Confirm cancellation')).toBeVisible();
+  await page.waitForTimeout(400); // the dialog fades in
   await screenshot(page, 'booking-cancel-dialog');
   await page.getByRole('button', { name: 'Yes' }).click();
 
   await expect(page.getByText('Cancelled', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Cancel Booking' })).toHaveCount(0);
+  await expect(page.getByText('Confirm cancellation')).toHaveCount(0);
+  await page.getByText('Cancelled', { exact: true }).scrollIntoViewIfNeeded();
   await screenshot(page, 'booking-cancelled');
 
   await page.getByRole('link', { name: 'My Bookings, back' }).click();
@@ -113,5 +123,38 @@ test('a placed booking is listed, opened and cancelled, and the list moves it to
   await expect(page.getByRole('heading', { name: 'Next Bookings' })).toHaveCount(0);
   await expect(card).toBeVisible();
   await screenshot(page, 'bookings-after-cancel');
+  expect(errors).toEqual([]);
+});
+
+test('a list answered with an HTML error page, a booking without a reply and a refund without a reply all recover', async ({
+  page,
+}) => {
+  const booking = await placeBooking();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.route('**/booking-list', (route) =>
+    route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Server error</body></html>' }),
+  );
+  await openMyBookings(page);
+  await expect(page.getByText("We couldn't load your bookings.")).toBeVisible();
+  await screenshot(page, 'bookings-failed');
+
+  await page.unroute('**/booking-list');
+  await page.route('**/booking-specific', (route) => route.abort());
+  await page.getByRole('button', { name: 'Try again' }).click();
+  const card = page.getByRole('button', { name: new RegExp(`^Booking #${booking.code},`) });
+  await card.click();
+  await expect(page.getByText("We couldn't load this booking.")).toBeVisible();
+
+  await page.unroute('**/booking-specific');
+  await page.route('**/booking-refund', (route) => route.abort());
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.getByRole('button', { name: 'Cancel Booking' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText(/^Can't reach the server/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cancel Booking' })).toBeVisible();
+  await expect(page.getByText('Cancelled', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Confirm cancellation')).toHaveCount(0);
+  await screenshot(page, 'booking-refund-no-reply');
   expect(errors).toEqual([]);
 });
