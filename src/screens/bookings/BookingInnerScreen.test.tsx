@@ -124,8 +124,12 @@ describe('the booking detail', () => {
     },
   );
 
-  it('offers a retry when the booking cannot be loaded', async () => {
-    backend.answer('booking-specific', () => backend.noReply());
+  it.each([
+    ['no reply', () => backend.noReply()],
+    ['a refusal', () => failure()],
+    ['a success without a booking', () => success(null)],
+  ])('offers a retry after %s', async (_, fault) => {
+    backend.answer('booking-specific', fault);
     renderDetail();
     expect(await screen.findByText("We couldn't load this booking.")).toBeTruthy();
     backend.answer('booking-specific', success(detail()));

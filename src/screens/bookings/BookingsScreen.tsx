@@ -14,7 +14,7 @@ import type { BookingSummary } from '../../api/booking';
 import { MainButton } from '../../components/MainButton';
 import { colors, fonts, size } from '../../theme';
 import { images } from '../../theme/images';
-import { bookingCardTexts, useBookingList } from './useBookingList';
+import { bookingCardTexts, useBookingList, type ListState } from './useBookingList';
 
 export function BookingsScreen() {
   const { sections, state, refreshing, refresh, retry, open, bookNow } = useBookingList();
@@ -40,7 +40,7 @@ export function BookingsScreen() {
   );
 }
 
-function NoList({ state, retry, bookNow }: { state: string; retry: () => void; bookNow: () => void }) {
+function NoList({ state, retry, bookNow }: { state: ListState; retry: () => void; bookNow: () => void }) {
   if (state === 'loading')
     return <ActivityIndicator size="large" color={colors.blue} accessibilityLabel="Loading bookings" />;
   if (state === 'failed')

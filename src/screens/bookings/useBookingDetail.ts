@@ -114,10 +114,11 @@ export function useBookingDetail(bookingId: Numeric) {
     [bookingId, reload, store],
   );
 
-  const booking = load.data;
+  // A "success" without a booking record is as good as no reply.
+  const booking = load.data && typeof load.data === 'object' ? load.data : undefined;
   return {
     booking,
-    state: booking ? 'ready' : load.status === 'failed' ? 'failed' : 'loading',
+    state: booking ? 'ready' : load.status === 'loading' ? 'loading' : 'failed',
     strip: statusStrip(booking?.booking_status),
     cancellable: booking ? canCancel(booking) : false,
     asking,

@@ -7,7 +7,7 @@ import { useCallback, useRef, useState } from 'react';
 import { bookingList, type BookingListReply, type BookingSummary } from '../../api/booking';
 import { asList } from '../../api/envelope';
 import { dateText, timeRangeText } from '../../lib/format';
-import { useLoad } from '../../api/useLoad';
+import { useLoad, type LoadStatus } from '../../api/useLoad';
 import type { BookingsStackParamList, SignedInMenuParamList } from '../../navigation/routes';
 import { useAppStore } from '../../state';
 
@@ -49,6 +49,15 @@ export function bookingCardTexts(booking: BookingSummary) {
     date: readable ? dateText(booking.date_start) : String(booking.date_start ?? ''),
     time: readable ? timeRangeText(booking.date_start, booking.date_end) : '',
   };
+}
+
+export type ListState = 'loading' | 'failed' | 'empty' | 'list';
+
+/** A list once shown stays shown through a failed reload; only a first load fails visibly. */
+function listState(status: LoadStatus, loaded: boolean, hasBookings: boolean): ListState {
+  if (!loaded && status === 'loading') return 'loading';
+  if (!loaded && status === 'failed') return 'failed';
+  return hasBookings ? 'list' : 'empty';
 }
 
 /**
@@ -99,7 +108,7 @@ export function useBookingList() {
   const sections = bookingSections(load.data);
   return {
     sections,
-    state: load.data ? (sections.length ? 'list' : 'empty') : load.status === 'failed' ? 'failed' : 'loading',
+    state: listState(load.status, load.data !== undefined, sections.length > 0),
     refreshing,
     refresh,
     retry: reload,
