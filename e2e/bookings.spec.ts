@@ -74,12 +74,12 @@ function shownTime(hhmm: string) {
   return `${String(hour12).padStart(2, '0')}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
-async function openMyBookings(page: Page) {
+async function openMyBookings(page: Page, customer = demo) {
   await page.goto('/');
   await expect(page.getByText('Select Country').first()).toBeVisible();
   await swipeMenuOpen(page);
   await page.getByRole('button', { name: 'Log In', exact: true }).click();
-  await logInByPhone(page, demo.dialCode, demo.phone, demo.country);
+  await logInByPhone(page, customer.dialCode, customer.phone, customer.country);
   await expect(page.getByText('Select Country').first()).toBeVisible();
   await swipeMenuOpen(page);
   await page.getByRole('button', { name: 'My Bookings' }).click();
@@ -157,4 +157,15 @@ test('a list answered with an HTML error page, a booking without a reply and a r
   await expect(page.getByText('Confirm cancellation')).toHaveCount(0);
   await screenshot(page, 'booking-refund-no-reply');
   expect(errors).toEqual([]);
+});
+
+test('a customer without bookings is told so and led to the packages', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Canada' }).click();
+  await expect(page.getByRole('heading').first()).toBeVisible();
+  await openMyBookings(page, { dialCode: '+1', phone: '4165550142', country: 'Canada' });
+  await expect(page.getByText('You have no bookings yet.')).toBeVisible();
+  await screenshot(page, 'bookings-empty');
+  await page.getByRole('button', { name: 'Book a cleaning' }).click();
+  await expect(page.getByRole('button', { name: /hours?$/ }).first()).toBeVisible();
 });

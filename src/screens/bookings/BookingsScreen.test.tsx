@@ -29,10 +29,10 @@ const groups = (lists: Partial<Record<'on_going' | 'next' | 'upcoming' | 'past',
     Object.entries(lists).map(([group, codes]) => [group, { data: codes.map((c) => booking(c)) }]),
   ) as BookingListReply;
 
-function renderList() {
+function renderList(franchiseCode = 'sg') {
   const { store } = createTestStore();
   store.dispatch(login('tok'));
-  store.dispatch(franchise('sg'));
+  store.dispatch(franchise(franchiseCode));
   return renderScreen(BookingsScreen, {
     name: 'bookings',
     otherRoutes: ['bookingInner', 'franchise', 'franchiseCountry'],
@@ -87,13 +87,16 @@ describe('the booking list', () => {
     expect(visited.at(-1)).toEqual({ name: 'bookingInner', params: { bookingId: 'P7' } });
   });
 
-  it('tells a customer without bookings so and offers the package browser', async () => {
+  it.each([
+    ['the package browser', 'sg', { name: 'franchise', params: { screen: 'packages' } }],
+    ['the country choice when none was made', '', { name: 'franchiseCountry' }],
+  ])('tells a customer without bookings so and offers %s', async (_, code, next) => {
     backend.answer('booking-list', success(groups({ on_going: [], next: [], upcoming: [], past: [] })));
-    const { visited } = renderList();
+    const { visited } = renderList(code);
     expect(await screen.findByText('You have no bookings yet.')).toBeTruthy();
     expect(headings()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Book a cleaning' }));
-    expect(visited.at(-1)).toEqual({ name: 'franchise', params: { screen: 'packages' } });
+    expect(visited.at(-1)).toMatchObject(next);
   });
 
   it.each([
