@@ -95,30 +95,55 @@ function seed() {
   return { root: JSON.stringify(root), token: JSON.stringify('bench-token') };
 }
 
-/** Milliseconds from the pointer going down on `tapSelector` to the frame after `watchSelector` changed. */
+/**
+ * Milliseconds from the pointer going down on `tapSelector` to the frame after `watchSelector`
+ * changed; without `watchSelector`, to the first frame after the pointer went down (the floor
+ * that input handling and painting set, whatever the app does).
+ */
 async function timeTap(page, tapSelector, watchSelector) {
   await page.evaluate((watch) => {
-    // Screens below in the stack stay in the page: the newest match is the one shown.
-    const target = [...document.querySelectorAll(watch)].at(-1);
     window.__tap = new Promise((resolve, reject) => {
       let start = 0;
-      addEventListener('pointerdown', (e) => (start = e.timeStamp), { capture: true, once: true });
-      const observer = new MutationObserver(() => {
-        observer.disconnect();
+      const afterPaint = () =>
         requestAnimationFrame(() => {
           // The message runs once the frame that shows the change is painted.
           const channel = new MessageChannel();
           channel.port1.onmessage = () => resolve(performance.now() - start);
           channel.port2.postMessage(0);
         });
-      });
-      observer.observe(target, { subtree: true, childList: true, characterData: true, attributes: true });
+      addEventListener(
+        'pointerdown',
+        (e) => {
+          start = e.timeStamp;
+          if (!watch) afterPaint();
+        },
+        { capture: true, once: true },
+      );
+      if (watch) {
+        // Screens below in the stack stay in the page: the newest match is the one shown.
+        const target = [...document.querySelectorAll(watch)].at(-1);
+        const observer = new MutationObserver(() => {
+          observer.disconnect();
+          afterPaint();
+        });
+        observer.observe(target, { subtree: true, childList: true, characterData: true, attributes: true });
+      }
       setTimeout(() => reject(new Error(`no change of ${watch}`)), 5000);
     });
   }, watchSelector);
   const box = await page.locator(tapSelector).last().boundingBox();
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   return page.evaluate(() => window.__tap);
+}
+
+/** `runs` timed taps after a few untimed ones. */
+async function series(tap) {
+  const times = [];
+  for (let i = 0; i < warmUp + runs; i++) {
+    const ms = await tap(i);
+    if (i >= warmUp) times.push(ms);
+  }
+  return times;
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -161,30 +186,28 @@ async function main() {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
 
-    const dayTimes = [];
-    for (let i = 0; i < warmUp + runs; i++) {
+    const floorTimes = await series(() => timeTap(page, 'text="When would you like your service to start"'));
+    const dayTimes = await series((i) => {
       const chip = `[aria-label^="${(i % 5) + 1} "]`;
-      const ms = await timeTap(page, chip, chip);
-      if (i >= warmUp) dayTimes.push(ms);
-    }
+      return timeTap(page, chip, chip);
+    });
     await page.getByRole('button', { name: /^09:00/ }).click();
     await page.getByRole('button', { name: /Next$/ }).click();
     await page.getByText('Option 10.20', { exact: true }).waitFor();
 
-    const markerTimes = [];
-    for (let i = 0; i < warmUp + runs; i++) {
+    const markerTimes = await series(async (i) => {
       // Across the groups, multi and single, the first screenful and the end of the list.
       const g = (i * 3) % 10;
       const o = (i * 7) % 20;
       const marker = `[aria-label^="Option ${g + 1}.${o + 1} add-on"]`;
       await page.locator(marker).scrollIntoViewIfNeeded();
-      const ms = await timeTap(page, marker, '[aria-label^="Total: "]');
-      if (i >= warmUp) markerTimes.push(ms);
-    }
+      return timeTap(page, marker, '[aria-label^="Total: "]');
+    });
 
     console.log(`Booking flow taps, production web build, Chromium at ${cpuRate}x CPU throttling`);
     report('add-on marker -> total repainted (200 options, 10 groups)', markerTimes);
     report('day chip -> chip highlighted', dayTimes);
+    report('floor: a tap that changes nothing -> next frame', floorTimes);
   } finally {
     await browser.close();
     backend.close();
