@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fonts } from '../../theme';
@@ -10,8 +11,8 @@ type Props = {
   onPress: (text: string) => void;
 };
 
-/** A day or a start time to tap; the chosen one is highlighted. */
-export function Chip({ text, label, selected, onPress }: Props) {
+/** A day or a start time to tap; the chosen one is highlighted. Redrawn only when its own props change. */
+export const Chip = memo(function Chip({ text, label, selected, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -23,7 +24,7 @@ export function Chip({ text, label, selected, onPress }: Props) {
       <Text style={[styles.text, selected && styles.chosenText]}>{text}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   chip: {

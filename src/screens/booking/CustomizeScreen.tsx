@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AddonGroup } from '../../api/booking';
-import type { AddonOption } from '../../api/records';
+import type { AddonOption, PackageRecord } from '../../api/records';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { FootBar } from '../../components/FootBar';
 import { Screen } from '../../components/Screen';
@@ -16,27 +16,8 @@ export function CustomizeScreen() {
   const c = useCustomize();
   const total = c.details ? `Total: ${c.details.price_unit} ${centsText(c.totalCents)}` : '';
   return (
-    <Screen style={styles.screen} footer={<FootBar summary={total} action="Next" onPress={c.goOn} />}>
-      {c.details && (
-        <View style={styles.package}>
-          <Image source={{ uri: c.details.main_image }} style={styles.picture} />
-          <View style={styles.packageTexts}>
-            <Text style={styles.name}>{c.details.name}</Text>
-            <Text style={styles.small}>
-              {serviceTimeText(c.details.serve_time, c.details.serve_time_unit)}
-            </Text>
-            <Text style={styles.small}>{c.details.desc}</Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Remove"
-            onPress={c.removing.ask}
-            hitSlop={8}
-          >
-            <Text style={styles.remove}>Remove</Text>
-          </Pressable>
-        </View>
-      )}
+    <Screen style={styles.screen} footer={<Foot summary={total} action="Next" onPress={c.goOn} />}>
+      {c.details && <PackagePanel details={c.details} onRemove={c.removing.ask} />}
       <Panel heading="Add On">
         {c.groups.map((group, k) => (
           <GroupBlock key={k} group={group} groupIndex={k} marks={c.marks[k]} onPress={c.press} />
@@ -59,6 +40,31 @@ export function CustomizeScreen() {
   );
 }
 
+// A press redraws the foot bar and the rows whose marks changed, nothing else.
+const Foot = memo(FootBar);
+
+const PackagePanel = memo(function PackagePanel({
+  details,
+  onRemove,
+}: {
+  details: PackageRecord;
+  onRemove: () => void;
+}) {
+  return (
+    <View style={styles.package}>
+      <Image source={{ uri: details.main_image }} style={styles.picture} />
+      <View style={styles.packageTexts}>
+        <Text style={styles.name}>{details.name}</Text>
+        <Text style={styles.small}>{serviceTimeText(details.serve_time, details.serve_time_unit)}</Text>
+        <Text style={styles.small}>{details.desc}</Text>
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel="Remove" onPress={onRemove} hitSlop={8}>
+        <Text style={styles.remove}>Remove</Text>
+      </Pressable>
+    </View>
+  );
+});
+
 type GroupProps = {
   group: AddonGroup;
   groupIndex: number;
@@ -66,7 +72,6 @@ type GroupProps = {
   onPress: (groupIndex: number, code: string) => void;
 };
 
-// A press redraws only the groups whose marks changed.
 const GroupBlock = memo(function GroupBlock({ group, groupIndex, marks, onPress }: GroupProps) {
   return (
     <View style={styles.group}>
@@ -76,29 +81,29 @@ const GroupBlock = memo(function GroupBlock({ group, groupIndex, marks, onPress 
           key={`${option.addon_code}-${i}`}
           option={option}
           chosen={marks?.[i] ?? false}
-          onPress={() => onPress(groupIndex, option.addon_code)}
+          groupIndex={groupIndex}
+          onPress={onPress}
         />
       ))}
     </View>
   );
 });
 
-function OptionRow({
-  option,
-  chosen,
-  onPress,
-}: {
+type OptionProps = {
   option: AddonOption;
   chosen: boolean;
-  onPress: () => void;
-}) {
+  groupIndex: number;
+  onPress: (groupIndex: number, code: string) => void;
+};
+
+const OptionRow = memo(function OptionRow({ option, chosen, groupIndex, onPress }: OptionProps) {
   return (
     <View style={styles.option}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${option.name} add-on, ${option.price}, ${chosen ? 'chosen' : 'not chosen'}`}
         accessibilityState={{ selected: chosen }}
-        onPress={onPress}
+        onPress={() => onPress(groupIndex, option.addon_code)}
         hitSlop={10}
         style={[styles.marker, chosen && styles.markerChosen]}
       />
@@ -106,7 +111,7 @@ function OptionRow({
       <Text style={styles.price}>{`${option.price_unit} ${option.price}`}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.lightBlue },

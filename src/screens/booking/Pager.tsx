@@ -1,4 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
@@ -12,7 +13,7 @@ type Props = {
 };
 
 /** One page at a time with a previous and a next control; it stops at both ends. */
-export function Pager({ unit, labels, page, onPage }: Props) {
+export const Pager = memo(function Pager({ unit, labels, page, onPage }: Props) {
   const last = labels.length - 1;
   return (
     <View style={styles.pager}>
@@ -33,7 +34,7 @@ export function Pager({ unit, labels, page, onPage }: Props) {
       />
     </View>
   );
-}
+});
 
 type StepProps = {
   label: string;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FootBar } from '../../components/FootBar';
@@ -20,7 +21,7 @@ export function ScheduleScreen() {
   const s = useSchedule();
   const price = s.details ? `Total: ${s.details.price_unit} ${s.details.price}` : '';
   return (
-    <Screen style={styles.screen} footer={<FootBar summary={price} action="Next" onPress={s.goOn} />}>
+    <Screen style={styles.screen} footer={<Foot summary={price} action="Next" onPress={s.goOn} />}>
       <Panel heading="When would you like your service to start">
         <View style={styles.pagers}>
           <Pager unit="month" {...s.monthPager} />
@@ -65,28 +66,43 @@ export function ScheduleScreen() {
           />
         </Panel>
       )}
-      <Panel heading="How would you like to schedule your cleaning?">
-        <View style={styles.modes}>
-          {modes.map(({ mode, label }) => {
-            const selected = s.mode === mode;
-            return (
-              <Pressable
-                key={mode}
-                accessibilityRole="button"
-                accessibilityLabel={selected ? `${label}, selected` : label}
-                accessibilityState={{ selected }}
-                onPress={() => s.chooseMode(mode)}
-                style={[styles.mode, selected && styles.modeChosen]}
-              >
-                <Text style={[styles.modeText, selected && styles.modeTextChosen]}>{label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      </Panel>
+      <ModePanel mode={s.mode} onChoose={s.chooseMode} />
     </Screen>
   );
 }
+
+// A tap redraws only what it changes: the foot bar and the mode buttons keep still on a day tap.
+const Foot = memo(FootBar);
+
+const ModePanel = memo(function ModePanel({
+  mode: current,
+  onChoose,
+}: {
+  mode: ScheduleMode | undefined;
+  onChoose: (mode: ScheduleMode) => void;
+}) {
+  return (
+    <Panel heading="How would you like to schedule your cleaning?">
+      <View style={styles.modes}>
+        {modes.map(({ mode, label }) => {
+          const selected = current === mode;
+          return (
+            <Pressable
+              key={mode}
+              accessibilityRole="button"
+              accessibilityLabel={selected ? `${label}, selected` : label}
+              accessibilityState={{ selected }}
+              onPress={() => onChoose(mode)}
+              style={[styles.mode, selected && styles.modeChosen]}
+            >
+              <Text style={[styles.modeText, selected && styles.modeTextChosen]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </Panel>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.lightBlue },

@@ -84,12 +84,13 @@ export function useCustomize() {
     [groups],
   );
 
-  const goOn = () => {
+  const goOn = useCallback(() => {
     amend({ ...chosenAddOns(groups, current.marks), sub_total: fromCents(totalCents) });
     navigation.navigate('checkout');
-  };
+  }, [amend, groups, current.marks, totalCents, navigation]);
 
   const [asking, setAsking] = useState(false);
+  const ask = useCallback(() => setAsking(true), []);
   const answerRemove = (answer: ConfirmAnswer) => {
     setAsking(false);
     if (answer === 'yes') navigation.navigate('packages');
@@ -104,6 +105,6 @@ export function useCustomize() {
     totalCents,
     press,
     goOn,
-    removing: { show: asking, ask: () => setAsking(true), answer: answerRemove },
+    removing: { show: asking, ask, answer: answerRemove },
   };
 }

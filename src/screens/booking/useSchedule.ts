@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import { useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { getDateAvailable2, time as timeSlots } from '../../api/booking';
 import { asList } from '../../api/envelope';
@@ -64,57 +64,69 @@ export function useSchedule() {
     packageCode,
   ]);
 
+  // The day as the handlers last set it, so they stay the same functions and chips need not redraw.
+  const dayShown = useRef<string | undefined>(undefined);
+
   // Leaving a day forgets its time, so "Next" never books a day the customer no longer sees.
-  const leaveDay = () => {
+  const leaveDay = useCallback(() => {
+    dayShown.current = undefined;
     setChosenDay(undefined);
     setChosenTime('');
-  };
+  }, []);
 
-  const pageMonth = (page: number) => {
-    setMonthPage(page);
-    leaveDay();
-  };
-  const pageYear = (page: number) => {
-    setYearPage(page);
-    leaveDay();
-  };
+  const pageMonth = useCallback(
+    (page: number) => {
+      setMonthPage(page);
+      leaveDay();
+    },
+    [leaveDay],
+  );
+  const pageYear = useCallback(
+    (page: number) => {
+      setYearPage(page);
+      leaveDay();
+    },
+    [leaveDay],
+  );
 
-  const chooseDay = (day: string) => {
-    if (day === chosenDay) {
-      slots.reload();
-      return;
-    }
+  const chooseDay = useCallback((day: string) => {
+    if (dayShown.current === day) return;
+    dayShown.current = day;
     setChosenDay(day);
     setChosenTime('');
-  };
+  }, []);
 
-  const chooseTime = (time: string) => {
-    if (!date) return;
-    setChosenTime(time);
-    amend({ schedule: { date, time } });
-  };
+  const chooseTime = useCallback(
+    (time: string) => {
+      if (!date) return;
+      setChosenTime(time);
+      amend({ schedule: { date, time } });
+    },
+    [amend, date],
+  );
 
-  const chooseMode = (next: ScheduleMode) => {
-    setMode(next);
-    amend({ recurring: next === 'weekly' });
-  };
+  const chooseMode = useCallback(
+    (next: ScheduleMode) => {
+      setMode(next);
+      amend({ recurring: next === 'weekly' });
+    },
+    [amend],
+  );
 
-  const goOn = () => {
+  const years = useMemo(() => Array.from({ length: yearCount }, (_, i) => String(today.year() + i)), [today]);
+
+  const goOn = useCallback(() => {
     if (!chosenTime) {
       showAlert(missingTimeAlert.title, missingTimeAlert.message, [{ text: missingTimeAlert.button }]);
       return;
     }
     navigation.navigate(mode === 'weekly' ? 'recurrenceLength' : 'customize');
-  };
+  }, [chosenTime, mode, navigation]);
 
   return {
     details: cart?.details,
     monthPager: { page: monthPage, labels: monthNames, onPage: pageMonth },
-    yearPager: {
-      page: yearPage,
-      labels: Array.from({ length: yearCount }, (_, i) => String(today.year() + i)),
-      onPage: pageYear,
-    },
+    yearPager: { page: yearPage, labels: years, onPage: pageYear },
     monthName: monthNames[monthPage],
     days: { list: asList(days.data).map((d) => String(d.date)), status: days.status, reload: days.reload },
     chosenDay,
