@@ -137,3 +137,69 @@ test('a customer books a weekly cleaning with two add-ons up to the checkout, an
   await expect(page.getByRole('heading', { name: 'Select Country' })).toBeVisible();
   expect(await cartOf(page)).toEqual(checkedOut);
 });
+
+test('the booking screens say when a list fails and load it again on "Try again", without a page error', async ({
+  page,
+}) => {
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  const faults = {
+    'get-date-available2': {
+      status: 502,
+      contentType: 'text/html',
+      body: '<html><body>Bad Gateway</body></html>',
+    },
+    time: {
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ status: 'error', message: 'Down' }),
+    },
+    addon: null,
+  };
+  const failOnce = async (path: keyof typeof faults) => {
+    const fault = faults[path];
+    await page.route(
+      `**/${path}`,
+      (route) => (fault ? route.fulfill(fault) : route.abort('connectionrefused')),
+      {
+        times: 1,
+      },
+    );
+  };
+  const retry = () => page.getByRole('button', { name: 'Try again' }).click();
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Singapore' }).click();
+  await page
+    .getByRole('button', { name: /hours?$/ })
+    .first()
+    .click();
+  await logInByPhone(page, demo.dialCode, demo.phone, demo.country);
+  await failOnce('get-date-available2');
+  await page.getByRole('button', { name: 'Book Now' }).click();
+
+  await expect(page.getByText("Couldn't load the days of this month.")).toBeVisible();
+  await screenshot(page, 'schedule-failed');
+  await retry();
+  // December has bookable days until its last one; a later run may need the next month.
+  const days = page.getByRole('button', { name: /^\d+ [A-Z][a-z]+$/ });
+  await expect(days.first().or(page.getByText('No days left to book in this month'))).toBeVisible();
+  if ((await days.count()) === 0) await page.getByRole('button', { name: 'Next year' }).click();
+
+  await failOnce('time');
+  await days.first().click();
+  await expect(page.getByText("Couldn't load the times of this day.")).toBeVisible();
+  await retry();
+  await page
+    .getByRole('button', { name: /^\d{2}:\d{2}/ })
+    .first()
+    .click();
+
+  await failOnce('addon');
+  await page.getByRole('button', { name: /Next$/ }).click();
+  await expect(page.getByText("Couldn't load the add-ons.")).toBeVisible();
+  await retry();
+  await expect(page.getByText('Extra Services')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
