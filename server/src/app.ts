@@ -18,6 +18,7 @@ import { cardRoutes } from './routes/cards.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { checkoutRoutes } from './routes/checkout.ts';
 import { devRoutes } from './routes/dev.ts';
+import { placesRoutes } from './routes/places.ts';
 import { profileRoutes } from './routes/profile.ts';
 import type { AppDeps, Ctx } from './context.ts';
 import { createAccounts } from './services/accounts.ts';
@@ -136,6 +137,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     checkoutRoutes,
     bookingRoutes,
     devRoutes,
+    placesRoutes,
   ]) {
     routes(app, ctx);
   }
