@@ -33,6 +33,7 @@ const calls: [name: string, path: string, body: unknown, token?: string][] = [
   ['checkout/summary', 'checkout/summary', ready.summary, ready.tokens.fifty],
   ['booking-list (50)', 'booking-list', { sort: 1 }, ready.tokens.fifty],
   ['booking-list (500)', 'booking-list', { sort: 1 }, ready.tokens.many],
+  ['booking-list (500, page 1)', 'booking-list', { sort: 1, page: 1 }, ready.tokens.many],
 ];
 
 async function load(url: string, body: unknown, token = '') {

@@ -310,7 +310,7 @@ describe('booking history and cancellation', () => {
     assert.deepEqual(await groups(), { on_going: 0, next: 0, upcoming: 0, past: 1 });
   });
 
-  test('upcoming and past come twenty to a page, soonest and latest first', async () => {
+  test('upcoming and past come twenty to a page when a page is asked for, all at once otherwise', async () => {
     const fresh = await testServer();
     const token = await fresh.login(DEMO_SG);
     const file = await onFile(fresh, token);
@@ -323,7 +323,13 @@ describe('booking history and cancellation', () => {
     }
     const list = async (page?: number) =>
       (await fresh.call('booking-list', page ? { sort: 1, page } : { sort: 1 }, token)).data;
-    const first = await list();
+    const whole = await list();
+    assert.deepEqual(
+      whole.upcoming.data.map((b: { date_start: string }) => b.date_start),
+      starts.slice(1),
+    );
+    assert.equal(whole.upcoming.next_page, undefined);
+    const first = await list(1);
     assert.deepEqual(
       first.next.data.map((b: { date_start: string }) => b.date_start),
       [starts[0]],
@@ -337,7 +343,7 @@ describe('booking history and cancellation', () => {
     assert.deepEqual([second.data.length, second.next_page], [2, null]);
 
     fresh.setNow('2027-04-08T12:00:00Z');
-    const later = [await list(), await list(2)];
+    const later = [await list(1), await list(2)];
     assert.deepEqual(
       later.flatMap((l) => l.past.data.map((b: { date_start: string }) => b.date_start)),
       [...starts].reverse(),

@@ -50,13 +50,13 @@ export function bookingRoutes(_app: FastifyInstance, ctx: Ctx): void {
 
   // `sort` is accepted and ignored: the groups have their own order
   post('booking-list', { body: ListBody, auth: true }, (b, { user }) => {
-    const page = typeof b === 'object' && b.page !== undefined ? Number(b.page) : 1;
+    const page = typeof b === 'object' && b.page !== undefined ? Number(b.page) : undefined;
     const groups = bookings.groups(user.id, page);
     return ok({
       on_going: group(groups.onGoing),
       next: group(groups.next),
-      upcoming: paged(groups.upcoming, page),
-      past: paged(groups.past, page),
+      upcoming: page === undefined ? group(groups.upcoming.rows) : paged(groups.upcoming, page),
+      past: page === undefined ? group(groups.past.rows) : paged(groups.past, page),
     });
   });
 

@@ -109,11 +109,11 @@ export function createBookings(db: DB, now: Clock, payments: PaymentProvider, lo
     known.set(id, b);
     return b;
   };
-  /** One more row than a page, to tell whether another page follows. */
-  const page = (keys: ListedKey[]): Page => ({
-    rows: keys.slice(0, BOOKING_PAGE_SIZE).map(listed),
-    more: keys.length > BOOKING_PAGE_SIZE,
-  });
+  /** One more row than a page, to tell whether another page follows; unpaged, every row. */
+  const page = (keys: ListedKey[], paged: boolean): Page =>
+    paged
+      ? { rows: keys.slice(0, BOOKING_PAGE_SIZE).map(listed), more: keys.length > BOOKING_PAGE_SIZE }
+      : { rows: keys.map(listed), more: false };
 
   // claimed first so two cancellations cannot both refund
   const claim = db.prepare(
@@ -123,16 +123,22 @@ export function createBookings(db: DB, now: Clock, payments: PaymentProvider, lo
   const refunded = db.prepare('UPDATE bookings SET refund_cents = ? WHERE id = ?');
 
   return {
-    /** The customer's bookings by group; `page` (from 1) pages upcoming and past alike. */
-    groups(userId: number, pageNumber: number): BookingGroups {
+    /**
+     * The customer's bookings by group; a `page` (from 1) pages upcoming and past alike. Without
+     * one every booking is listed: a customer must see every visit they may still cancel.
+     */
+    groups(userId: number, pageNumber?: number): BookingGroups {
       const t = now().getTime();
       const span = { user: userId, t };
-      const offset = (pageNumber - 1) * BOOKING_PAGE_SIZE;
+      const paged = pageNumber !== undefined;
+      // SQLite reads a negative limit as "no limit".
+      const limit = paged ? BOOKING_PAGE_SIZE + 1 : -1;
+      const offset = paged ? (pageNumber - 1) * BOOKING_PAGE_SIZE : 0;
       return {
         onGoing: onGoing.all({ ...span, since: t - longestServeMinutes * 60_000 }).map(listed),
         next: toCome.all({ ...span, limit: 1, offset: 0 }).map(listed),
-        upcoming: page(toCome.all({ ...span, limit: BOOKING_PAGE_SIZE + 1, offset: 1 + offset })),
-        past: page(past.all({ ...span, limit: BOOKING_PAGE_SIZE + 1, offset })),
+        upcoming: page(toCome.all({ ...span, limit, offset: 1 + offset }), paged),
+        past: page(past.all({ ...span, limit, offset }), paged),
       };
     },
     ownedOrRefuse(code: string, userId: number): BookingRow {
