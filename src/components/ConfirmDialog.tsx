@@ -17,7 +17,14 @@ const ignoreBack = () => {};
 /** A yes/no question asked before a destructive step. Visible exactly while `show` is true. */
 export function ConfirmDialog({ show, title, desc, close }: Props) {
   return (
-    <Modal visible={show} transparent animationType="fade" onRequestClose={ignoreBack} statusBarTranslucent>
+    <Modal
+      visible={show}
+      transparent
+      animationType="fade"
+      onRequestClose={ignoreBack}
+      statusBarTranslucent
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.shade} />
         <View style={styles.card} role="alertdialog" aria-modal aria-label={title}>

@@ -14,7 +14,13 @@ type Props = {
 export function CountryCodePicker({ show, close }: Props) {
   const countries = useCountryCodes();
   return (
-    <Modal visible={show} transparent animationType="fade" onRequestClose={() => close('cancel')}>
+    <Modal
+      visible={show}
+      transparent
+      animationType="fade"
+      onRequestClose={() => close('cancel')}
+      aria-label="Select Country"
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} role="dialog" aria-modal aria-label="Select Country">
           <Text style={styles.title} accessibilityRole="header">

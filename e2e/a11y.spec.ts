@@ -1,0 +1,122 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectAccessible } from './a11y';
+import { logInByPhone, swipeMenuOpen } from './app';
+
+const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
+
+// Dialogs and the menu's shade fade; axe reads colours as drawn, so it waits for the end of a fade.
+const settleFade = (page: Page) => page.waitForTimeout(400);
+
+async function openMenuEntry(page: Page, label: string) {
+  await swipeMenuOpen(page);
+  const entry = page.getByRole('button', { name: label, exact: true });
+  await expect(entry).toBeInViewport();
+  await entry.click();
+  await expect(entry).not.toBeInViewport();
+  await settleFade(page);
+}
+
+
+test('every screen and dialog a guest and a customer meet has no serious accessibility violation', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+  page.on('dialog', (dialog) => void dialog.accept());
+
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Select Country' })).toBeVisible();
+  await expectAccessible(page, 'selectCountry');
+  await swipeMenuOpen(page);
+  await expect(page.getByRole('button', { name: 'Log In', exact: true })).toBeInViewport();
+  await expectAccessible(page, 'guest menu');
+  await page.keyboard.press('Escape');
+  await page.mouse.click(380, 400);
+
+  await page.getByRole('button', { name: 'Singapore' }).click();
+  await expect(page.getByRole('heading', { name: 'Home Cleaning' })).toBeVisible();
+  await expectAccessible(page, 'packages');
+
+  await page
+    .getByRole('button', { name: /hours?$/ })
+    .first()
+    .click();
+  await expect(page.getByText('Please log in to continue')).toBeVisible();
+  await expectAccessible(page, 'login');
+  await page.getByRole('button', { name: 'Dial Code' }).click();
+  await expect(page.getByRole('button', { name: `${demo.country} (${demo.dialCode})` })).toBeVisible();
+  await settleFade(page);
+  await expectAccessible(page, 'dial-code picker');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await logInByPhone(page, demo.dialCode, demo.phone, demo.country);
+
+  await expect(page.getByRole('button', { name: 'Book Now' })).toBeVisible();
+  await expectAccessible(page, 'package-details');
+  await page.getByRole('button', { name: 'Book Now' }).click();
+
+  const days = page.getByRole('button', { name: /^\d+ [A-Z][a-z]+$/ });
+  await expect(days.first().or(page.getByText('No days left to book in this month'))).toBeVisible();
+  if ((await days.count()) === 0) await page.getByRole('button', { name: 'Next year' }).click();
+  await days.first().click();
+  await page
+    .getByRole('button', { name: /^\d{2}:\d{2}/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Weekly' }).click();
+  await expect(page.getByRole('button', { name: 'Weekly, selected' })).toBeVisible();
+  await expectAccessible(page, 'schedule');
+
+  await page.getByRole('button', { name: /Next$/ }).click();
+  await expect(page.getByText('How long would you like to schedule your weekly cleaning?')).toBeVisible();
+  await expectAccessible(page, 'recurrenceLength');
+  await page.getByRole('button', { name: '1 Month, Select' }).click();
+
+  await expect(page.getByText('Extra Services')).toBeVisible();
+  await page
+    .getByRole('button', { name: /add-on, .*, not chosen$/ })
+    .first()
+    .click();
+  await expectAccessible(page, 'customize');
+
+  await swipeMenuOpen(page);
+  await expect(page.getByRole('button', { name: 'My Profile' })).toBeInViewport();
+  await expectAccessible(page, 'signed-in menu');
+  await page.getByRole('button', { name: 'My Address', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'My Profile' })).not.toBeInViewport();
+  await settleFade(page);
+  await expect(page.getByRole('button', { name: 'Edit Home Address' })).toBeVisible();
+  await expectAccessible(page, 'addresses');
+  await page.getByRole('button', { name: 'Delete Home Address' }).click();
+  await expect(page.getByText('Are you sure you want to delete this address?')).toBeVisible();
+  await settleFade(page);
+  await expectAccessible(page, 'confirm dialog');
+  await page.getByRole('button', { name: 'No' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Edit Home Address' }).click();
+  await expect(page.getByRole('textbox', { name: 'Landmark' })).toBeVisible();
+  await expectAccessible(page, 'editAddress');
+  await page.getByRole('button', { name: 'Find on map' }).click();
+  await page.getByRole('textbox', { name: 'Search for a place' }).pressSequentially('Mar');
+  await page.getByRole('button', { name: 'Marina Bay Sands, 10 Bayfront Avenue, Singapore' }).click();
+  await expect(page.locator('path.chosen-place')).toBeVisible();
+  await expectAccessible(page, 'location picker');
+  await page.getByRole('link', { name: /, back$/ }).click();
+  await expect(page.getByRole('textbox', { name: 'Landmark' })).toBeVisible();
+  await page.getByRole('link', { name: 'My Address, back' }).click();
+  await page.getByRole('button', { name: 'Add address, Work Address' }).click();
+  await expect(page.getByText('Existing address will be replaced.')).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Landmark' })).toBeVisible();
+  await expectAccessible(page, 'addAddress');
+
+  await openMenuEntry(page, 'Payment Methods');
+  await expect(page.getByText('**** **** **** 4242')).toBeVisible();
+  await expectAccessible(page, 'payment methods');
+  await page.getByRole('button', { name: 'Add card' }).click();
+  await expect(page.getByRole('textbox', { name: 'Card number' })).toBeVisible();
+  await expectAccessible(page, 'add card');
+
+  await openMenuEntry(page, 'My Bookings');
+  await expect(page.getByText('My Bookings').first()).toBeVisible();
+  await expectAccessible(page, 'bookings');
+});
