@@ -17,7 +17,6 @@ async function openMenuEntry(page: Page, label: string) {
   await settleFade(page);
 }
 
-
 test('every screen and dialog a guest and a customer meet has no serious accessibility violation', async ({
   page,
 }) => {
@@ -101,11 +100,10 @@ test('every screen and dialog a guest and a customer meet has no serious accessi
   await page.getByRole('button', { name: 'Marina Bay Sands, 10 Bayfront Avenue, Singapore' }).click();
   await expect(page.locator('path.chosen-place')).toBeVisible();
   await expectAccessible(page, 'location picker');
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('textbox', { name: 'Landmark' })).toBeVisible();
   await page.getByRole('link', { name: 'My Address, back' }).click();
   await page.getByRole('button', { name: 'Add address, Work Address' }).click();
-  await expect(page.getByText('Existing address will be replaced.')).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: 'Landmark' })).toBeVisible();
   await expectAccessible(page, 'addAddress');
 

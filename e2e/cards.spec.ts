@@ -35,7 +35,7 @@ test('a customer adds a card from "Payment Methods", makes it the default and de
 
   await openMenuEntry(page, 'Payment Methods');
   await expect(page.getByText('**** **** **** 4242')).toBeVisible();
-  await expect(star(page, '4242')).toHaveAttribute('aria-selected', 'true');
+  await expect(star(page, '4242')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('img', { name: 'Visa logo' }).first()).toBeVisible();
   await screenshot(page, 'cards-list');
 
@@ -70,12 +70,12 @@ test('a customer adds a card from "Payment Methods", makes it the default and de
   const everythingStored = JSON.stringify(await page.evaluate(() => ({ ...window.localStorage })));
   for (const secret of ['5555555555554444', '5555 5555', '"123"'])
     expect(everythingStored).not.toContain(secret);
-  await expect(star(page, '4242')).toHaveAttribute('aria-selected', 'true');
+  await expect(star(page, '4242')).toHaveAttribute('aria-pressed', 'true');
   await screenshot(page, 'cards-list-added');
 
   await star(page, '4444').click();
-  await expect(star(page, '4444')).toHaveAttribute('aria-selected', 'true');
-  await expect(star(page, '4242')).not.toHaveAttribute('aria-selected', 'true');
+  await expect(star(page, '4444')).toHaveAttribute('aria-pressed', 'true');
+  await expect(star(page, '4242')).not.toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByText('Default', { exact: true })).toHaveCount(1);
   await screenshot(page, 'cards-default-moved');
 
@@ -85,7 +85,7 @@ test('a customer adds a card from "Payment Methods", makes it the default and de
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
   await expect(page.getByText('**** **** **** 4444')).toHaveCount(0);
   // The backend hands the default back to the card that remains.
-  await expect(star(page, '4242')).toHaveAttribute('aria-selected', 'true');
+  await expect(star(page, '4242')).toHaveAttribute('aria-pressed', 'true');
   expect(pageErrors).toEqual([]);
 });
 

@@ -30,7 +30,7 @@ export function AddAddressForm({ form, hideForm }: { form: AddAddressFormState; 
               key={category}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               onPress={() => form.setCategory(category)}
               style={styles.category}
             >

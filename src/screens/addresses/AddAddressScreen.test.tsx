@@ -62,9 +62,9 @@ describe('the add form', () => {
     backend.answer('address/add', success({}));
     const { visited } = renderAdd();
     expect(screen.getByText('Existing address will be replaced.')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Home' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Home' })).toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: 'Office' }));
-    expect(screen.getByRole('radio', { name: 'Office' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Office' })).toBeChecked();
     expect(screen.getByText('Existing address will be replaced.')).toBeTruthy();
     fill('Address', '8 Marina Boulevard');
     fill('Flat No. / House No', '#20-01');

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { selectedState } from '../../components/selectedState';
 import { colors, fonts } from '../../theme';
 
 type Props = {
@@ -17,7 +18,7 @@ export const Chip = memo(function Chip({ text, label, selected, onPress }: Props
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={selected ? `${label}, selected` : label}
-      accessibilityState={{ selected }}
+      {...selectedState(selected)}
       onPress={() => onPress(text)}
       style={[styles.chip, selected && styles.chosen]}
     >

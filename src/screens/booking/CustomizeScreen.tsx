@@ -6,6 +6,7 @@ import type { AddonOption, PackageRecord } from '../../api/records';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { FootBar } from '../../components/FootBar';
 import { Screen } from '../../components/Screen';
+import { selectedState } from '../../components/selectedState';
 import { centsText, serviceTimeText } from '../../lib/format';
 import { colors, fonts } from '../../theme';
 import { LoadNote } from './LoadNote';
@@ -102,7 +103,7 @@ const OptionRow = memo(function OptionRow({ option, chosen, groupIndex, onPress 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${option.name} add-on, ${option.price}, ${chosen ? 'chosen' : 'not chosen'}`}
-        accessibilityState={{ selected: chosen }}
+        {...selectedState(chosen)}
         onPress={() => onPress(groupIndex, option.addon_code)}
         hitSlop={10}
         style={[styles.marker, chosen && styles.markerChosen]}

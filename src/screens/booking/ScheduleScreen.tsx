@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FootBar } from '../../components/FootBar';
 import { Screen } from '../../components/Screen';
+import { selectedState } from '../../components/selectedState';
 import { colors, fonts } from '../../theme';
 import { Chip } from './Chip';
 import { LoadNote } from './LoadNote';
@@ -91,7 +92,7 @@ const ModePanel = memo(function ModePanel({
               key={mode}
               accessibilityRole="button"
               accessibilityLabel={selected ? `${label}, selected` : label}
-              accessibilityState={{ selected }}
+              {...selectedState(selected)}
               onPress={() => onChoose(mode)}
               style={[styles.mode, selected && styles.modeChosen]}
             >

@@ -6,6 +6,7 @@ import { noReplyMessage } from '../../api/noReply';
 import type { CardRecord } from '../../api/records';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { Screen } from '../../components/Screen';
+import { selectedState } from '../../components/selectedState';
 import type { CardStackParamList } from '../../navigation/routes';
 import { colors, fonts, global } from '../../theme';
 import { CardLogo } from './CardLogo';
@@ -126,7 +127,7 @@ function IconButton({ icon, label, onPress, color, selected }: IconButtonProps) 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...(selected === undefined ? {} : selectedState(selected))}
       onPress={onPress}
       hitSlop={8}
       style={styles.iconButton}
