@@ -12,3 +12,6 @@ export const googleMapAPI = process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY ?? '';
 
 /** How long a call waits for a reply before it counts as unanswered. */
 export const requestTimeoutMs = 30_000;
+
+/** Placing a booking charges a card, so it waits longer before it counts as unanswered. */
+export const placingTimeoutMs = Number(process.env.EXPO_PUBLIC_PLACING_TIMEOUT_MS) || 90_000;

@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CheckoutScreen } from '../../screens/booking/CheckoutScreen';
+import { PaymentScreen } from '../../screens/booking/PaymentScreen';
 import { PackageDetailsScreen } from '../../screens/catalogue/PackageDetailsScreen';
 import { PackagesScreen } from '../../screens/catalogue/PackagesScreen';
 import { placeholder } from '../Placeholder';
@@ -36,7 +38,7 @@ export function PackageStack() {
         component={placeholder('Date and Time')}
         options={{ title: 'Date and Time' }}
       />
-      <Stack.Screen name="checkout" component={placeholder('Checkout')} options={{ title: 'Checkout' }} />
+      <Stack.Screen name="checkout" component={CheckoutScreen} options={{ title: 'Checkout' }} />
       <Stack.Screen
         name="address"
         component={AddressStack}
@@ -52,7 +54,7 @@ export function PackageStack() {
         component={placeholder('Scheduling')}
         options={{ title: 'Scheduling' }}
       />
-      <Stack.Screen name="payment" component={placeholder('Payment')} options={{ title: 'Payment' }} />
+      <Stack.Screen name="payment" component={PaymentScreen} options={{ title: 'Payment' }} />
       <Stack.Screen name="paymentList" component={CardStack} options={{ title: 'Payment Method List' }} />
       <Stack.Screen
         name="confirmation"
