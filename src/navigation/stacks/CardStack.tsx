@@ -1,13 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { placeholder } from '../Placeholder';
-import type { CardStackParamList } from '../routes';
+import type { CardStackParamList, ViewMode } from '../routes';
 import { stackNavigator, withMenuButton } from '../stackOptions';
 import { inheritedView } from './holdingView';
 
 const Stack = createNativeStackNavigator<CardStackParamList>();
 
-export function CardStack({ route }: { route: { params?: object } }) {
+export function CardStack({ route }: { route: { params?: ViewMode } }) {
   return (
     <Stack.Navigator {...stackNavigator} initialRouteName="paymentList">
       <Stack.Screen
