@@ -6,6 +6,7 @@ import { ok, refuse } from '../http/envelope.ts';
 import { DateText, Digits, Id, Opt, Str, TimeText } from '../http/schemas.ts';
 import { toAmount } from '../services/money.ts';
 import { createOrders, type Order } from '../services/orders.ts';
+import { createPlacements } from '../services/placements.ts';
 import { inZone } from '../services/time.ts';
 import type { CardRow } from './cards.ts';
 
@@ -36,8 +37,10 @@ const Unchecked = Opt(Type.Union([Type.Integer(), Str(32), Type.Null()]));
 const SummaryContact = { ...optional(Contact), address_id: Unchecked };
 const OnceSummary = Type.Object({ ...Order, ...SummaryContact });
 const WeeklySummary = Type.Object({ ...Order, ...SummaryContact, ...Weekly, card_id: Unchecked });
-const OncePlace = Type.Object({ ...Order, ...Contact, card_id: Id });
-const WeeklyPlace = Type.Object({ ...Order, ...Contact, ...Weekly, card_id: Id });
+// fresh for each placing attempt, repeated by the app only when it got no reply
+const Placement = { placement_key: Opt(Type.String({ minLength: 8, maxLength: 64 })) };
+const OncePlace = Type.Object({ ...Order, ...Contact, card_id: Id, ...Placement });
+const WeeklyPlace = Type.Object({ ...Order, ...Contact, ...Weekly, card_id: Id, ...Placement });
 
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const bookingCode = (franchise: string) =>
@@ -46,6 +49,7 @@ const bookingCode = (franchise: string) =>
 export function checkoutRoutes(_app: FastifyInstance, ctx: Ctx): void {
   const { db, post, catalogue, availability, payments, sender, users } = ctx;
   const orders = createOrders(db, ctx.now, catalogue, availability);
+  const placements = createPlacements(db, ctx.now);
 
   const ownAddress = db.prepare<
     [number, number],
@@ -174,9 +178,9 @@ export function checkoutRoutes(_app: FastifyInstance, ctx: Ctx): void {
   }
 
   post('checkout', { body: OncePlace, auth: true }, (b, { user }) =>
-    place(b, orders.resolve(b, false), user.id),
+    placements.once(user.id, b.placement_key, () => place(b, orders.resolve(b, false), user.id)),
   );
   post('checkout-recurrence', { body: WeeklyPlace, auth: true }, (b, { user }) =>
-    place(b, orders.resolve(b, true), user.id),
+    placements.once(user.id, b.placement_key, () => place(b, orders.resolve(b, true), user.id)),
   );
 }
