@@ -225,12 +225,13 @@ describe('the payment method box', () => {
     expect(screen.getByRole('button', { name: control })).toBeTruthy();
   });
 
-  it('falls back to "Select Card" when the default card call fails', async () => {
+  it('falls back to "Select Card" when the default card call fails, which opens the card list plainly', async () => {
     backend.answer('card/get-default', failure());
     backend.answer('card', success([visa]));
-    renderPayment();
+    const { visited } = renderPayment();
     await flush();
-    expect(screen.getByRole('button', { name: 'Select Card' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Select Card' }));
+    expect(visited.at(-1)).toEqual({ name: 'paymentList', params: undefined });
   });
 
   it('shows the default card as "**** **** **** 4242", puts it in the cart and opens the card list from it', async () => {
@@ -240,7 +241,7 @@ describe('the payment method box', () => {
     expect(screen.getByText('**** **** **** 4242')).toBeTruthy();
     expect(store.getState().packageDetails).toMatchObject({ card: visa });
     fireEvent.press(screen.getByRole('button', { name: 'Mei Ling, card ending 4242' }));
-    expect(visited.at(-1)?.name).toBe('paymentList');
+    expect(visited.at(-1)).toEqual({ name: 'paymentList', params: { view: 'checkout' } });
   });
 
   it('lets a card handed back by the card list win over the default, and pays with it', async () => {
@@ -286,6 +287,20 @@ describe('placing the booking', () => {
     await flush();
     expect(backend.requestsTo('checkout-recurrence/summary')).toHaveLength(0);
     expect(backend.requestsTo('checkout-recurrence')).toHaveLength(0);
+  });
+
+  it('asks for a weekly bill held back for want of a card once the default card arrives', async () => {
+    const defaultReply = backend.hold('card/get-default');
+    backend.answer('card', success([visa]));
+    backend.answer('checkout-recurrence/summary', bill({ total: 130 }));
+    renderPayment({ cart: { recurring: true, recurr_data: { month_length: 1, day: 'Monday' } } });
+    await billDue();
+    expect(screen.getByText(paymentMessages.noCard)).toBeTruthy();
+    await act(async () => defaultReply(success(visa)));
+    await flush();
+    expect(backend.requestsTo('checkout-recurrence/summary')[0]?.body).toMatchObject({ card_id: 11 });
+    expect(screen.getByText('SGD130.00')).toBeTruthy();
+    expect(screen.queryByText(paymentMessages.noCard)).toBeNull();
   });
 
   it('shows the busy indicator in place of the button while placing, and the button again after a refusal, with no message', async () => {

@@ -208,7 +208,9 @@ export function usePayment(route: Route) {
     notice,
     placing,
     pay,
-    openCards: () => navigation.navigate('paymentList'),
+    // From the card shown, the list opens as the booking flow's; "Select Card" opens it plainly.
+    openCards: () =>
+      navigation.navigate('paymentList', method.kind === 'card' ? { view: 'checkout' } : undefined),
     addCard: () => navigation.navigate('paymentList', { screen: 'addPayment', initial: false }),
   };
 }
