@@ -303,6 +303,19 @@ describe('placing the booking', () => {
     expect(screen.queryByText(paymentMessages.noCard)).toBeNull();
   });
 
+  it('never pays with a card an earlier booking left in the cart', async () => {
+    backend.answer('card/get-default', failure());
+    backend.answer('card', success([visa]));
+    backend.answer('checkout/summary', bill());
+    renderPayment({ cart: { card: master } });
+    await billDue();
+    expect(screen.getByRole('button', { name: 'Select Card' })).toBeTruthy();
+    pay();
+    await flush();
+    expect(screen.getByText(paymentMessages.noCard)).toBeTruthy();
+    expect(backend.requestsTo('checkout')).toHaveLength(0);
+  });
+
   it('shows the busy indicator in place of the button while placing, and the button again after a refusal, with no message', async () => {
     cardsOnFile();
     backend.answer('checkout/summary', bill());

@@ -118,9 +118,17 @@ export function usePayment(route: Route) {
     const state = store.getState();
     return { body: { franchise_code: state.franchise }, token: state.token };
   };
-  const preferredLoad = useLoad(() => cardGetDefault(asked().body, asked().token), [returns]);
-  const listLoad = useLoad(() => cardList(asked().body, asked().token), [returns]);
+  const preferredLoad = useLoad(() => {
+    const { body, token } = asked();
+    return cardGetDefault(body, token);
+  }, [returns]);
+  const listLoad = useLoad(() => {
+    const { body, token } = asked();
+    return cardList(body, token);
+  }, [returns]);
   const preferred = asCard(preferredLoad.data);
+  // The card shown is the one paid with; a card an earlier booking left in the cart is not.
+  const payingCard = handedBack ?? preferred;
 
   useReturnedParam(route, 'card', (card) => {
     setHandedBack(card);
@@ -140,11 +148,11 @@ export function usePayment(route: Route) {
     const body = { ...request, discount_code: code };
     let call;
     if (current?.recurring) {
-      if (!current.card) {
+      if (!payingCard) {
         billAwaitsCard.current = true;
         return setNotice(paymentMessages.noCard);
       }
-      const weekly = { ...body, ...recurrenceFields(current, current.card) };
+      const weekly = { ...body, ...recurrenceFields(current, payingCard) };
       call = () => checkoutRecurrenceSummary(weekly, state.token);
     } else {
       call = () => checkoutSummary(body, state.token);
@@ -165,7 +173,7 @@ export function usePayment(route: Route) {
   }, []);
 
   // A weekly bill held back for want of a card is asked for once a card is there.
-  const cardId = cart?.card?.id;
+  const cardId = payingCard?.id;
   useEffect(() => {
     if (cardId === undefined || !billAwaitsCard.current) return;
     billAwaitsCard.current = false;
@@ -177,7 +185,7 @@ export function usePayment(route: Route) {
     if (!request || placing) return;
     const state = store.getState();
     const current = selectCart(state);
-    const card = current?.card;
+    const card = payingCard;
     if (!current || !card) return setNotice(paymentMessages.noCard);
     setNotice('');
     placementKey.current ??= randomKey();
