@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { noReplyMessage } from '../../api/noReply';
 import type { BookingCart, CardRecord, UserRecord } from '../../api/records';
 import { franchise as storeFranchise, login, packages as storeCart, userDetails } from '../../state';
 import { renderScreen } from '../../test/renderScreen';
@@ -188,6 +189,19 @@ describe('the bill', () => {
     expect(screen.getByText('Unknown code.')).toBeTruthy();
     expect(screen.getByText('SGD64.00')).toBeTruthy();
     expect(screen.getByLabelText('Discount Code')).toBeTruthy();
+  });
+
+  it('says so when the bill gets no reply, and "Try again" asks again', async () => {
+    cardsOnFile();
+    backend.answer('checkout/summary', () => backend.noReply());
+    renderPayment();
+    await billDue();
+    expect(screen.getByText(noReplyMessage)).toBeTruthy();
+    backend.answer('checkout/summary', bill({ total: 65 }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(screen.getByText('SGD65.00')).toBeTruthy();
+    expect(screen.queryByText(noReplyMessage)).toBeNull();
   });
 
   it('keeps the last bill when a later summary is refused', async () => {

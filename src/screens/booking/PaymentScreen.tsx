@@ -71,6 +71,21 @@ export function PaymentScreen({ route }: Props) {
             ) : null}
           </View>
         )}
+        {payment.billNote ? (
+          <View style={styles.billNote}>
+            <Text accessibilityRole="alert" style={[styles.text, styles.flex]}>
+              {payment.billNote}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Try again"
+              onPress={payment.apply}
+              style={styles.retry}
+            >
+              <Text style={styles.addText}>Try again</Text>
+            </Pressable>
+          </View>
+        ) : null}
         <View style={global.row}>
           <Text style={styles.total}>Total</Text>
           <Text style={[styles.total, styles.amount]}>
@@ -188,5 +203,8 @@ const styles = StyleSheet.create({
   },
   addText: { fontFamily: fonts.bold, fontSize: 13, color: colors.blue },
   notice: { fontFamily: fonts.medium, fontSize: 13, color: colors.red, marginHorizontal: 20, marginTop: 14 },
+  billNote: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  flex: { flex: 1 },
+  retry: { marginLeft: 10, paddingVertical: 4, paddingHorizontal: 12, ...global.btnBlueInvert },
   busyBar: { alignItems: 'center', paddingTop: 10, backgroundColor: colors.white },
 });

@@ -13,7 +13,7 @@ import {
 } from '../../api/booking';
 import { card as cardList, cardGetDefault } from '../../api/cards';
 import { asList, isSuccess } from '../../api/envelope';
-import { callBackend, loadQuietly } from '../../api/noReply';
+import { callBackend } from '../../api/noReply';
 import type { BookingCart, CardRecord, UserRecord } from '../../api/records';
 import { useLoad } from '../../api/useLoad';
 import { clock24 } from '../../lib/format';
@@ -104,6 +104,7 @@ export function usePayment(route: Route) {
   const [returns, setReturns] = useState(0);
   const [placing, setPlacing] = useState(false);
   const [notice, setNotice] = useState('');
+  const [billNote, setBillNote] = useState('');
   const placementKey = useRef<string | undefined>(undefined);
   const billAwaitsCard = useRef(false);
   const shown = useRef(true);
@@ -158,8 +159,10 @@ export function usePayment(route: Route) {
       call = () => checkoutSummary(body, state.token);
     }
     // Not guarded: the reply that arrives last is the one shown.
-    void loadQuietly(call, (bill) => {
-      if (shown.current) setSummary(bill);
+    void callBackend(call, setBillNote).then((reply) => {
+      if (!reply || !shown.current) return;
+      setBillNote('');
+      if (isSuccess(reply)) setSummary(reply.data);
     });
   };
   const summaryRef = useRef(requestSummary);
@@ -212,6 +215,7 @@ export function usePayment(route: Route) {
     code,
     setCode,
     apply: requestSummary,
+    billNote,
     method,
     notice,
     placing,
