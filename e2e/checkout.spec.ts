@@ -82,7 +82,7 @@ async function chooseAddOns(page: Page) {
     .getByRole('button', { name: /add-on, .*, not chosen$/ })
     .first()
     .click();
-  await page.getByRole('button', { name: /^add-on, No, .*, not chosen$/ }).click();
+  await page.getByRole('button', { name: /^No add-on, .*, not chosen$/ }).click();
   await page.getByRole('button', { name: /^Total: .*, Next$/ }).click();
   await expect(page.getByText('Cleaning Location')).toBeVisible();
 }
@@ -99,7 +99,7 @@ async function checkOut(page: Page) {
   await expect(page.getByText('- Exposed to Covid19: No')).toBeVisible();
 
   await page.getByRole('button', { name: 'Add Address' }).click();
-  const home = page.getByRole('button', { name: /Singapore/ }).first();
+  const home = page.getByRole('button', { name: /Singapore \d{6}$/ }).first();
   const location = (await home.getAttribute('aria-label')) ?? '';
   await home.click();
   await expect(page.getByText(location)).toBeVisible();
