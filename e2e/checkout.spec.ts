@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { logInByPhone, screenshot, webStorage } from './app';
+import { logInByPhone, screenshot, swipeMenuOpen, webStorage } from './app';
 import { backendUrl } from './ports';
 
 const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
@@ -229,9 +229,17 @@ test('a placing call answered only after the app gave up, pressed again: one boo
   await screenshot(page, 'payment-unconfirmed');
   await page.unroute(`${backendUrl}checkout`);
 
+  const retried = page.waitForResponse(`${backendUrl}checkout`);
   await page.getByRole('button', { name: 'Proceed to pay' }).click();
+  const code = ((await (await retried).json()) as { data: Booking }).data.booking_code;
   await expect(page.getByText('Payment Successful!')).toBeVisible();
   expect(placed).toHaveLength(2);
   expect(placed[1]!.placement_key).toBe(placed[0]!.placement_key);
-  expect(newSince(earlier, await bookingsOf(page))).toHaveLength(1);
+  const added = newSince(earlier, await bookingsOf(page));
+  expect(added.map((b) => b.booking_code)).toEqual([code]);
+
+  await swipeMenuOpen(page);
+  await page.getByRole('button', { name: 'My Bookings' }).click();
+  await expect(page.getByRole('button', { name: new RegExp(`^Booking #${code},`) })).toHaveCount(1);
+  await screenshot(page, 'bookings-after-retry');
 });
