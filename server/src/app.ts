@@ -18,6 +18,7 @@ import { cardRoutes } from './routes/cards.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { checkoutRoutes } from './routes/checkout.ts';
 import { devRoutes } from './routes/dev.ts';
+import { placesRoutes } from './routes/places.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { createAvailability, type Availability } from './services/availability.ts';
 import { createCatalogue, type Catalogue } from './services/catalogue.ts';
@@ -111,6 +112,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     checkoutRoutes,
     bookingRoutes,
     devRoutes,
+    placesRoutes,
   ]) {
     routes(app, ctx);
   }
