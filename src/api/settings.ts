@@ -20,9 +20,7 @@ export const placingTimeoutMs = Number(process.env.EXPO_PUBLIC_PLACING_TIMEOUT_M
  * Base of the Google Places web service (autocomplete and place details). Browsers cannot call
  * Google's directly, so by default the backend serves the same two paths.
  */
-export const PlacesUrl = withTrailingSlash(
-  process.env.EXPO_PUBLIC_PLACES_URL || `${BaseUrl}maps/api/place/`,
-);
+export const PlacesUrl = withTrailingSlash(process.env.EXPO_PUBLIC_PLACES_URL || `${BaseUrl}maps/api/place/`);
 
 /** Map tiles of the web map, as a Leaflet tile address. */
 export const MapTilesUrl =
