@@ -240,6 +240,7 @@ test('a placing call answered only after the app gave up, pressed again: one boo
 
   await swipeMenuOpen(page);
   await page.getByRole('button', { name: 'My Bookings' }).click();
+  await expect(page.getByRole('button', { name: 'My Profile' })).not.toBeInViewport();
   await expect(page.getByRole('button', { name: new RegExp(`^Booking #${code},`) })).toHaveCount(1);
   await screenshot(page, 'bookings-after-retry');
 });
