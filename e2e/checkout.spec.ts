@@ -41,6 +41,13 @@ function bodiesTo(page: Page, path: string) {
   return bodies;
 }
 
+const pageErrors: string[] = [];
+test.beforeEach(({ page }) => {
+  pageErrors.length = 0;
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+});
+test.afterEach(() => expect(pageErrors).toEqual([]));
+
 /** Log in from a package, then the first bookable day and time, once or weekly for two months. */
 async function scheduleBooking(page: Page, weekly: boolean) {
   await page.goto('/');
@@ -243,4 +250,39 @@ test('a placing call answered only after the app gave up, pressed again: one boo
   await expect(page.getByRole('button', { name: 'My Profile' })).not.toBeInViewport();
   await expect(page.getByRole('button', { name: new RegExp(`^Booking #${code},`) })).toHaveCount(1);
   await screenshot(page, 'bookings-after-retry');
+});
+
+test('a bill behind an HTML error page and a refused placing both leave the customer able to pay', async ({
+  page,
+}) => {
+  await page.route(`${backendUrl}checkout/summary`, (route) =>
+    route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' }),
+  );
+  await scheduleBooking(page, false);
+  await chooseAddOns(page);
+  await checkOut(page);
+  const earlier = await bookingsOf(page);
+
+  await expect(page.getByText("Can't reach the server. Check your connection and try again.")).toBeVisible();
+  await page.unroute(`${backendUrl}checkout/summary`);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText(/^SGD\d+\.\d{2}$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+
+  await page.route(`${backendUrl}checkout`, (route) =>
+    route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ status: 'error', data: {}, message: 'Server Error', errors: {} }),
+    }),
+  );
+  await page.getByRole('button', { name: 'Proceed to pay' }).click();
+  await expect(page.getByRole('button', { name: 'Proceed to pay' })).toBeVisible();
+  await expect(page.getByText('Server Error')).toHaveCount(0);
+  await expect(page.getByText(unconfirmed)).toHaveCount(0);
+  await page.unroute(`${backendUrl}checkout`);
+
+  await page.getByRole('button', { name: 'Proceed to pay' }).click();
+  await expect(page.getByText('Payment Successful!')).toBeVisible();
+  expect(newSince(earlier, await bookingsOf(page))).toHaveLength(1);
 });
