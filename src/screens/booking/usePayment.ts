@@ -108,12 +108,12 @@ export function usePayment(route: Route) {
   const placementKey = useRef<string | undefined>(undefined);
   const billAwaitsCard = useRef(false);
   const shown = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const asked = () => {
     const state = store.getState();
