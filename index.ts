@@ -5,7 +5,9 @@ import { registerRootComponent } from 'expo';
 import { AppRoot } from './src/app/AppRoot';
 import { initHostedBackend } from './src/app/hostedBackend';
 import { presentForegroundNotifications } from './src/app/notifications';
+import { installFocusRing } from './src/theme/focusRing';
 
 initHostedBackend();
 presentForegroundNotifications();
+installFocusRing();
 registerRootComponent(AppRoot);

@@ -17,10 +17,10 @@ async function openMenuEntry(page: Page, label: string) {
   await settleFade(page);
 }
 
-test('every screen and dialog a guest and a customer meet has no serious accessibility violation', async ({
+test('the screens and dialogs from a first launch to a placed booking have no serious accessibility violation', async ({
   page,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(120_000);
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
   page.on('dialog', (dialog) => void dialog.accept());
 
@@ -78,6 +78,50 @@ test('every screen and dialog a guest and a customer meet has no serious accessi
     .click();
   await expectAccessible(page, 'customize');
 
+  await page.getByRole('button', { name: /^Total: .*, Next$/ }).click();
+  await expect(page.getByText('Cleaning Location')).toBeVisible();
+  await expectAccessible(page, 'checkout');
+  await page.getByRole('button', { name: 'Add Address' }).click();
+  const home = page.getByRole('button', { name: /Singapore \d{6}$/ }).first();
+  await expectAccessible(page, 'address book picking');
+  await home.click();
+  await expect(page.getByRole('textbox', { name: 'Remarks' })).toBeVisible();
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await expect(page.getByText('Bill Summary')).toBeVisible();
+  await expect(page.getByText('**** **** **** 4242')).toBeVisible();
+  await expectAccessible(page, 'payment');
+  await page.getByRole('button', { name: 'Proceed to pay' }).click();
+  await expect(page.getByText('Payment Successful!')).toBeVisible();
+  await expectAccessible(page, 'confirmation');
+  await page.getByRole('button', { name: 'Back to Home' }).click();
+  await expect(page.getByRole('heading', { name: 'Home Cleaning' })).toBeVisible();
+
+  await openMenuEntry(page, 'My Bookings');
+  const booking = page.getByRole('button', { name: /^Booking #/ }).first();
+  await expect(booking).toBeVisible();
+  await expectAccessible(page, 'bookings');
+  await booking.click();
+  await page.getByRole('button', { name: 'Cancel Booking' }).click();
+  await expect(page.getByText('Confirm cancellation')).toBeVisible();
+  await settleFade(page);
+  await expectAccessible(page, 'cancel booking dialog');
+  await page.getByRole('button', { name: 'No' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await settleFade(page);
+  await expectAccessible(page, 'bookingInner');
+});
+
+test('the menus, address book, address forms and cards have no serious accessibility violation', async ({
+  page,
+}) => {
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+  await page.goto('/');
+  await expect(page.getByText('Select Country').first()).toBeVisible();
+  await openMenuEntry(page, 'Log In');
+  await logInByPhone(page, demo.dialCode, demo.phone, demo.country);
+  await page.getByRole('button', { name: 'Singapore' }).click();
+  await expect(page.getByRole('heading', { name: 'Home Cleaning' })).toBeVisible();
+
   await swipeMenuOpen(page);
   await expect(page.getByRole('button', { name: 'My Profile' })).toBeInViewport();
   await expectAccessible(page, 'signed-in menu');
@@ -113,8 +157,4 @@ test('every screen and dialog a guest and a customer meet has no serious accessi
   await page.getByRole('button', { name: 'Add card' }).click();
   await expect(page.getByRole('textbox', { name: 'Card number' })).toBeVisible();
   await expectAccessible(page, 'add card');
-
-  await openMenuEntry(page, 'My Bookings');
-  await expect(page.getByText('My Bookings').first()).toBeVisible();
-  await expectAccessible(page, 'bookings');
 });

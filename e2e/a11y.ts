@@ -17,6 +17,7 @@ export const paletteContrastPairs: readonly { fg: string; bg: string; pair: stri
   { fg: '#fda745', bg: '#ffffff', pair: 'orange on white' },
   { fg: '#fe9f00', bg: '#ffffff', pair: 'yellow on white' },
   { fg: '#199ad8', bg: '#e0f6ff', pair: 'blue on lightBlue' },
+  { fg: '#e5e5e5', bg: '#ffffff', pair: 'gray on white' },
 ];
 
 type ContrastData = { fgColor?: string; bgColor?: string };

@@ -143,7 +143,7 @@ test('a single visit from package to confirmation, with a code and a newly added
 
   // The default card is shown; another one is added in the card list and picked there.
   await expect(page.getByText('**** **** **** 4242')).toBeVisible();
-  await page.getByRole('button', { name: /card ending 4242$/ }).click();
+  await page.getByRole('button', { name: /^Card, .*, 4242$/ }).click();
   await page.getByRole('button', { name: 'Add card' }).click();
   await page.getByRole('textbox', { name: 'Your name' }).fill('Mei Ling Tan');
   await page.getByRole('textbox', { name: 'Card number' }).pressSequentially('5555555555554444');

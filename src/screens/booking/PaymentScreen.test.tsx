@@ -228,7 +228,7 @@ describe('the payment method box', () => {
   });
 
   it.each([
-    ['a default card', visa, [visa], 'Mei Ling, card ending 4242'],
+    ['a default card', visa, [visa], 'Card, Mei Ling, 4242'],
     ['no default, cards on file', {}, [master], 'Select Card'],
     ['an empty list as the default', [], [master], 'Select Card'],
     ['neither', null, [], 'Add card'],
@@ -254,7 +254,7 @@ describe('the payment method box', () => {
     await flush();
     expect(screen.getByText('**** **** **** 4242')).toBeTruthy();
     expect(store.getState().packageDetails).toMatchObject({ card: visa });
-    fireEvent.press(screen.getByRole('button', { name: 'Mei Ling, card ending 4242' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Card, Mei Ling, 4242' }));
     expect(visited.at(-1)).toEqual({ name: 'paymentList', params: { view: 'checkout' } });
   });
 

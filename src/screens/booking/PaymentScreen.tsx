@@ -123,7 +123,8 @@ function MethodBox({
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${name}, card ending ${last4}`}
+        // Name and last digits in the order shown, so a spoken command with the visible words finds it.
+        accessibilityLabel={`Card, ${name}, ${last4}`}
         onPress={onOpen}
         style={styles.choice}
       >

@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { logInByPhone, swipeMenuOpen } from './app';
+
+const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
+
+type Stop = { name: string; top: number; left: number; ring: boolean; shown: boolean };
+
+/** Presses Tab `count` times and notes, for each stop, its role and name, place and focus ring. */
+async function tabStops(page: Page, count: number): Promise<Stop[]> {
+  const stops: Stop[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    const place = await page.evaluate(() => {
+      document.querySelector('[data-tab-stop]')?.removeAttribute('data-tab-stop');
+      const el = document.activeElement as HTMLElement;
+      el.setAttribute('data-tab-stop', '');
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      return {
+        top: Math.round(box.top),
+        left: Math.round(box.left),
+        ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
+        shown: box.width > 0 && box.right > 0 && box.left < window.innerWidth,
+      };
+    });
+    // The snapshot opens with the element itself: `- role "name"`, then what it holds.
+    const snapshot = await page.locator('[data-tab-stop]').ariaSnapshot();
+    const name = snapshot.match(/^- (\w+ "[^"]+")/)?.[1] ?? snapshot;
+    stops.push({ name, ...place });
+  }
+  return stops;
+}
+
+function expectReadingOrder(stops: Stop[]) {
+  for (const [i, stop] of stops.entries()) {
+    expect(stop, `stop ${i} is shown with a focus ring`).toMatchObject({ ring: true, shown: true });
+    const before = stops[i - 1];
+    if (before)
+      expect(stop.top, `${stop.name} comes after ${before.name}`).toBeGreaterThanOrEqual(before.top);
+  }
+}
+
+test('Tab walks the log-in form in reading order, each stop a named control with a focus ring', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Singapore' }).click();
+  await page
+    .getByRole('button', { name: /hours?$/ })
+    .first()
+    .click();
+  await expect(page.getByText('Please log in to continue')).toBeVisible();
+
+  const stops = await tabStops(page, 4);
+  expect(stops.map((s) => s.name)).toEqual([
+    'button "Dial Code"',
+    'textbox "Your phone"',
+    'button "Send OTP"',
+    'button "Sign Up"',
+  ]);
+  expectReadingOrder(stops);
+
+  await page.getByRole('textbox', { name: 'Your phone' }).fill(demo.phone);
+  await page.getByRole('button', { name: 'Dial Code' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Select Country' })).toBeVisible();
+  // The dialog takes the focus once it has faded in.
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null))
+    .toBe(true);
+  const rows = await tabStops(page, 2);
+  expect(rows.map((s) => s.name)).toEqual([
+    expect.stringMatching(/^button ".+ \(\+\d+\)"$/),
+    expect.stringMatching(/^button ".+ \(\+\d+\)"$/),
+  ]);
+  expectReadingOrder(rows);
+});
+
+test('Tab reaches every package of the list in the order shown, each with a focus ring', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Select Country').first()).toBeVisible();
+  await swipeMenuOpen(page);
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
+  await logInByPhone(page, demo.dialCode, demo.phone, demo.country);
+  await page.getByRole('button', { name: 'Singapore' }).click();
+  const packages = page.getByRole('button', { name: /hours?$/ });
+  await expect(packages.first()).toBeVisible();
+  const names = (await packages.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).map(
+    (label) => `button "${label}"`,
+  );
+
+  // From the header's menu control: the closed side menu's own place in the order is the menu's.
+  await page.getByRole('button', { name: 'Open menu' }).focus();
+  const stops = await tabStops(page, names.length);
+  expect(stops.map((s) => s.name)).toEqual(names);
+  expectReadingOrder(stops);
+});
