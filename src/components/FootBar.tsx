@@ -25,9 +25,7 @@ export function FootBar({ summary = '', action, onPress, disabled = false }: Pro
       style={({ pressed }) => [styles.bar, { paddingBottom: 14 + bottom }, pressed && styles.pressed]}
     >
       {/* The trailing blank keeps the summary's last word apart from the action's in the read-out text. */}
-      <Text style={styles.summary} numberOfLines={1}>
-        {summary ? `${summary} ` : ''}
-      </Text>
+      <Text style={styles.summary}>{summary ? `${summary} ` : ''}</Text>
       <View style={styles.action}>
         <Text style={styles.actionText}>{action}</Text>
       </View>

@@ -32,8 +32,8 @@ export function LoginScreen({ navigation, route }: Props) {
             <Text style={global.btnWhiteText}>Sign Up</Text>
           </Pressable>
         </View>
+        <Image source={images.loginCleaners} style={styles.cleaners} resizeMode="contain" />
       </Screen>
-      <Image source={images.loginCleaners} style={styles.cleaners} resizeMode="contain" />
     </LinearGradient>
   );
 }
@@ -47,7 +47,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 30,
     paddingTop: 40,
-    paddingBottom: cleanersHeight + 20,
   },
   logo: { width: 140, height: 140 },
   heading: {
@@ -60,13 +59,6 @@ const styles = StyleSheet.create({
   lead: { fontFamily: fonts.regular, fontSize: 14, color: colors.white, marginBottom: 16 },
   signUp: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 24 },
   signUpButton: { marginTop: 0, marginBottom: 16, paddingVertical: 6, paddingHorizontal: 14 },
-  cleaners: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    width: '100%',
-    height: cleanersHeight,
-    pointerEvents: 'none',
-  },
+  // At the foot of a short form, below a long one (large text): it never covers a control.
+  cleaners: { marginTop: 'auto', alignSelf: 'stretch', marginHorizontal: -30, height: cleanersHeight },
 });

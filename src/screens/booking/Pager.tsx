@@ -60,7 +60,14 @@ function Step({ label, icon, disabled, onPress }: StepProps) {
 }
 
 const styles = StyleSheet.create({
-  pager: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  pager: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 140,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   step: { padding: 6 },
   label: { flex: 1, textAlign: 'center', fontFamily: fonts.medium, fontSize: 14, color: colors.black },
 });

@@ -107,12 +107,14 @@ const ModePanel = memo(function ModePanel({
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.lightBlue },
-  pagers: { flexDirection: 'row', gap: 16, marginBottom: 12 },
+  // At a large text size the two pagers stack rather than push the last control off the screen.
+  pagers: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, marginBottom: 12 },
   chips: { flexGrow: 0 },
   modes: { flexDirection: 'row', gap: 12 },
   mode: {
     flex: 1,
     paddingVertical: 12,
+    paddingHorizontal: 12,
     borderRadius: 999,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.blue,
@@ -120,6 +122,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   modeChosen: { backgroundColor: colors.yellow, borderColor: colors.yellow },
-  modeText: { fontFamily: fonts.bold, fontSize: 14, color: colors.blue },
+  modeText: { fontFamily: fonts.bold, fontSize: 14, color: colors.blue, textAlign: 'center' },
   modeTextChosen: { color: colors.white },
 });
