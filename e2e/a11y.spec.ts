@@ -105,8 +105,9 @@ test('the screens and dialogs from a first launch to a placed booking have no se
   await expect(page.getByText('Confirm cancellation')).toBeVisible();
   await settleFade(page);
   await expectAccessible(page, 'cancel booking dialog');
-  await page.getByRole('button', { name: 'No' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // Cancelled, so the journeys after this one meet the demo customer without a next booking.
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Cancelled', { exact: true })).toBeVisible();
   await settleFade(page);
   await expectAccessible(page, 'bookingInner');
 });
