@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { fonts } from '../../theme';
 import { LoginScreen } from '../../screens/account/LoginScreen';
+import { SignUpScreen } from '../../screens/account/SignUpScreen';
 import { placeholder } from '../Placeholder';
 import type { LoginStackParamList } from '../routes';
 import { hiddenHeader, stackNavigator } from '../stackOptions';
@@ -20,7 +21,7 @@ export function LoginStack() {
       />
       <Stack.Screen
         name="signup"
-        component={placeholder('Sign up')}
+        component={SignUpScreen}
         options={{ title: 'Tidora', headerTitleStyle: { fontFamily: fonts.bold, fontSize: 18 } }}
       />
       <Stack.Screen
