@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { fonts } from '../../theme';
+import { ForgotPasswordScreen } from '../../screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/account/LoginScreen';
 import { SignUpScreen } from '../../screens/account/SignUpScreen';
 import { placeholder } from '../Placeholder';
@@ -26,7 +27,7 @@ export function LoginStack() {
       />
       <Stack.Screen
         name="forgotPassword"
-        component={placeholder('Forgot password')}
+        component={ForgotPasswordScreen}
         options={{ title: 'Forgot password', ...hiddenHeader }}
       />
       <Stack.Screen

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CountryCodePicker } from '../../components/CountryCodePicker';
 import { DialCodeField } from '../../components/DialCodeField';
@@ -6,7 +6,7 @@ import { FieldError } from '../../components/FieldError';
 import { MainButton } from '../../components/MainButton';
 import { PasswordField } from '../../components/PasswordField';
 import { TextField } from '../../components/TextField';
-import { colors, fonts } from '../../theme';
+import { FormMessage } from './FormMessage';
 import { useSignUp } from './useSignUp';
 
 export function SignUpForm() {
@@ -14,11 +14,7 @@ export function SignUpForm() {
   const { values, errors } = form;
   return (
     <View>
-      {form.message ? (
-        <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          {form.message}
-        </Text>
-      ) : null}
+      <FormMessage text={form.message} tone="red" />
       <TextField
         label="Name"
         value={values.name}
@@ -82,7 +78,6 @@ export function SignUpForm() {
 }
 
 const styles = StyleSheet.create({
-  message: { color: colors.red, fontFamily: fonts.medium, fontSize: 13, marginBottom: 10 },
   field: { marginBottom: 8 },
   phoneRow: { flexDirection: 'row', alignItems: 'flex-start' },
   phone: { flex: 1, flexBasis: 0, minWidth: 0 },
