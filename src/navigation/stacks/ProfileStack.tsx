@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ChangePasswordScreen } from '../../screens/account/ChangePasswordScreen';
 import { placeholder } from '../Placeholder';
 import type { ProfileStackParamList } from '../routes';
 import { stackNavigator, withMenuButton } from '../stackOptions';
@@ -17,7 +18,7 @@ export function ProfileStack() {
       />
       <Stack.Screen
         name="changePassword"
-        component={placeholder('Change Password')}
+        component={ChangePasswordScreen}
         options={{ title: 'Change Password' }}
       />
     </Stack.Navigator>
