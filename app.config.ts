@@ -34,6 +34,14 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-font',
     ['expo-notifications', { color: blue }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Tidora uses your photos so you can choose a profile picture.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
   ],
 };
 

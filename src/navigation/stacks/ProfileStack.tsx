@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ChangePasswordScreen } from '../../screens/account/ChangePasswordScreen';
-import { placeholder } from '../Placeholder';
+import { EditProfileScreen } from '../../screens/account/EditProfileScreen';
+import { ProfileScreen } from '../../screens/account/ProfileScreen';
 import type { ProfileStackParamList } from '../routes';
 import { stackNavigator, withMenuButton } from '../stackOptions';
 
@@ -10,10 +11,10 @@ const Stack = createNativeStackNavigator<ProfileStackParamList>();
 export function ProfileStack() {
   return (
     <Stack.Navigator {...stackNavigator} initialRouteName="profile">
-      <Stack.Screen name="profile" component={placeholder('Profile')} options={withMenuButton('Profile')} />
+      <Stack.Screen name="profile" component={ProfileScreen} options={withMenuButton('Profile')} />
       <Stack.Screen
         name="editProfile"
-        component={placeholder('Edit Profile')}
+        component={EditProfileScreen}
         options={withMenuButton('Edit Profile')}
       />
       <Stack.Screen
