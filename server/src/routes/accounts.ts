@@ -6,7 +6,7 @@ import { bearerToken } from '../http/route.ts';
 import { Digits, NoFields, Opt, Str } from '../http/schemas.ts';
 import { hashPassword, verifyPassword } from '../services/crypto.ts';
 import { createLinks } from '../services/links.ts';
-import { createOtps } from '../services/otp.ts';
+import { createOtps, otpText } from '../services/otp.ts';
 import { Checks, dialCode, phoneDigits } from '../services/validation.ts';
 
 const Password = Str(128);
@@ -22,9 +22,6 @@ const RegisterBody = Type.Object({
 
 const PhoneBody = Type.Object({ country_code: Str(8), contact_number: Digits(32), otp: Opt(Digits(16)) });
 
-/** A code typed as a JSON number has lost its leading zeros. */
-const otpText = (otp: string | number | undefined) =>
-  typeof otp === 'number' ? String(otp).padStart(6, '0') : (otp ?? '');
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, post, users, sessions, sender, config } = ctx;
@@ -45,6 +42,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       to: user.email,
       text: `Welcome to Tidora! Confirm your e-mail address: ${config.publicUrl}/email-verification/verify?token=${links.issue(user.id, 'verify')}`,
     });
+
+  // The app opens the first link; the web page is for a browser without the app.
+  const resetMail = (token: string) =>
+    `Reset your Tidora password within one hour: ${config.appLinkBase}reset?token=${token}\n` +
+    `Without the app, open ${config.publicUrl}/reset-password.html?token=${token}`;
 
   /** Dial code and digits as stored; refusals go to the named fields. */
   function phoneOf(checks: Checks, countryCode: string, contactNumber: string | number) {
@@ -131,7 +133,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       await sender.send({
         channel: 'email',
         to: user.email,
-        text: `Reset your Tidora password within one hour: ${config.publicUrl}/reset-password.html?token=${links.issue(user.id, 'reset')}`,
+        text: resetMail(links.issue(user.id, 'reset')),
       });
     }
     return ok({}, "If the address belongs to an account, we've sent it a link to reset the password.");
@@ -141,7 +143,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   post('force-change-password', { body: NewPassword, rateLimit: limit }, async (b, { req }) => {
     const link = links.peek(bearerToken(req), 'reset');
-    if (!link) throw refuse.unauthenticated();
+    if (!link) throw refuse.unauthenticatedAs('This reset link is invalid or has expired. Please ask for a new one.');
     const checks = new Checks();
     checks.password('new_password', b.new_password, 'new_password_confirmation', b.new_password_confirmation);
     checks.done();
