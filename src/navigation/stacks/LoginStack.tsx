@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fonts } from '../../theme';
 import { ForgotPasswordScreen } from '../../screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/account/LoginScreen';
+import { ResetScreen } from '../../screens/account/ResetScreen';
 import { SignUpScreen } from '../../screens/account/SignUpScreen';
-import { placeholder } from '../Placeholder';
 import type { LoginStackParamList } from '../routes';
 import { hiddenHeader, stackNavigator } from '../stackOptions';
 
@@ -32,7 +32,7 @@ export function LoginStack() {
       />
       <Stack.Screen
         name="reset"
-        component={placeholder('Reset password')}
+        component={ResetScreen}
         options={{ title: 'Reset password', ...hiddenHeader }}
       />
     </Stack.Navigator>
