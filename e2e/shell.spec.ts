@@ -18,12 +18,33 @@ test('a stored token survives a reload and shows the signed-in menu at "Change C
 }) => {
   await page.goto('/');
   await expect(page.getByText('Select Country').first()).toBeVisible();
-  // What a sign-in leaves behind on the web: the token in the secure store's browser fallback.
-  await page.evaluate(() => window.localStorage.setItem('secure.root.token', JSON.stringify('e2e-token')));
+  // What a sign-in leaves behind on the web: the record under "root" and the token in the secure store's browser fallback.
+  await page.evaluate(() => {
+    window.localStorage.setItem('root', JSON.stringify({ franchise: JSON.stringify('sg') }));
+    window.localStorage.setItem('secure.root.token', JSON.stringify('e2e-token'));
+  });
   await page.reload();
 
   await expect(page.getByText('Change Country').first()).toBeVisible();
   await swipeMenuOpen(page);
   expect(await menuEntries(page, signedInMenuEntries)).toEqual(signedInMenuEntries);
   await screenshot(page, 'signed-in-menu');
+});
+
+test('a token found without the record under "root" is discarded: the app starts as a first start', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Select Country').first()).toBeVisible();
+  await page.evaluate(() => {
+    window.localStorage.clear();
+    window.localStorage.setItem('secure.root.token', JSON.stringify('left-behind'));
+  });
+  await page.reload();
+
+  await expect(page.getByText('Select Country').first()).toBeVisible();
+  await swipeMenuOpen(page);
+  expect(await menuEntries(page, guestMenuEntries)).toEqual(guestMenuEntries);
+  const keys = await page.evaluate(() => Object.keys(window.localStorage));
+  expect(keys).not.toContain('secure.root.token');
 });

@@ -14,5 +14,5 @@ export const profilePlaceholderImage =
 /** Google Maps Platform key for the place search; never sent to our backend. */
 export const googleMapAPI = process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY ?? '';
 
-/** How long a call waits for a reply before it counts as unanswered. */
-export const requestTimeoutMs = 30_000;
+/** How long a call waits for a reply before it counts as unanswered; shorter only in test builds. */
+export const requestTimeoutMs = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || 30_000;

@@ -1,9 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { login, logout } from '../state';
+import { franchise, login, logout } from '../state';
 import { guestMenuEntries, signedInMenuEntries } from '../test/fixtures';
 import { renderApp } from '../test/renderApp';
+import { settle } from '../test/settle';
+import { startTestBackend, success } from '../test/testBackend';
 import { navigationRef } from './navigationRef';
+
+const backend = startTestBackend();
 
 /** The menu entries in panel order: the menu's buttons, by the text they show. */
 function menuEntries() {
@@ -112,12 +116,76 @@ describe('stacks held in two places', () => {
   });
 });
 
-describe('navigating to a route', () => {
-  const packageStack = () =>
-    (navigationRef.getRootState()?.routes[0]?.state?.routes.find((r) => r.name === 'franchise')?.state ?? {
-      routes: [],
-    }) as { routes: { name: string; params?: object }[] };
+const packageStack = () =>
+  (navigationRef.getRootState()?.routes[0]?.state?.routes.find((r) => r.name === 'franchise')?.state ?? {
+    routes: [],
+  }) as { routes: { name: string; params?: object }[] };
 
+describe('switching menu entries', () => {
+  /** Signed in, three screens into the booking flow by the screens' own controls. */
+  async function atSchedule() {
+    backend.answer(
+      'package-category-list',
+      success({ packageCategories: [{ id: 3, name: 'Home Cleaning' }] }),
+    );
+    backend.answer(
+      'package-list2',
+      success([
+        { package_code: 'A', package_category_id: 3, name: 'Home', serve_time: 2, serve_time_unit: 'hour' },
+      ]),
+    );
+    const app = renderApp();
+    act(() => void app.store.dispatch(franchise('sg')));
+    act(() => void app.store.dispatch(login('tok')));
+    await screen.findAllByText('Change Country');
+    navigate('auth', { screen: 'franchise', params: { screen: 'packages', params: { name: 'Singapore' } } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Home, 2 hours' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Book Now' }));
+    expect(app.currentRoute()?.name).toBe('schedule');
+    return app;
+  }
+
+  const tapMenuEntry = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+  it.each([['My Bookings'], ['My Address'], ['Payment Methods'], ['My Profile']])(
+    'a trip to "%s" and back to "Cleaning Services" finds the booking flow as it was, without reloading the list',
+    async (otherEntry) => {
+      const { currentRoute } = await atSchedule();
+      await settle();
+      const listLoads = backend.requestsTo('package-list2').length;
+
+      tapMenuEntry(otherEntry);
+      expect(currentRoute()?.name).not.toBe('schedule');
+      tapMenuEntry('Cleaning Services');
+      await settle();
+
+      expect(currentRoute()?.name).toBe('schedule');
+      expect(packageStack().routes).toEqual([
+        expect.objectContaining({ name: 'packages', params: { name: 'Singapore' } }),
+        expect.objectContaining({ name: 'package-details', params: undefined }),
+        expect.objectContaining({ name: 'schedule', params: undefined }),
+      ]);
+      expect(backend.requestsTo('package-list2')).toHaveLength(listLoads);
+    },
+  );
+
+  it('keeps the other stacks too: the address book is still in menu mode, on the screen it showed', async () => {
+    const { currentRoute } = await atSchedule();
+    navigate('auth', {
+      screen: 'addressBook',
+      params: { screen: 'addAddress', params: { category: 'home' } },
+    });
+    tapMenuEntry('Cleaning Services');
+    tapMenuEntry('My Address');
+    expect(currentRoute()).toEqual(
+      expect.objectContaining({ name: 'addAddress', params: { category: 'home' } }),
+    );
+    navigate('auth', { screen: 'addressBook', params: { screen: 'addressBook' } });
+    expect(currentRoute()?.params).toEqual({ view: 'nav' });
+  });
+});
+
+describe('navigating to a route', () => {
   it('goes back to the entry a stack already holds, merging the given parameters into its own', async () => {
     const { store, currentRoute } = renderApp();
     act(() => void store.dispatch(login('tok')));
@@ -132,6 +200,27 @@ describe('navigating to a route', () => {
     expect(currentRoute()?.params).toEqual({ note: 'kept', address: ['home'] });
     expect(packageStack().routes.map((r) => r.name)).toEqual(['packages', 'checkout']);
   });
+
+  it.each([
+    [{ screen: 'confirmation' }, undefined],
+    [{ screen: 'payment', params: { card: { id: 7 } } }, { card: { id: 7 } }],
+  ])(
+    "navigating into the stack with %j gives that screen exactly those parameters, none of the browser's",
+    async (target, expected) => {
+      const { store, currentRoute } = renderApp();
+      act(() => void store.dispatch(login('tok')));
+      await screen.findAllByText('Change Country');
+      navigate('auth', {
+        screen: 'franchise',
+        params: { screen: 'packages', params: { name: 'Singapore' } },
+      });
+
+      navigate('auth', { screen: 'franchise', params: target });
+
+      expect(currentRoute()?.name).toBe(target.screen);
+      expect(currentRoute()?.params).toEqual(expected);
+    },
+  );
 
   it('choosing another franchise returns the package stack to its one browser, with the new name', async () => {
     const { currentRoute } = renderApp();

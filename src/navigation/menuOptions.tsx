@@ -36,9 +36,31 @@ function menuScreenLayout({
   );
 }
 
-/** What both menu navigators share: their panel, their screens' layout and how navigating behaves. */
+/**
+ * A tap on a menu entry jumps to it without re-sending the route's parameters: a navigate with
+ * them would send the held stack back to the screen they name and lose the customer's place.
+ */
+function menuEntryTap({
+  navigation,
+  route,
+}: {
+  navigation: NavigationProp<ParamListBase>;
+  route: { name: string };
+}) {
+  return {
+    drawerItemPress(event: { preventDefault(): void }) {
+      event.preventDefault();
+      navigation.dispatch(
+        navigation.isFocused() ? DrawerActions.closeDrawer() : DrawerActions.jumpTo(route.name),
+      );
+    },
+  };
+}
+
+/** What both menu navigators share: their panel, their screens' layout, entry taps and how navigating behaves. */
 export const menuNavigator = {
   UNSTABLE_router: backToExisting,
   screenLayout: menuScreenLayout,
+  screenListeners: menuEntryTap,
   drawerContent: MenuPanel,
 };

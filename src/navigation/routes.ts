@@ -6,8 +6,11 @@ import type { AddressRecord, CardRecord } from '../api/records';
 
 // Every route's parameters, in one place. `undefined` means the route takes none.
 
-/** "nav" when a screen is opened from the signed-in menu; absent when the booking flow opens it. */
-export type ViewMode = { view?: 'nav' };
+/**
+ * Any text: "nav" (the signed-in menu) selects menu mode, see `isMenuMode`; anything else, or none,
+ * is the booking flow (the payment screen passes "checkout").
+ */
+export type ViewMode = { view?: string };
 
 /** A route that holds a stack: it may name the screen to open inside, and pass on `view`. */
 type Holding<Stack extends object> = (NavigatorScreenParams<Stack> & ViewMode) | ViewMode | undefined;
@@ -19,7 +22,7 @@ export type AddressStackParamList = {
 };
 
 export type CardStackParamList = {
-  paymentList: ViewMode | undefined;
+  paymentList: (ViewMode & { update?: boolean }) | undefined;
   addPayment: undefined;
 };
 

@@ -3,7 +3,8 @@ import type { KeyValueStorage } from './keyValueStorage';
 /**
  * Keeps the persisted record in plain storage, except the named slices, which go to the secure
  * store under their own keys. A secret slice that is empty is deleted rather than written, so
- * signing out leaves nothing behind.
+ * signing out leaves nothing behind. Without the plain record there is no stored state at all:
+ * secrets found alone are discarded.
  *
  * The record is redux-persist's: a JSON object whose values are each slice's own JSON text.
  */
@@ -22,16 +23,20 @@ export function splitStorage(
     async getItem(key) {
       try {
         const text = await plain.getItem(key);
-        const record: Record<string, string> = text ? JSON.parse(text) : {};
-        let found = text !== null;
+        if (text === null) {
+          // Secrets without their record (the Keychain outlives a reinstall) would open an empty signed-in menu.
+          await queue(async () => {
+            for (const slice of secretSlices)
+              await secure.removeItem(secretKey(key, slice)).catch(() => undefined);
+          });
+          return null;
+        }
+        const record: Record<string, string> = JSON.parse(text);
         for (const slice of secretSlices) {
           const value = await secure.getItem(secretKey(key, slice)).catch(() => null);
-          if (value !== null) {
-            record[slice] = value;
-            found = true;
-          }
+          if (value !== null) record[slice] = value;
         }
-        return found ? JSON.stringify(record) : null;
+        return JSON.stringify(record);
       } catch {
         return null; // unreadable: start from the initial state
       }

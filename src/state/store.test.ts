@@ -157,6 +157,14 @@ describe('persisting and restoring', () => {
     expect(slicesOf(second.store.getState())).toEqual(emptyStore);
   });
 
+  it('discards secrets found without the plain record (a reinstall keeps the Keychain) and starts as a first start', async () => {
+    secureItems.set('root.token', JSON.stringify('tok-old'));
+    secureItems.set('root.forceReset', JSON.stringify({ token: 'reset-old' }));
+    const { store } = await started();
+    expect(slicesOf(store.getState())).toEqual(emptyStore);
+    expect(secureItems.size).toBe(0);
+  });
+
   it('starts from the initial state when the stored record is unreadable', async () => {
     await AsyncStorage.setItem('root', '{not json');
     const { store } = await started();

@@ -1,13 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { placeholder } from '../Placeholder';
-import type { AddressStackParamList } from '../routes';
+import type { AddressStackParamList, ViewMode } from '../routes';
 import { stackNavigator, withMenuButton } from '../stackOptions';
 import { inheritedView } from './holdingView';
 
 const Stack = createNativeStackNavigator<AddressStackParamList>();
 
-export function AddressStack({ route }: { route: { params?: object } }) {
+export function AddressStack({ route }: { route: { params?: ViewMode } }) {
   return (
     <Stack.Navigator {...stackNavigator} initialRouteName="addressBook">
       <Stack.Screen
