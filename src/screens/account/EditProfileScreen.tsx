@@ -50,10 +50,7 @@ export function EditProfileScreen() {
           style={styles.field}
         />
         <View style={[styles.phoneRow, styles.field]}>
-          <View>
-            <DialCodeField code={values.country_code} onPress={form.openPicker} />
-            <FieldError result={errors} field="country_code" />
-          </View>
+          <DialCodeField code={values.country_code} onPress={form.openPicker} />
           <TextField
             label="Your contact number"
             value={values.contact_number}
@@ -64,6 +61,7 @@ export function EditProfileScreen() {
             style={styles.phone}
           />
         </View>
+        <FieldError result={errors} field="country_code" style={styles.dialCodeError} />
         <FormMessage text={form.message} tone="blue" style={styles.message} />
         {form.pendingPhone ? (
           <OtpStep
@@ -93,6 +91,7 @@ const styles = StyleSheet.create({
   field: { marginBottom: 8 },
   phoneRow: { flexDirection: 'row', alignItems: 'flex-start' },
   phone: { flex: 1, flexBasis: 0, minWidth: 0 },
+  dialCodeError: { marginTop: -4, marginBottom: 8 },
   message: { marginTop: 10 },
   button: { marginTop: 20 },
 });

@@ -36,10 +36,7 @@ export function SignUpForm() {
         style={styles.field}
       />
       <View style={[styles.phoneRow, styles.field]}>
-        <View>
-          <DialCodeField code={values.country_code} onPress={form.openPicker} />
-          <FieldError result={errors} field="country_code" />
-        </View>
+        <DialCodeField code={values.country_code} onPress={form.openPicker} />
         <TextField
           label="Your phone"
           value={values.contact_number}
@@ -51,6 +48,7 @@ export function SignUpForm() {
           style={styles.phone}
         />
       </View>
+      <FieldError result={errors} field="country_code" style={styles.dialCodeError} />
       <PasswordField
         label="Password"
         value={values.password}
@@ -81,5 +79,6 @@ const styles = StyleSheet.create({
   field: { marginBottom: 8 },
   phoneRow: { flexDirection: 'row', alignItems: 'flex-start' },
   phone: { flex: 1, flexBasis: 0, minWidth: 0 },
+  dialCodeError: { marginTop: -4, marginBottom: 8 },
   button: { marginTop: 20 },
 });

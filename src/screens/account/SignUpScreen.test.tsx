@@ -48,8 +48,8 @@ describe('the sign-up check', () => {
     expect(fieldMessages()).toEqual([
       "Name can't be blank",
       'Email is required',
-      'Please choose your dial code',
       'Please enter a valid phone number',
+      'Please choose your dial code',
       "Password can't be blank",
       "Password confirmation can't be blank",
     ]);
