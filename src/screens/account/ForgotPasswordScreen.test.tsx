@@ -59,3 +59,10 @@ it('"Back to Log in" opens the log-in form', async () => {
   fireEvent.press(screen.getByRole('link', { name: 'Back to Log in' }));
   expect(await screen.findByText('route:loginForm')).toBeTruthy();
 });
+
+it('a refusal without a message (an HTTP 500) still says something went wrong', async () => {
+  backend.answer('forgot-password', () => new Response(JSON.stringify({ status: 'error' }), { status: 500 }));
+  renderForgot();
+  submit('ann@example.com');
+  expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+});

@@ -110,6 +110,11 @@ describe('a refused sign-up', () => {
       failure('The contact number has already been taken.', { contact_number: ['taken'] }),
       'The contact number has already been taken.',
     ],
+    [
+      'a refusal without a message (an HTTP 500) says something went wrong',
+      { status: 'error' },
+      'Something went wrong. Please try again.',
+    ],
   ])('%s', async (_, reply, shown) => {
     backend.answer('register', reply);
     renderSignUp();

@@ -4,6 +4,7 @@ import { forgotPassword, type ForgotPasswordRequest } from '../../api/account';
 import { isSuccess } from '../../api/envelope';
 import { callBackend } from '../../api/noReply';
 import { validate, type Constraints } from '../../lib/validation';
+import { refusalText } from './refusalText';
 
 export const forgottenPasswordConstraints: Constraints<keyof ForgotPasswordRequest> = {
   email: [{ kind: 'presence', allowEmpty: false }, { kind: 'email' }],
@@ -35,7 +36,7 @@ export function useForgottenPassword() {
     if (isSuccess(reply)) {
       setSent(forgottenPasswordMessages.sent);
       setError('');
-    } else fail(reply.message ?? '');
+    } else fail(refusalText(reply));
   };
 
   return { email, setEmail, error, sent, busy, submit: () => void submit() };

@@ -6,6 +6,7 @@ import { callBackend } from '../../api/noReply';
 import { showAlert } from '../../lib/systemAlert';
 import { validate, type Constraints, type ValidationResult } from '../../lib/validation';
 import { confirmationRules, passwordRules } from './passwordRules';
+import { refusalText } from './refusalText';
 
 export type SignUpValues = RegisterRequest;
 type Field = keyof SignUpValues;
@@ -62,7 +63,7 @@ export function useSignUp() {
     if (!reply) return;
     if (isSuccess(reply)) showAlert(signUpMessages.success);
     else if (reply.errors?.email) setMessage(signUpMessages.emailTaken);
-    else setMessage(reply.message ?? '');
+    else setMessage(refusalText(reply));
   };
 
   return {
