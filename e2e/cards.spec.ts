@@ -108,11 +108,14 @@ test('a refused year shows the alert and the form says why, keeping what was typ
   await page.getByRole('textbox', { name: 'Expiry month' }).fill('12');
   await page.getByRole('textbox', { name: 'Expiry year' }).fill('31');
   await page.getByRole('textbox', { name: 'CVC / CVV' }).fill('123');
-  const dialog = page.waitForEvent('dialog');
+  // Accepted as it opens: a click still waiting on the page while the alert blocks it can hang.
+  const alerts: string[] = [];
+  page.once('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
   await page.getByRole('button', { name: 'Add Card' }).click();
-  const alert = await dialog;
-  expect(alert.message()).toBe('The exp year must be 4 digits.');
-  await alert.accept();
+  await expect.poll(() => alerts).toEqual(['The exp year must be 4 digits.']);
   await expect(page.getByText('Year must be in 4-digit form')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Card number' })).toHaveValue('4242 4242 4242 4242');
   await screenshot(page, 'cards-add-refused');
