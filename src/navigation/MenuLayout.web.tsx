@@ -1,0 +1,84 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../theme';
+
+type Props = {
+  open: boolean;
+  onClose: () => void;
+  panel: ReactNode;
+  panelStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/**
+ * The screens with the menu's panel over them: the panel slides in by a CSS transition, a tap on
+ * the dimmed screens or Escape closes it, and focus moves into it while it is open and back after.
+ */
+export function MenuLayout({ open, onClose, panel, panelStyle, children }: Props) {
+  const panelRef = useRef<View>(null);
+
+  useEffect(() => {
+    if (!open) return;
+    const opener = document.activeElement;
+    panelRef.current?.focus();
+    const closeOnEscape = (event: KeyboardEvent) => event.key === 'Escape' && onClose();
+    window.addEventListener('keydown', closeOnEscape);
+    return () => {
+      window.removeEventListener('keydown', closeOnEscape);
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    };
+  }, [open, onClose]);
+
+  return (
+    <View style={styles.fill}>
+      {children}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close menu"
+        aria-hidden={!open}
+        focusable={false}
+        onPress={onClose}
+        style={[styles.backdrop, open ? styles.shown : styles.backdropHidden]}
+      />
+      <View
+        ref={panelRef}
+        role="navigation"
+        aria-label="Menu"
+        aria-hidden={!open}
+        tabIndex={-1}
+        style={[styles.panel, panelStyle, open ? styles.shown : styles.panelHidden]}
+      >
+        {panel}
+      </View>
+    </View>
+  );
+}
+
+// react-native-web passes these CSS properties through; React Native's style types do not list them.
+const slide = {
+  transitionProperty: 'transform, opacity, visibility',
+  transitionDuration: '250ms',
+  transitionTimingFunction: 'ease-out',
+} as ViewStyle;
+const invisible = { visibility: 'hidden' } as ViewStyle;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay, ...slide },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: 280,
+    maxWidth: '85%',
+    borderTopRightRadius: 16,
+    borderBottomRightRadius: 16,
+    overflow: 'hidden',
+    ...slide,
+  },
+  shown: { opacity: 1, transform: [{ translateX: 0 }] },
+  backdropHidden: { opacity: 0, pointerEvents: 'none', ...invisible },
+  panelHidden: { transform: [{ translateX: '-100%' }], ...invisible },
+});
