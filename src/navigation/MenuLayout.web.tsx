@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
@@ -17,22 +17,25 @@ type Props = {
  */
 export function MenuLayout({ open, onClose, panel, panelStyle, children }: Props) {
   const panelRef = useRef<View>(null);
+  const close = useEffectEvent(onClose);
 
   useEffect(() => {
     if (!open) return;
     const opener = document.activeElement;
     panelRef.current?.focus();
-    const closeOnEscape = (event: KeyboardEvent) => event.key === 'Escape' && onClose();
+    const closeOnEscape = (event: KeyboardEvent) => event.key === 'Escape' && close();
     window.addEventListener('keydown', closeOnEscape);
     return () => {
       window.removeEventListener('keydown', closeOnEscape);
       if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
     };
-  }, [open, onClose]);
+  }, [open]);
 
   return (
     <View style={styles.fill}>
-      {children}
+      <View aria-hidden={open} style={styles.fill}>
+        {children}
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close menu"
