@@ -20,14 +20,17 @@ export function MenuLayout({ open, onClose, panel, panelStyle, children }: Props
   const close = useEffectEvent(onClose);
 
   useEffect(() => {
+    // On the web the ref is the panel's element; `inert` keeps the closed panel out of tab order.
+    const panel = panelRef.current as unknown as HTMLElement | null;
+    if (panel) panel.inert = !open;
     if (!open) return;
     const opener = document.activeElement;
-    panelRef.current?.focus();
+    panel?.focus({ preventScroll: true });
     const closeOnEscape = (event: KeyboardEvent) => event.key === 'Escape' && close();
     window.addEventListener('keydown', closeOnEscape);
     return () => {
       window.removeEventListener('keydown', closeOnEscape);
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
     };
   }, [open]);
 
@@ -60,11 +63,10 @@ export function MenuLayout({ open, onClose, panel, panelStyle, children }: Props
 
 // react-native-web passes these CSS properties through; React Native's style types do not list them.
 const slide = {
-  transitionProperty: 'transform, opacity, visibility',
+  transitionProperty: 'transform, opacity',
   transitionDuration: '250ms',
   transitionTimingFunction: 'ease-out',
 } as ViewStyle;
-const invisible = { visibility: 'hidden' } as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -82,6 +84,6 @@ const styles = StyleSheet.create({
     ...slide,
   },
   shown: { opacity: 1, transform: [{ translateX: 0 }] },
-  backdropHidden: { opacity: 0, pointerEvents: 'none', ...invisible },
-  panelHidden: { transform: [{ translateX: '-100%' }], ...invisible },
+  backdropHidden: { opacity: 0, pointerEvents: 'none' },
+  panelHidden: { transform: [{ translateX: '-100%' }] },
 });

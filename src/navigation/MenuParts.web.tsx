@@ -40,7 +40,7 @@ export function MenuEntries({ state, navigation, descriptors }: DrawerContentCom
         key={route.key}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ selected: focused }}
+        {...currentPage(focused)}
         onPress={onPress}
         style={[
           styles.entry,
@@ -56,6 +56,9 @@ export function MenuEntries({ state, navigation, descriptors }: DrawerContentCom
     );
   });
 }
+
+// The web's way to mark the shown entry of a navigation; React Native's props do not list it.
+const currentPage = (focused: boolean) => ({ 'aria-current': focused ? 'page' : undefined }) as object;
 
 const styles = StyleSheet.create({
   entry: {

@@ -49,15 +49,15 @@ async function atPackages(signedIn: boolean) {
 }
 
 describe('the web menu', () => {
-  /** The labels of the entries a screen reader finds, in order, and the one marked selected. */
+  /** The labels of the entries a screen reader finds, in order, and the one marked as the current page. */
   const entries = () => {
     const buttons = screen
       .queryAllByRole('button')
       .filter((b) => [...guestMenuEntries, ...signedInMenuEntries].includes(b.props.accessibilityLabel));
     return {
       labels: buttons.map((b) => b.props.accessibilityLabel),
-      selected: buttons
-        .filter((b) => b.props.accessibilityState?.selected)
+      current: buttons
+        .filter((b) => b.props['aria-current'] === 'page')
         .map((b) => b.props.accessibilityLabel),
     };
   };
@@ -66,12 +66,12 @@ describe('the web menu', () => {
     [false, guestMenuEntries, 'Select Country'],
     [true, signedInMenuEntries, 'Change Country'],
   ])(
-    'signed in %s: hides its entries while closed, then lists them in order with the shown one selected',
+    'signed in %s: hides its entries while closed, then lists them in order with the shown one marked current',
     async (signedIn, labels, shown) => {
       await started(signedIn);
       expect(entries().labels).toEqual([]);
       openByAction();
-      expect(entries()).toEqual({ labels, selected: [shown] });
+      expect(entries()).toEqual({ labels, current: [shown] });
     },
   );
 
