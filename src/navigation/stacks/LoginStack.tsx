@@ -1,12 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { fonts } from '../../theme';
-import { LoginScreen } from '../../screens/account/LoginScreen';
+import { lazyScreen } from '../lazyScreen';
 import { placeholder } from '../Placeholder';
 import type { LoginStackParamList } from '../routes';
 import { hiddenHeader, stackNavigator } from '../stackOptions';
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();
+
+const LoginScreen = lazyScreen(() =>
+  import('../../screens/account/LoginScreen').then((m) => ({ default: m.LoginScreen })),
+);
 
 export function LoginStack() {
   return (
