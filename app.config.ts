@@ -2,6 +2,9 @@ import type { ExpoConfig } from 'expo/config';
 
 const blue = '#199AD8';
 
+// The same Google Maps Platform key as the place search; Android's map needs one, iOS draws Apple's map.
+const googleMapsKey = process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY ?? '';
+
 const config: ExpoConfig = {
   name: 'Tidora',
   slug: 'tidora',
@@ -34,6 +37,18 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-font',
     ['expo-notifications', { color: blue }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Tidora uses your location to centre the map when you add an address for a cleaning.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+      },
+    ],
+    ['react-native-maps', { androidGoogleMapsApiKey: googleMapsKey }],
   ],
 };
 

@@ -5,11 +5,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { SERVER_ROOT, type Config } from './config.ts';
-import type { DB } from './db/index.ts';
+import { SERVER_ROOT } from './config.ts';
 import { AppError } from './http/envelope.ts';
 import { installErrorHandling } from './http/errors.ts';
-import { makePost, type Post } from './http/route.ts';
+import { installJsonParser } from './http/json.ts';
+import { makePost } from './http/route.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { addressRoutes } from './routes/addresses.ts';
 import { availabilityRoutes } from './routes/availability.ts';
@@ -18,38 +18,28 @@ import { cardRoutes } from './routes/cards.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { checkoutRoutes } from './routes/checkout.ts';
 import { devRoutes } from './routes/dev.ts';
+import { placesRoutes } from './routes/places.ts';
 import { profileRoutes } from './routes/profile.ts';
-import { createAvailability, type Availability } from './services/availability.ts';
-import { createCatalogue, type Catalogue } from './services/catalogue.ts';
-import { systemClock, type Clock } from './services/clock.ts';
-import type { PaymentProvider } from './services/payments.ts';
-import type { Sender } from './services/sender.ts';
-import { createSessions, type Sessions } from './services/sessions.ts';
-import { createUsers, type Users } from './services/users.ts';
+import type { AppDeps, Ctx } from './context.ts';
+import { createAccounts } from './services/accounts.ts';
+import { createAddresses } from './services/addresses.ts';
+import { createAvailability } from './services/availability.ts';
+import { createBookings } from './services/bookings.ts';
+import { createCards } from './services/cards.ts';
+import { createCatalogue } from './services/catalogue.ts';
+import { createCheckout } from './services/checkout.ts';
+import { systemClock } from './services/clock.ts';
+import { createLinks } from './services/links.ts';
+import { createOrders } from './services/orders.ts';
+import { createProfiles } from './services/profiles.ts';
+import { createEmailRation } from './services/ration.ts';
+import { createSessions } from './services/sessions.ts';
+import { createUsers } from './services/users.ts';
 
-export interface AppDeps {
-  db: DB;
-  config: Config;
-  sender: Sender;
-  payments: PaymentProvider;
-  now?: Clock;
-}
+export type { AppDeps } from './context.ts';
 
-/** What every route module gets. */
-export interface Ctx {
-  db: DB;
-  config: Config;
-  sender: Sender;
-  payments: PaymentProvider;
-  now: Clock;
-  sessions: Sessions;
-  users: Users;
-  catalogue: Catalogue;
-  availability: Availability;
-  post: Post;
-  imageUrl: (file: string) => string;
-  uploadUrl: (file: string) => string;
-}
+/** The largest call without a picture (a weekly order with notes and add-ons) stays well below this. */
+export const BODY_LIMIT = 16 * 1024;
 
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { db, sender, payments } = deps;
@@ -64,10 +54,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       level: config.logRequests ? 'info' : 'error',
       serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) },
     },
-    bodyLimit: 1024 * 1024,
+    bodyLimit: BODY_LIMIT,
     ajv: { customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false } },
   });
   installErrorHandling(app);
+  installJsonParser(app);
 
   await app.register(cors, {
     origin: config.corsOrigins,
@@ -81,11 +72,24 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       new AppError(429, `Too many requests. Please try again in ${Math.ceil(limit.ttl / 1000)} seconds.`),
   });
   await app.register(fastifyStatic, { root: path.join(SERVER_ROOT, 'public'), prefix: '/', index: false });
-  await app.register(fastifyStatic, { root: config.uploadsDir, prefix: '/uploads/', decorateReply: false });
+  await app.register(fastifyStatic, {
+    root: config.uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    // an upload is only ever shown as the picture type it was stored as
+    setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
+  });
 
   const sessions = createSessions(db, now, config.sessionDays);
   const imageUrl = (file: string) => `${config.publicUrl}/images/${file}`;
   const uploadUrl = (file: string) => `${config.publicUrl}/uploads/${file}`;
+  const users = createUsers(db, { imageUrl, uploadUrl });
+  const catalogue = createCatalogue(db, imageUrl);
+  const availability = createAvailability(db, now, catalogue.longestServeMinutes());
+  const addresses = createAddresses(db, now);
+  const cards = createCards(db, now);
+  const orders = createOrders(db, now, catalogue, availability);
+  const links = createLinks(db, now);
   const ctx: Ctx = {
     db,
     config,
@@ -93,9 +97,31 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     payments,
     now,
     sessions,
-    users: createUsers(db, { imageUrl, uploadUrl }),
-    catalogue: createCatalogue(db, imageUrl),
-    availability: createAvailability(db, now),
+    users,
+    accounts: createAccounts(db, now, {
+      sessions,
+      links,
+      sender,
+      ration: createEmailRation(db, now, config.emailHourlyCap),
+      publicUrl: config.publicUrl,
+    }),
+    profiles: createProfiles(db, now, config.uploadsDir),
+    catalogue,
+    availability,
+    addresses,
+    cards,
+    orders,
+    checkout: createCheckout(db, now, {
+      orders,
+      catalogue,
+      availability,
+      addresses,
+      cards,
+      users,
+      payments,
+      sender,
+    }),
+    bookings: createBookings(db, now, payments, catalogue.longestServeMinutes()),
     post: makePost(app, sessions),
     imageUrl,
     uploadUrl,
@@ -111,14 +137,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     checkoutRoutes,
     bookingRoutes,
     devRoutes,
+    placesRoutes,
   ]) {
     routes(app, ctx);
   }
 
-  // a hold left by a stopped process never got charged
-  db.transaction(() => {
-    db.prepare("DELETE FROM bookings WHERE status = 'pending'").run();
-    db.prepare("UPDATE payments SET status = 'declined' WHERE status = 'pending'").run();
-  })();
+  await ctx.checkout.recover(app.log);
   return app;
 }

@@ -18,9 +18,13 @@ export interface Config {
   otpMaxAttempts: number;
   otpCooldownSeconds: number;
   otpHourlyCap: number;
+  /** account e-mails (verification, password reset) per recipient and hour */
+  emailHourlyCap: number;
   sessionDays: number;
   /** requests per minute and client address on the account calls */
   accountRateLimit: number;
+  /** sign-ups per hour and client address range (IPv4 /24, IPv6 /48) */
+  registerRateLimit: number;
   maxPictureBytes: number;
   /** empty: demo customers get an unguessable password and log in by phone */
   demoPassword: string;
@@ -57,8 +61,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     otpMaxAttempts: int(env.OTP_MAX_ATTEMPTS, 5),
     otpCooldownSeconds: int(env.OTP_COOLDOWN_SECONDS, 30),
     otpHourlyCap: int(env.OTP_HOURLY_CAP, 5),
+    emailHourlyCap: int(env.EMAIL_HOURLY_CAP, 3),
     sessionDays: int(env.SESSION_DAYS, 30),
     accountRateLimit: int(env.ACCOUNT_RATE_LIMIT, 60),
+    registerRateLimit: int(env.REGISTER_RATE_LIMIT, 20),
     maxPictureBytes: int(env.MAX_PICTURE_BYTES, 2 * 1024 * 1024),
     demoPassword: env.DEMO_PASSWORD || '',
     logRequests: env.LOG_REQUESTS === '1',

@@ -1,9 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { verifyPassword } from '../src/services/crypto.ts';
 import { DEMO_CA, DEMO_PASSWORD, DEMO_SG, testServer, type TestServer } from './helpers.ts';
 
 const PNG_1PX = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const JPEG_1PX = Buffer.from(
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAFA3PEY8MlBGQUZaVVBfeMiCeG5uePWvuZHI////////////////////////////////////////////////////2wBDAVVaWnhpeOuCguv/////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAP/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFQEBAQAAAAAAAAAAAAAAAAAAAwT/xAAUEQEAAAAAAAAAAAAAAAAAAAAA/9oADAMBAAIRAxEAPwCQA1j/2Q==',
   'base64',
 );
 
@@ -236,6 +242,44 @@ describe('sessions and passwords', () => {
     assert.equal((await s.call('get-own-info', '', session)).http, 401, 'old sessions end');
   });
 
+  test('a reset link raced by parallel calls sets exactly one password', async () => {
+    await s.call('forgot-password', { email: DEMO_SG.email });
+    const resetToken = /token=([\w-]+)/.exec(s.sender.outbox.at(-1)!.text)![1];
+    const passwords = [1, 2, 3, 4, 5].map((n) => `race-pass${n}!`);
+    const replies = await Promise.all(
+      passwords.map((p) =>
+        s.call('force-change-password', { new_password: p, new_password_confirmation: p }, resetToken),
+      ),
+    );
+    const winners = replies.flatMap((r, i) => (r.status === 'success' ? [passwords[i]] : []));
+    assert.equal(winners.length, 1, JSON.stringify(replies.map((r) => r.http)));
+    assert.ok(replies.every((r) => r.status === 'success' || r.http === 401));
+    const { password_hash } = s.db
+      .prepare('SELECT password_hash FROM users WHERE email = ?')
+      .get(DEMO_SG.email) as { password_hash: string };
+    assert.ok(await verifyPassword(winners[0], password_hash));
+  });
+
+  test('account e-mails are capped per recipient, with the same answers', async () => {
+    await s.call('register', registration());
+    const mails = () => s.sender.outbox.filter((m) => m.to === 'ada@example.com').length;
+    const calls: [string, object][] = [
+      ['forgot-password', { email: 'ada@example.com' }],
+      ['email-verification/resend', { email: 'ada@example.com' }],
+    ];
+    for (const [path, body] of calls) {
+      const first = await s.call(path, body);
+      for (let i = 0; i < 10; i++) {
+        const reply = await s.call(path, body);
+        assert.deepEqual([reply.status, reply.message], [first.status, first.message], path);
+      }
+    }
+    assert.equal(mails(), 3, 'three an hour, the sign-up mail included');
+    s.setNow('2027-03-10T03:00:01Z');
+    await s.call('forgot-password', { email: 'ada@example.com' });
+    assert.equal(mails(), 4, 'the cap is per hour');
+  });
+
   test('e-mail verification link confirms the address', async () => {
     await s.call('register', registration());
     const mail = s.sender.outbox.find((m) => m.to === 'ada@example.com')!;
@@ -267,13 +311,32 @@ describe('profile', () => {
     assert.match(url.pathname, /^\/uploads\/[0-9a-f]{32}\.png$/);
     const served = await s.app.inject({ method: 'GET', url: url.pathname });
     assert.equal(served.statusCode, 200);
+    assert.equal(served.headers['x-content-type-options'], 'nosniff');
     assert.deepEqual(served.rawPayload, PNG_1PX);
     assert.equal((await s.call('get-own-info', '', token)).data.image, reply.data.image);
   });
 
-  test('other content and oversize pictures are refused', async () => {
+  test('a whole JPEG is taken', async () => {
+    const reply = await s.call('profile-image', { photo: JPEG_1PX.toString('base64') }, token);
+    assert.equal(reply.status, 'success', reply.message);
+    assert.match(reply.data.image, /\.jpg$/);
+  });
+
+  test('other content, pictures that are not whole and oversize pictures are refused', async () => {
     const big = Buffer.concat([PNG_1PX, Buffer.alloc(2 * 1024 * 1024)]);
-    for (const photo of [Buffer.from('GIF89a....').toString('base64'), big.toString('base64'), '!!!']) {
+    const html = Buffer.from('<html><script>alert(1)</script></html>');
+    const badCrc = Buffer.from(PNG_1PX);
+    badCrc[30] ^= 1;
+    const pictures = [
+      Buffer.from('GIF89a....'),
+      Buffer.concat([PNG_1PX.subarray(0, 8), html]),
+      Buffer.concat([PNG_1PX, html]),
+      badCrc,
+      Buffer.concat([JPEG_1PX.subarray(0, 3), html]),
+      Buffer.concat([JPEG_1PX, html]),
+      big,
+    ];
+    for (const photo of [...pictures.map((p) => p.toString('base64')), '!!!']) {
       const reply = await s.call('profile-image', { photo }, token);
       assert.equal(reply.status, 'error');
       assert.ok(reply.errors.photo, String(reply.message));
@@ -364,6 +427,36 @@ describe('account rate limit', () => {
       assert.equal(replies[3].status, 'error');
     }
     assert.equal((await s.call('franchise-list')).status, 'success', 'catalogue calls are not limited');
+    await s.close();
+  });
+
+  test('sign-ups per address range, IPv4 /24 and IPv6 /48', async () => {
+    const s = await testServer(undefined, { registerRateLimit: 2 });
+    const register = async (remoteAddress: string) =>
+      (
+        await s.app.inject({
+          method: 'POST',
+          url: '/register',
+          remoteAddress,
+          headers: { 'content-type': 'application/json' },
+          payload: JSON.stringify(registration({ email: 'not-an-address' })),
+        })
+      ).statusCode;
+    const cases: [string[], number[]][] = [
+      [
+        ['203.0.113.5', '::ffff:203.0.113.77', '203.0.113.200', '203.0.114.1'],
+        [422, 422, 429, 422],
+      ],
+      [
+        ['2001:db8:1:a::1', '2001:db8:1:b::2', '2001:DB8:1::9', '2001:db8:2::1'],
+        [422, 422, 429, 422],
+      ],
+    ];
+    for (const [addresses, statuses] of cases) {
+      const got = [];
+      for (const address of addresses) got.push(await register(address));
+      assert.deepEqual(got, statuses, addresses.join(' '));
+    }
     await s.close();
   });
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { DECLINED_TEST_CARD } from '../src/services/payments.ts';
+import { DECLINED_TEST_CARD, DevPayments } from '../src/services/payments.ts';
 import { DEMO_CA, DEMO_SG, onFile, order, testServer, type TestServer } from './helpers.ts';
 
 // SG-HOME-STUDIO costs SGD 55.00; its extras: X1 fridge 15.00, X2 oven 20.00; ECO products 6.00
@@ -121,6 +121,67 @@ describe('placing bookings', () => {
       amounts.reduce((a: number, b: number) => a + b, 0),
       275,
     );
+  });
+
+  test('WELCOME10 is good once per customer, also when two checkouts race; SAVE15 has no limit', async () => {
+    const withCode = (discount_code: string, time: string) => order({ ...mine, discount_code, time });
+    const raced = await Promise.all([
+      s.call('checkout', withCode('WELCOME10', '10:00'), mei),
+      s.call('checkout', withCode('welcome10', '12:00'), mei),
+    ]);
+    assert.deepEqual(raced.map((r) => r.data.total).sort(), [49.5, 55]);
+    const summary = (await s.call('checkout/summary', withCode('WELCOME10', '14:00'), mei)).data;
+    assert.deepEqual(
+      [summary.total, summary.discount_code_error],
+      [55, 'You have already used this discount code.'],
+    );
+    for (const time of ['14:00', '16:00']) {
+      assert.equal((await s.call('checkout', withCode('SAVE15', time), mei)).data.total, 40);
+    }
+    const liam = await s.login(DEMO_CA);
+    const liamOrder = order({
+      package_code: 'CA-HOME-STUDIO',
+      country_code: '+1',
+      discount_code: 'WELCOME10',
+    });
+    assert.equal((await s.call('checkout/summary', liamOrder, liam)).data.discount_code_error, '');
+  });
+
+  test('a weekly series is refused whole, summary first, when any visit cannot be booked', async () => {
+    // the window ends on 2027-09-06; 2027-03-23 (the second Tuesday) gets all three teams taken
+    for (let i = 0; i < 3; i++) {
+      assert.equal((await s.call('checkout', order({ ...mine, date: '2027-03-23' }), mei)).status, 'success');
+    }
+    const pastWindow = weekly(1, 'wednesday', { ...mine, date: '2027-09-01' });
+    assert.deepEqual((await s.call('time', { date: '2027-09-08', package_code: 'SG-HOME-STUDIO' })).data, []);
+    const cases: [Record<string, unknown>, number, RegExp][] = [
+      [pastWindow, 422, /Sep 8, 2027 is after the last bookable day, Sep 6, 2027/],
+      [weekly(1, 'tuesday', mine), 409, /Mar 23, 2027, 10:00 AM is fully booked/],
+    ];
+    const bookings = () => (s.db.prepare('SELECT count(*) AS n FROM bookings').get() as { n: number }).n;
+    const before = bookings();
+    for (const [body, http, message] of cases) {
+      for (const path of ['checkout-recurrence/summary', 'checkout-recurrence']) {
+        const reply = await s.call(path, body, mei);
+        assert.equal(reply.http, http, `${path}: ${reply.message}`);
+        assert.match(reply.message, message);
+      }
+    }
+    assert.equal(bookings(), before, 'nothing held or charged');
+  });
+
+  test("an address outside the franchise's area is refused; one without a position is not", async () => {
+    const place = { location: 'Union Station, Toronto', unit: '1', landmark: '' };
+    const cases: [string, number, number, number][] = [
+      ['office', 43.6453, -79.3806, 422],
+      ['other', 0, 0, 200],
+    ];
+    for (const [category, latitude, longitude, http] of cases) {
+      const saved = await s.call('address/add', { ...place, category, latitude, longitude }, mei);
+      const reply = await s.call('checkout', order({ ...mine, address_id: saved.data.address_id }), mei);
+      assert.equal(reply.http, http, reply.message);
+      if (http !== 200) assert.deepEqual(Object.keys(reply.errors), ['address_id']);
+    }
   });
 
   test('refusals: foreign address or card, a start that is not offered, a declined card', async () => {
@@ -249,6 +310,51 @@ describe('booking history and cancellation', () => {
     assert.deepEqual(await groups(), { on_going: 0, next: 0, upcoming: 0, past: 1 });
   });
 
+  test('upcoming and past come twenty to a page when a page is asked for, all at once otherwise', async () => {
+    const fresh = await testServer();
+    const token = await fresh.login(DEMO_SG);
+    const file = await onFile(fresh, token);
+    const starts: string[] = [];
+    for (let i = 0; i < 23; i++) {
+      const date = `2027-04-${String(1 + Math.floor(i / 3)).padStart(2, '0')}`;
+      const time = ['08:00', '12:00', '16:00'][i % 3];
+      assert.equal((await fresh.call('checkout', order({ ...file, date, time }), token)).status, 'success');
+      starts.push(`${date}T${time}:00+08:00`);
+    }
+    const list = async (page?: number) =>
+      (await fresh.call('booking-list', page ? { sort: 1, page } : { sort: 1 }, token)).data;
+    const whole = await list();
+    assert.deepEqual(
+      whole.upcoming.data.map((b: { date_start: string }) => b.date_start),
+      starts.slice(1),
+    );
+    assert.equal(whole.upcoming.next_page, undefined);
+    const first = await list(1);
+    assert.deepEqual(
+      first.next.data.map((b: { date_start: string }) => b.date_start),
+      [starts[0]],
+    );
+    assert.deepEqual(
+      first.upcoming.data.map((b: { date_start: string }) => b.date_start),
+      starts.slice(1, 21),
+    );
+    assert.equal(first.upcoming.next_page, 2);
+    const second = (await list(2)).upcoming;
+    assert.deepEqual([second.data.length, second.next_page], [2, null]);
+
+    fresh.setNow('2027-04-08T12:00:00Z');
+    const later = [await list(1), await list(2)];
+    assert.deepEqual(
+      later.flatMap((l) => l.past.data.map((b: { date_start: string }) => b.date_start)),
+      [...starts].reverse(),
+    );
+    assert.deepEqual(
+      [later[0].past.next_page, later[1].past.next_page, later[0].next.data, later[0].upcoming.data],
+      [2, null, [], []],
+    );
+    await fresh.close();
+  });
+
   test('refund only when the start is at least an hour away; never once started', async () => {
     const cases: [string, string, boolean | null][] = [
       ['2027-03-16T01:00:00Z', 'success', true],
@@ -290,5 +396,42 @@ describe('booking history and cancellation', () => {
     }
     assert.equal((await s.call('booking-specific', { booking_id: code }, mei)).data.booking_status, 'paid');
     assert.deepEqual((await s.call('booking-list', { sort: 1 }, liam)).data.next.data, []);
+  });
+});
+
+describe('a crash between charge and confirmation', () => {
+  /** Charges, then never answers: the process is gone before the confirmation. */
+  class CrashAfterCharge extends DevPayments {
+    crashing = true;
+    reachedProvider = () => {};
+    readonly reached = new Promise<void>((resolve) => (this.reachedProvider = resolve));
+    override async charge(request: Parameters<DevPayments['charge']>[0]) {
+      const result = await super.charge(request);
+      if (!this.crashing) return result;
+      this.reachedProvider();
+      return new Promise<never>(() => {});
+    }
+  }
+
+  test('the restart voids the charge through the provider, records it and frees the team', async () => {
+    const provider = new CrashAfterCharge();
+    const s = await testServer(undefined, {}, provider);
+    const mei = await s.login(DEMO_SG);
+    const mine = await onFile(s, mei);
+    void s.call('checkout', order(mine), mei);
+    await provider.reached;
+    const [charge] = provider.charges.values();
+    assert.equal(charge.status, 'charged');
+
+    provider.crashing = false;
+    await s.restart();
+    assert.equal(charge.status, 'voided');
+    assert.deepEqual(
+      s.db.prepare('SELECT status, provider_ref, voided_at IS NOT NULL AS recorded FROM payments').all(),
+      [{ status: 'declined', provider_ref: charge.chargeId, recorded: 1 }],
+    );
+    assert.equal((s.db.prepare('SELECT count(*) AS n FROM bookings').get() as { n: number }).n, 0);
+    assert.equal((await s.call('checkout', order(mine), mei)).status, 'success', 'the slot is free again');
+    await s.close();
   });
 });

@@ -30,6 +30,8 @@ describe('cards', () => {
       [{ exp_year: '2019' }, 'exp_year', 'The exp year must be at least 2020.'],
       [{ exp_year: 2019, exp_month: 8 }, 'exp_year', 'The exp year must be at least 2020.'],
       [{ exp_year: '2027', exp_month: '02' }, 'exp_year', /expired/],
+      [{ exp_year: '9999' }, 'exp_year', 'The exp year must not be more than 20 years ahead.'],
+      [{ exp_year: 2048 }, 'exp_year', 'The exp year must not be more than 20 years ahead.'],
       [{ exp_month: '13' }, 'exp_month', /between 1 and 12/],
       [{ card_number: '4242424242424241' }, 'card_number', /not valid/],
       [{ card_number: '1234' }, 'card_number', /12 to 19 digits/],
@@ -37,6 +39,9 @@ describe('cards', () => {
       [{ card_number: '378282246310005', cvc: '123' }, 'cvc', /4 digits/],
       [{ name: ' ' }, 'name', /required/],
     ];
+    const farthest = await s.call('card/add', card({ exp_year: 2047 }), mei);
+    assert.equal(farthest.status, 'success', '20 years ahead is fine');
+    await s.call('card/delete', { card_id: farthest.data.id, franchise_code: 'sg' }, mei);
     for (const [change, field, text] of cases) {
       const reply = await s.call('card/add', card(change), mei);
       assert.equal(reply.status, 'error', JSON.stringify(change));

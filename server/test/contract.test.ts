@@ -136,6 +136,40 @@ describe('contract', () => {
     }
   });
 
+  test('a signed-in call refuses a missing token before it reads the body', async () => {
+    for (const path of SIGNED_IN_PATHS) {
+      const res = await s.app.inject({
+        method: 'POST',
+        url: `/${path}`,
+        payload: '{"a":',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer ' },
+      });
+      assert.equal(res.statusCode, 401, path);
+    }
+  });
+
+  test('bodies beyond what a call needs, or nested deeper than any call, are refused unparsed', async () => {
+    const nested = (depth: number) =>
+      `{"franchise_code":"sg","x":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`;
+    const cases: [string, string, number][] = [
+      ['package-list2', nested(8), 200],
+      ['package-list2', nested(9), 400],
+      ['package-list2', `{"franchise_code":"sg","x":"${'[{'.repeat(100)}"}`, 200],
+      ['package-list2', `{"franchise_code":"sg","x":"${'x'.repeat(20 * 1024)}"}`, 413],
+      ['address', `[${'['.repeat(5000)}${']'.repeat(5000)}]`, 400],
+    ];
+    for (const [path, payload, http] of cases) {
+      const res = await s.app.inject({
+        method: 'POST',
+        url: `/${path}`,
+        payload,
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      });
+      assert.equal(res.statusCode, http, `${path} ${payload.slice(0, 40)}`);
+      if (http !== 200) assertEnvelope(res.json(), http);
+    }
+  });
+
   test('the empty JSON string is a valid body for calls without fields', async () => {
     const calls: [string, string][] = [
       ['franchise-list', ''],

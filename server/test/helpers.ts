@@ -27,12 +27,15 @@ export interface TestServer {
   app: FastifyInstance;
   db: DB;
   sender: DevSender;
+  payments: DevPayments;
   /** moves the server's clock */
   setNow(iso: string): void;
   call(path: string, body?: unknown, token?: string): Promise<Reply>;
   login(phone: { country_code: string; contact_number: string }): Promise<string>;
   lastCode(to: string): string;
   signUp(n: number, countryCode?: string): Promise<string>;
+  /** a new process on the same database and provider, as after a crash; calls go to it from now on */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -40,30 +43,32 @@ export interface TestServer {
 export async function testServer(
   now = '2027-03-10T02:00:00Z',
   overrides: Partial<Config> = {},
+  payments = new DevPayments(),
 ): Promise<TestServer> {
   let clock = new Date(now);
   const db = openDatabase(':memory:');
-  const payments = new DevPayments();
   await seed(db, { payments, demoPassword: DEMO_PASSWORD, now: clock });
   const sender = new DevSender(() => clock);
   const config = {
     ...loadConfig({}),
     devOutbox: true,
     accountRateLimit: 1000,
+    registerRateLimit: 1000,
     otpCooldownSeconds: 0,
     ...overrides,
   };
-  const app = await buildApp({ db, config, sender, payments, now: () => clock });
+  const start = () => buildApp({ db, config, sender, payments, now: () => clock });
 
   const server: TestServer = {
-    app,
+    app: await start(),
     db,
     sender,
+    payments,
     setNow(iso) {
       clock = new Date(iso);
     },
     async call(path, body = '', token = '') {
-      const res = await app.inject({
+      const res = await server.app.inject({
         method: 'POST',
         url: `/${path}`,
         headers: {
@@ -102,7 +107,10 @@ export async function testServer(
       if (reply.status !== 'success') throw new Error(reply.message);
       return server.login(phone);
     },
-    close: () => app.close(),
+    async restart() {
+      server.app = await start();
+    },
+    close: () => server.app.close(),
   };
   return server;
 }

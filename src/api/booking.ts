@@ -139,6 +139,8 @@ export interface BookingDetail {
   /** A date, a comma, then a time span whose start ("hh:mm A") comes before the first hyphen. */
   schedule: string;
   addons?: string[];
+  /** The booked package's name; older replies leave it out. */
+  package_name?: string;
   /** The last four digits of the card used. */
   card: string;
   card_name: string;

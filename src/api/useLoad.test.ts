@@ -26,6 +26,16 @@ describe('useLoad', () => {
     expect(result.current).toMatchObject({ data: 'january', status: 'ready' });
   });
 
+  it('is loading again, with nothing shown, once its inputs change after a reply', async () => {
+    const { call, pending } = heldCalls();
+    const { result, rerender } = renderHook(({ day }: { day: string }) => useLoad(call, [day]), {
+      initialProps: { day: '01' },
+    });
+    await act(async () => pending[0].resolve(ok('slots of the 1st')));
+    rerender({ day: '02' });
+    expect(result.current).toMatchObject({ data: undefined, status: 'loading' });
+  });
+
   it('keeps what it shows while reloading and after a failed reload', async () => {
     const { call, pending } = heldCalls();
     const { result } = renderHook(() => useLoad(call, []));

@@ -55,6 +55,7 @@ export function useLoad<T>(
     // New inputs: what the old ones loaded must not show while the new load runs.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setData(undefined);
+    setStatus('loading');
     run();
     return () => {
       tickets.current++;

@@ -1,6 +1,7 @@
 import type { Static, TSchema } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import { refuse, type Envelope } from './envelope.ts';
+import { addressRange } from './ranges.ts';
 import type { Sessions, AuthUser } from '../services/sessions.ts';
 
 declare module 'fastify' {
@@ -16,6 +17,8 @@ export interface RouteOptions<S extends TSchema> {
   bodyLimit?: number;
   /** requests per minute per client address (the account calls) */
   rateLimit?: number;
+  /** requests per hour per client address range, in place of `rateLimit` */
+  rangeRateLimit?: number;
 }
 
 export type Handler<S extends TSchema> = (
@@ -38,11 +41,23 @@ export function makePost(app: FastifyInstance, sessions: Sessions) {
     const route: RouteShorthandOptions = {
       schema: { body: opts.body },
       ...(opts.bodyLimit ? { bodyLimit: opts.bodyLimit } : {}),
-      ...(opts.rateLimit ? { config: { rateLimit: { max: opts.rateLimit, timeWindow: 60_000 } } } : {}),
-      // before body validation, so a caller without a token learns nothing about the body
+      ...(opts.rangeRateLimit
+        ? {
+            config: {
+              rateLimit: {
+                max: opts.rangeRateLimit,
+                timeWindow: 3_600_000,
+                keyGenerator: (req: FastifyRequest) => addressRange(req.ip),
+              },
+            },
+          }
+        : opts.rateLimit
+          ? { config: { rateLimit: { max: opts.rateLimit, timeWindow: 60_000 } } }
+          : {}),
+      // before the body is read, so a caller without a token costs no parsing
       ...(opts.auth
         ? {
-            preValidation: async (req: FastifyRequest) => {
+            onRequest: async (req: FastifyRequest) => {
               req.authUser = sessions.verify(bearerToken(req));
               if (!req.authUser) throw refuse.unauthenticated();
             },

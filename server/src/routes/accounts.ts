@@ -1,13 +1,12 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../app.ts';
+import type { Ctx } from '../context.ts';
 import { ok, refuse } from '../http/envelope.ts';
 import { bearerToken } from '../http/route.ts';
 import { Digits, NoFields, Opt, Str } from '../http/schemas.ts';
 import { hashPassword, verifyPassword } from '../services/crypto.ts';
-import { createLinks } from '../services/links.ts';
 import { createOtps } from '../services/otp.ts';
-import { Checks, dialCode, phoneDigits } from '../services/validation.ts';
+import { Checks } from '../services/validation.ts';
 
 const Password = Str(128);
 
@@ -27,39 +26,16 @@ const otpText = (otp: string | number | undefined) =>
   typeof otp === 'number' ? String(otp).padStart(6, '0') : (otp ?? '');
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, post, users, sessions, sender, config } = ctx;
+  const { db, post, users, accounts, sessions, sender, config } = ctx;
   const limit = config.accountRateLimit;
   const otps = createOtps(db, ctx.now, config);
-  const links = createLinks(db, ctx.now);
-  const knownDialCode = db.prepare<[string], { n: number }>(
-    'SELECT count(*) AS n FROM dial_codes WHERE code = ?',
-  );
-  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
-  const insertUser = db.prepare(
-    'INSERT INTO users (name, email, country_code, contact_number, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
 
-  const sendVerification = (user: { id: number; email: string }) =>
-    sender.send({
-      channel: 'email',
-      to: user.email,
-      text: `Welcome to Tidora! Confirm your e-mail address: ${config.publicUrl}/email-verification/verify?token=${links.issue(user.id, 'verify')}`,
-    });
-
-  /** Dial code and digits as stored; refusals go to the named fields. */
-  function phoneOf(checks: Checks, countryCode: string, contactNumber: string | number) {
-    const code = dialCode(countryCode);
-    if (!/^\+\d{1,4}$/.test(code) || knownDialCode.get(code)!.n === 0) {
-      checks.add('country_code', 'The selected country code is invalid.');
-    }
-    return { code, digits: checks.phone('contact_number', contactNumber) };
-  }
-
-  post('register', { body: RegisterBody, rateLimit: limit }, async (b) => {
+  // it tells whether an address is registered (the app shows errors.email), so it is rationed per range
+  post('register', { body: RegisterBody, rangeRateLimit: config.registerRateLimit }, async (b) => {
     const checks = new Checks();
     if (checks.required('name', b.name)) b.name = b.name.trim();
     checks.email('email', b.email);
-    const phone = phoneOf(checks, b.country_code, b.contact_number);
+    const phone = users.checkedPhone(checks, b.country_code, b.contact_number);
     checks.password('password', b.password, 'password_confirmation', b.password_confirmation);
     if (!checks.errors.email && users.byEmail(b.email))
       checks.add('email', 'The email has already been taken.');
@@ -67,20 +43,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       checks.add('contact_number', 'The contact number has already been taken.');
     }
     checks.done();
-    const hash = await hashPassword(b.password);
     const email = b.email.trim();
-    let id: number;
-    try {
-      id = Number(
-        insertUser.run(b.name, email, phone.code, phone.digits, hash, ctx.now().getTime()).lastInsertRowid,
-      );
-    } catch (err) {
-      // a twin request registered the same address or number while we were hashing
-      if ((err as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw err;
-      const field = String((err as Error).message).includes('users.email') ? 'email' : 'contact_number';
-      throw refuse.field(field, `The ${field.replace('_', ' ')} has already been taken.`);
-    }
-    await sendVerification({ id, email });
+    const id = accounts.register({
+      name: b.name,
+      email,
+      countryCode: phone.code,
+      digits: phone.digits,
+      passwordHash: await hashPassword(b.password),
+    });
+    await accounts.sendVerification({ id, email });
     return ok({}, 'Your account is ready. Please log in to continue.');
   });
 
@@ -90,7 +61,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     checks.required('contact_number', String(b.contact_number));
     checks.done();
     // the app compares this exact text, so a malformed number or dial code gets it too
-    const user = users.byPhone(dialCode(b.country_code), phoneDigits(b.contact_number));
+    const user = users.byTypedPhone(b.country_code, b.contact_number);
     if (!user) throw refuse.gone('Contact number not exists');
     const phone = `${user.country_code}${user.contact_number}`;
     const code = otps.issue(phone);
@@ -104,7 +75,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   post('login-contact-check', { body: PhoneBody, rateLimit: limit }, async (b) => {
     const checks = new Checks();
-    const phone = phoneOf(checks, b.country_code, b.contact_number);
+    const phone = users.checkedPhone(checks, b.country_code, b.contact_number);
     checks.done();
     const user = users.byPhone(phone.code, phone.digits);
     if (!user || !otps.check(`${phone.code}${phone.digits}`, otpText(b.otp))) {
@@ -127,30 +98,20 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     checks.done();
     const user = users.byEmail(b.email);
     // the same answer either way, so the call cannot be used to probe for accounts
-    if (user) {
-      await sender.send({
-        channel: 'email',
-        to: user.email,
-        text: `Reset your Tidora password within one hour: ${config.publicUrl}/reset-password.html?token=${links.issue(user.id, 'reset')}`,
-      });
-    }
+    if (user) await accounts.sendReset(user);
     return ok({}, "If the address belongs to an account, we've sent it a link to reset the password.");
   });
 
   const NewPassword = Type.Object({ new_password: Password, new_password_confirmation: Password });
 
   post('force-change-password', { body: NewPassword, rateLimit: limit }, async (b, { req }) => {
-    const link = links.peek(bearerToken(req), 'reset');
-    if (!link) throw refuse.unauthenticated();
+    const token = bearerToken(req);
+    if (accounts.resetLinkHolder(token) === null) throw refuse.unauthenticated();
     const checks = new Checks();
     checks.password('new_password', b.new_password, 'new_password_confirmation', b.new_password_confirmation);
     checks.done();
-    const hash = await hashPassword(b.new_password);
-    db.transaction(() => {
-      setPassword.run(hash, link.userId);
-      links.useUp(link.id);
-      sessions.revokeOthers(link.userId, 0);
-    })();
+    // the link is spent only here, in one step with the new password: a racing twin finds it used
+    if (!accounts.resetPassword(token, await hashPassword(b.new_password))) throw refuse.unauthenticated();
     return ok({}, 'Password updated successfully');
   });
 
@@ -174,11 +135,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         b.new_password_confirmation,
       );
       checks.done();
-      const hash = await hashPassword(b.new_password);
-      db.transaction(() => {
-        setPassword.run(hash, user.id);
-        sessions.revokeOthers(user.id, user.sessionId);
-      })();
+      accounts.changePassword(user.id, await hashPassword(b.new_password), user.sessionId);
       return ok({}, 'Password updated successfully');
     },
   );
@@ -194,23 +151,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         : typeof b === 'object' && 'email' in b && typeof b.email === 'string'
           ? users.byEmail(b.email)
           : undefined;
-      if (user && !user.email_verified) await sendVerification(user);
+      if (user && !user.email_verified) await accounts.sendVerification(user);
       return ok({}, "If the account's e-mail address still needs confirming, we've sent a new link.");
     },
   );
 
   app.get<{ Querystring: { token?: string } }>('/email-verification/verify', async (req) => {
-    const link = links.peek(String(req.query.token ?? ''), 'verify');
-    if (!link) throw refuse.gone('This link is invalid or has expired.');
-    db.transaction(() => {
-      db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(link.userId);
-      links.useUp(link.id);
-    })();
+    if (!accounts.verifyEmail(String(req.query.token ?? ''))) {
+      throw refuse.gone('This link is invalid or has expired.');
+    }
     return ok({}, 'Your e-mail address is confirmed. You can go back to the app.');
   });
 
-  const dialCodes = db.prepare<[], { name: string; code: string }>(
-    'SELECT name, code FROM dial_codes ORDER BY id',
-  );
-  post('country-code', { body: NoFields }, () => ok(dialCodes.all()));
+  post('country-code', { body: NoFields }, () => ok(users.dialCodes()));
 }

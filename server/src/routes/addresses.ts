@@ -1,19 +1,10 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../app.ts';
-import { ok, refuse } from '../http/envelope.ts';
+import type { Ctx } from '../context.ts';
+import { ok } from '../http/envelope.ts';
 import { Id, NoFields, Num, Str } from '../http/schemas.ts';
+import type { AddressFields, AddressRow } from '../services/addresses.ts';
 import { Checks } from '../services/validation.ts';
-
-interface AddressRow {
-  id: number;
-  category: string;
-  location: string;
-  unit: string;
-  landmark: string;
-  latitude: number;
-  longitude: number;
-}
 
 const Category = Type.Union([Type.Literal('home'), Type.Literal('office'), Type.Literal('other')]);
 const Fields = {
@@ -42,7 +33,7 @@ function checked(b: {
   landmark: string;
   latitude: number | string;
   longitude: number | string;
-}) {
+}): AddressFields {
   const checks = new Checks();
   checks.required('location', b.location);
   checks.required('unit', b.unit);
@@ -61,62 +52,27 @@ function checked(b: {
 }
 
 export function addressRoutes(_app: FastifyInstance, ctx: Ctx): void {
-  const { db, post } = ctx;
-  const list = db.prepare<[number], AddressRow>('SELECT * FROM addresses WHERE user_id = ? ORDER BY id');
-  const own = db.prepare<[number, number], AddressRow>(
-    'SELECT * FROM addresses WHERE id = ? AND user_id = ?',
-  );
-  const ownedOrRefuse = (id: number | string, userId: number) => {
-    const a = own.get(Number(id), userId);
-    if (!a) throw refuse.notFound('Address');
-    return a;
-  };
+  const { post, addresses } = ctx;
 
-  post('address', { body: NoFields, auth: true }, (_b, { user }) => ok(list.all(user.id).map(record)));
+  post('address', { body: NoFields, auth: true }, (_b, { user }) => ok(addresses.list(user.id).map(record)));
 
+  // a customer keeps one address per category: the new one replaces the old
   post('address/add', { body: Type.Object(Fields), auth: true }, (b, { user }) => {
-    const a = checked(b);
-    // a customer keeps one address per category: the new one replaces the old
-    const id = db.transaction(() => {
-      const replaced = db
-        .prepare('DELETE FROM addresses WHERE user_id = ? AND category = ?')
-        .run(user.id, b.category);
-      const inserted = db
-        .prepare(
-          `INSERT INTO addresses (user_id, category, location, unit, landmark, latitude, longitude, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          user.id,
-          b.category,
-          a.location,
-          a.unit,
-          a.landmark,
-          a.latitude,
-          a.longitude,
-          ctx.now().getTime(),
-        );
-      return { id: Number(inserted.lastInsertRowid), replaced: replaced.changes > 0 };
-    })();
+    const saved = addresses.add(user.id, b.category, checked(b));
     return ok(
-      record(own.get(id.id, user.id)!),
-      id.replaced ? 'Address saved. It replaces your earlier address of this category.' : 'Address saved.',
+      record(saved.address),
+      saved.replaced ? 'Address saved. It replaces your earlier address of this category.' : 'Address saved.',
     );
   });
 
   // the category stays: the app never changes it here
   post('address/edit', { body: Type.Object({ address_id: Id, ...Fields }), auth: true }, (b, { user }) => {
-    const existing = ownedOrRefuse(b.address_id, user.id);
-    const a = checked(b);
-    db.prepare(
-      'UPDATE addresses SET location = ?, unit = ?, landmark = ?, latitude = ?, longitude = ? WHERE id = ?',
-    ).run(a.location, a.unit, a.landmark, a.latitude, a.longitude, existing.id);
-    return ok(record(own.get(existing.id, user.id)!), 'Address updated.');
+    const existing = addresses.ownedOrRefuse(Number(b.address_id), user.id);
+    return ok(record(addresses.edit(existing.id, user.id, checked(b))), 'Address updated.');
   });
 
   post('address/delete', { body: Type.Object({ address_id: Id }), auth: true }, (b, { user }) => {
-    const existing = ownedOrRefuse(b.address_id, user.id);
-    db.prepare('DELETE FROM addresses WHERE id = ?').run(existing.id);
+    addresses.remove(addresses.ownedOrRefuse(Number(b.address_id), user.id).id);
     return ok({}, 'Address deleted.');
   });
 }

@@ -1,9 +1,10 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { DateTime } from 'luxon';
-import type { Ctx } from '../app.ts';
+import type { Ctx } from '../context.ts';
 import { ok, refuse } from '../http/envelope.ts';
 import { DateText, MonthText, Opt, Str } from '../http/schemas.ts';
+import { dayIn } from '../services/time.ts';
 
 export function availabilityRoutes(_app: FastifyInstance, ctx: Ctx): void {
   const { post, catalogue, availability } = ctx;
@@ -31,7 +32,7 @@ export function availabilityRoutes(_app: FastifyInstance, ctx: Ctx): void {
       const first = DateTime.fromISO(`${b.date}-01`, { zone: 'UTC' });
       for (let d = first; d.month === first.month; d = d.plus({ days: 1 })) {
         const date = d.toISODate()!;
-        if (zones.every((zone) => availability.isBookableDay(DateTime.fromISO(date, { zone })))) {
+        if (zones.every((zone) => availability.isBookableDay(dayIn(date, zone)!))) {
           days.push({ date: date.slice(8) });
         }
       }

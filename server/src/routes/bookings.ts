@@ -1,89 +1,69 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../app.ts';
-import { ok, refuse } from '../http/envelope.ts';
+import type { Ctx } from '../context.ts';
+import { ok } from '../http/envelope.ts';
+import { BOOKING_PAGE_SIZE, type ListedBooking, type Page } from '../services/bookings.ts';
 import { Opt, Str } from '../http/schemas.ts';
 import { toAmount } from '../services/money.ts';
 import { inZone, isoWithOffset } from '../services/time.ts';
 
-interface BookingRow {
-  id: number;
-  code: string;
-  status: 'paid' | 'canceled';
-  address_text: string;
-  contact_name: string;
-  contact_email: string;
-  contact_phone: string;
-  card_last4: string;
-  card_name: string;
-  add_info: string;
-  addons_json: string;
-  amount_cents: number;
-  refund_cents: number;
-  starts_at: number;
-  ends_at: number;
-  package_name: string;
-  package_code: string;
-  currency: string;
-  time_zone: string;
-  paid_at: number;
-  charge_id: string;
-}
-
-const REFUND_NOTICE_MS = 3_600_000;
-
 export function bookingRoutes(_app: FastifyInstance, ctx: Ctx): void {
-  const { db, post, payments } = ctx;
-  const select = `SELECT b.*, p.name AS package_name, p.code AS package_code, f.currency, f.time_zone,
-       pay.paid_at, pay.provider_ref AS charge_id
-     FROM bookings b JOIN packages p ON p.id = b.package_id JOIN franchises f ON f.code = b.franchise_code
-     JOIN payments pay ON pay.id = b.payment_id`;
-  const mine = db.prepare<[number], BookingRow>(
-    `${select} WHERE b.user_id = ? AND b.status != 'pending' ORDER BY b.starts_at`,
-  );
-  const one = db.prepare<[string, number], BookingRow>(
-    `${select} WHERE b.code = ? AND b.user_id = ? AND b.status != 'pending'`,
-  );
-  const ownedOrRefuse = (code: string, userId: number) => {
-    const b = one.get(code.trim(), userId);
-    if (!b) throw refuse.notFound('Booking');
-    return b;
-  };
+  const { post, bookings } = ctx;
 
-  const summary = (b: BookingRow) => ({
-    booking_code: b.code,
-    booking_status: b.status,
-    booking_address: b.address_text,
-    package_name: b.package_name,
-    date_start: isoWithOffset(b.starts_at, b.time_zone),
-    date_end: isoWithOffset(b.ends_at, b.time_zone),
+  // the service hands out one object per booking and status, so its summary is made once
+  const made = new WeakMap<ListedBooking, object>();
+  const summary = (b: ListedBooking) => {
+    let view = made.get(b);
+    if (!view) {
+      view = {
+        booking_code: b.code,
+        booking_status: b.status,
+        booking_address: b.address_text,
+        package_name: b.package_name,
+        date_start: isoWithOffset(b.starts_at, b.time_zone),
+        date_end: isoWithOffset(b.ends_at, b.time_zone),
+      };
+      made.set(b, view);
+    }
+    return view;
+  };
+  const group = (rows: ListedBooking[]) => ({ data: rows.map(summary) });
+  const paged = (p: Page, page: number) => ({
+    ...group(p.rows),
+    current_page: page,
+    per_page: BOOKING_PAGE_SIZE,
+    next_page: p.more ? page + 1 : null,
   });
 
-  post(
-    'booking-list',
-    {
-      body: Type.Union([Type.Literal(''), Type.Object({ sort: Opt(Type.Union([Type.Integer(), Str(8)])) })]),
-      auth: true,
-    },
-    (_b, { user }) => {
-      const t = ctx.now().getTime();
-      const all = mine.all(user.id);
-      const live = all.filter((b) => b.status === 'paid');
-      const toCome = live.filter((b) => b.starts_at > t);
-      const group = (rows: BookingRow[]) => ({ data: rows.map(summary) });
-      return ok({
-        on_going: group(live.filter((b) => b.starts_at <= t && b.ends_at > t)),
-        next: group(toCome.slice(0, 1)),
-        upcoming: group(toCome.slice(1)),
-        past: group(all.filter((b) => b.status === 'canceled' || b.ends_at <= t).reverse()),
-      });
-    },
-  );
+  const ListBody = Type.Union([
+    Type.Literal(''),
+    Type.Object({
+      sort: Opt(Type.Union([Type.Integer(), Str(8)])),
+      page: Opt(
+        Type.Union([
+          Type.Integer({ minimum: 1, maximum: 10_000 }),
+          Type.String({ pattern: '^[1-9][0-9]{0,3}$' }),
+        ]),
+      ),
+    }),
+  ]);
+
+  // `sort` is accepted and ignored: the groups have their own order
+  post('booking-list', { body: ListBody, auth: true }, (b, { user }) => {
+    const page = typeof b === 'object' && b.page !== undefined ? Number(b.page) : undefined;
+    const groups = bookings.groups(user.id, page);
+    return ok({
+      on_going: group(groups.onGoing),
+      next: group(groups.next),
+      upcoming: page === undefined ? group(groups.upcoming.rows) : paged(groups.upcoming, page),
+      past: page === undefined ? group(groups.past.rows) : paged(groups.past, page),
+    });
+  });
 
   const BookingRef = Type.Object({ booking_id: Type.Union([Str(32), Type.Integer()]) });
 
   post('booking-specific', { body: BookingRef, auth: true }, (body, { user }) => {
-    const b = ownedOrRefuse(String(body.booking_id), user.id);
+    const b = bookings.ownedOrRefuse(String(body.booking_id), user.id);
     const start = inZone(b.starts_at, b.time_zone);
     const end = inZone(b.ends_at, b.time_zone);
     return ok({
@@ -106,31 +86,15 @@ export function bookingRoutes(_app: FastifyInstance, ctx: Ctx): void {
   });
 
   post('booking-refund', { body: BookingRef, auth: true }, async (body, { user }) => {
-    const b = ownedOrRefuse(String(body.booking_id), user.id);
-    const t = ctx.now().getTime();
-    if (b.status === 'canceled') throw refuse.conflict('This booking is already cancelled.');
-    if (b.starts_at <= t)
-      throw refuse.conflict('This booking has already started and can no longer be cancelled.');
-    const refundable = b.starts_at - t >= REFUND_NOTICE_MS;
-    // claim the booking first so two cancellations cannot both refund
-    const claimed = db
-      .prepare("UPDATE bookings SET status = 'canceled', canceled_at = ? WHERE id = ? AND status = 'paid'")
-      .run(t, b.id);
-    if (claimed.changes === 0) throw refuse.conflict('This booking is already cancelled.');
-    if (!refundable) {
+    const result = await bookings.cancel(bookings.ownedOrRefuse(String(body.booking_id), user.id));
+    if (!result.refunded) {
       return ok(
         { booking_status: 'canceled', refunded: false, refund_amount: 0 },
         'Your booking is cancelled. Cancellations within 1 hour of the start are not refunded.',
       );
     }
-    const refund = await payments.refund({ chargeId: b.charge_id, amountCents: b.amount_cents });
-    if (!refund.ok) {
-      db.prepare("UPDATE bookings SET status = 'paid', canceled_at = NULL WHERE id = ?").run(b.id);
-      throw refuse.paymentFailed(`The refund could not be made: ${refund.message}`);
-    }
-    db.prepare('UPDATE bookings SET refund_cents = ? WHERE id = ?').run(b.amount_cents, b.id);
     return ok(
-      { booking_status: 'canceled', refunded: true, refund_amount: toAmount(b.amount_cents) },
+      { booking_status: 'canceled', refunded: true, refund_amount: toAmount(result.amountCents) },
       'Your booking is cancelled and the payment will be refunded.',
     );
   });

@@ -1,18 +1,13 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../app.ts';
+import type { Ctx } from '../context.ts';
 import { ok, refuse } from '../http/envelope.ts';
 import { FranchiseBody, Id, NoFields, Str } from '../http/schemas.ts';
 import { priceText } from '../services/money.ts';
 
 export function catalogueRoutes(_app: FastifyInstance, ctx: Ctx): void {
-  const { db, post, catalogue, imageUrl } = ctx;
-
-  const franchiseOf = (code: string) => {
-    const f = catalogue.franchise(code);
-    if (!f) throw refuse.field('franchise_code', 'The selected franchise code is invalid.');
-    return f;
-  };
+  const { post, catalogue, imageUrl } = ctx;
+  const franchiseOf = catalogue.franchiseOrRefuse;
 
   post('franchise-list', { body: NoFields }, () =>
     ok(
@@ -27,13 +22,10 @@ export function catalogueRoutes(_app: FastifyInstance, ctx: Ctx): void {
     ),
   );
 
-  const categories = db.prepare<[string], { id: number; name: string; header: string }>(
-    'SELECT id, name, header FROM categories WHERE franchise_code = ? ORDER BY sort',
-  );
   post('package-category-list', { body: FranchiseBody }, (b) => {
     const f = franchiseOf(b.franchise_code);
-    const packageCategories = categories
-      .all(f.code)
+    const packageCategories = catalogue
+      .categories(f.code)
       .map((c) => ({ id: c.id, name: c.name, header: imageUrl(c.header), franchise_code: f.code }));
     return ok({ packageCategories });
   });
@@ -42,21 +34,17 @@ export function catalogueRoutes(_app: FastifyInstance, ctx: Ctx): void {
     ok(catalogue.packagesOf(franchiseOf(b.franchise_code).code).map(catalogue.packageRecord)),
   );
 
-  const category = db.prepare<[number], { id: number; name: string; header: string; franchise_code: string }>(
-    'SELECT id, name, header, franchise_code FROM categories WHERE id = ?',
-  );
-  const points = db.prepare<[number], { photo: string; title: string; description: string }>(
-    'SELECT photo, title, description FROM category_points WHERE category_id = ? ORDER BY sort',
-  );
   post('package-category-specific', { body: Type.Object({ id: Id }) }, (b) => {
-    const c = category.get(Number(b.id));
+    const c = catalogue.category(Number(b.id));
     if (!c) throw refuse.notFound('Category');
     return ok({
       id: c.id,
       name: c.name,
       franchise_code: c.franchise_code,
       header: imageUrl(c.header),
-      desc: points.all(c.id).map((p) => ({ photo: imageUrl(p.photo), title: p.title, desc: p.description })),
+      desc: catalogue
+        .points(c.id)
+        .map((p) => ({ photo: imageUrl(p.photo), title: p.title, desc: p.description })),
     });
   });
 

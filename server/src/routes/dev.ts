@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../app.ts';
+import type { Ctx } from '../context.ts';
 import { DevSender } from '../services/sender.ts';
 
 /** Development only: the messages the dev sender kept, newest last. */

@@ -1,15 +1,13 @@
 import { Type } from '@sinclair/typebox';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../app.ts';
+import type { Ctx } from '../context.ts';
 import { ok } from '../http/envelope.ts';
 import { Digits, NoFields, Opt, Str } from '../http/schemas.ts';
-import { decodePicture, storePicture } from '../services/pictures.ts';
-import { Checks, dialCode } from '../services/validation.ts';
+import { decodePicture } from '../services/pictures.ts';
+import { Checks } from '../services/validation.ts';
 
 export function profileRoutes(_app: FastifyInstance, ctx: Ctx): void {
-  const { db, post, users, config } = ctx;
+  const { post, users, profiles, config } = ctx;
 
   const base64Limit = Math.ceil((config.maxPictureBytes * 4) / 3) + 100;
   // On the web a chosen picture's "local file address" is a data: URI of the whole picture, and the
@@ -20,11 +18,6 @@ export function profileRoutes(_app: FastifyInstance, ctx: Ctx): void {
   post('get-own-info', { body: NoFields, auth: true, bodyLimit: formBodyLimit }, (_b, { user }) =>
     ok(users.record(users.byId(user.id)!)),
   );
-
-  const ownUpload = db.prepare<[string, number], { file_name: string }>(
-    'SELECT file_name FROM uploads WHERE file_name = ? AND user_id = ?',
-  );
-  const setImage = db.prepare('UPDATE users SET image = ? WHERE id = ?');
 
   post(
     'profile-image',
@@ -37,18 +30,7 @@ export function profileRoutes(_app: FastifyInstance, ctx: Ctx): void {
           'The profile picture stays as it was.',
         );
       }
-      const name = storePicture(config.uploadsDir, decodePicture(b.photo!, config.maxPictureBytes));
-      const previous = users.byId(user.id)!.image;
-      db.transaction(() => {
-        db.prepare('INSERT INTO uploads (file_name, user_id, created_at) VALUES (?, ?, ?)').run(
-          name,
-          user.id,
-          ctx.now().getTime(),
-        );
-        setImage.run(name, user.id);
-        if (previous) db.prepare('DELETE FROM uploads WHERE file_name = ?').run(previous);
-      })();
-      if (previous) fs.rmSync(path.join(config.uploadsDir, previous), { force: true });
+      const name = profiles.replacePicture(user.id, decodePicture(b.photo, config.maxPictureBytes));
       return ok({ image: ctx.uploadUrl(name) }, 'Profile picture updated.');
     },
   );
@@ -60,33 +42,24 @@ export function profileRoutes(_app: FastifyInstance, ctx: Ctx): void {
     country_code: Str(8),
     contact_number: Digits(32),
   });
-  const knownDialCode = db.prepare<[string], { n: number }>(
-    'SELECT count(*) AS n FROM dial_codes WHERE code = ?',
-  );
   const uploadPrefix = ctx.uploadUrl('');
 
   post('profile-update', { body: ProfileBody, auth: true, bodyLimit: formBodyLimit }, (b, { user }) => {
     const checks = new Checks();
     checks.required('name', b.name);
-    const code = dialCode(b.country_code);
-    if (knownDialCode.get(code)!.n === 0) checks.add('country_code', 'The selected country code is invalid.');
-    const digits = checks.phone('contact_number', b.contact_number);
-    const holder = users.byPhone(code, digits);
+    const phone = users.checkedPhone(checks, b.country_code, b.contact_number);
+    const holder = users.byPhone(phone.code, phone.digits);
     if (holder && holder.id !== user.id)
       checks.add('contact_number', 'The contact number has already been taken.');
     checks.done();
-
-    db.prepare('UPDATE users SET name = ?, country_code = ?, contact_number = ? WHERE id = ?').run(
-      b.name.trim(),
-      code,
-      digits,
-      user.id,
-    );
     // only a picture this server issued to this customer; a device's local file address is ignored
     const photo = b.photo ?? '';
-    if (photo.startsWith(uploadPrefix) && ownUpload.get(photo.slice(uploadPrefix.length), user.id)) {
-      setImage.run(photo.slice(uploadPrefix.length), user.id);
-    }
+    profiles.update(user.id, {
+      name: b.name.trim(),
+      countryCode: phone.code,
+      digits: phone.digits,
+      upload: photo.startsWith(uploadPrefix) ? photo.slice(uploadPrefix.length) : '',
+    });
     return ok(users.record(users.byId(user.id)!), 'Profile updated successfully');
   });
 }

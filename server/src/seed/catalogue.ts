@@ -25,6 +25,8 @@ export interface FranchiseSeed {
   timeZone: string;
   dialCode: string;
   image: string;
+  /** served area: [min latitude, max latitude, min longitude, max longitude] */
+  area: [number, number, number, number];
   teams: string[];
   categories: CategorySeed[];
 }
@@ -239,6 +241,7 @@ export const FRANCHISES: FranchiseSeed[] = [
     timeZone: 'Asia/Singapore',
     dialCode: '+65',
     image: 'franchise-sg.png',
+    area: [1.15, 1.48, 103.59, 104.1],
     teams: ['Team Merlion', 'Team Orchid', 'Team Lion City'],
     categories: forFranchise('sg'),
   },
@@ -249,6 +252,7 @@ export const FRANCHISES: FranchiseSeed[] = [
     timeZone: 'America/Toronto',
     dialCode: '+1',
     image: 'franchise-ca.png',
+    area: [41.6, 83.2, -141.1, -52.5],
     teams: ['Team Maple', 'Team Aurora'],
     categories: forFranchise('ca'),
   },
@@ -275,9 +279,16 @@ export const COVID_GROUP = {
 export const EXTRAS_GROUP_NAME = 'Extra Services';
 
 export const DISCOUNT_CODES = [
-  { code: 'WELCOME10', kind: 'percent', value: 10, franchise: null, expires: null },
-  { code: 'SAVE15', kind: 'fixed', value: 1500, franchise: null, expires: null },
-  { code: 'SPRING2020', kind: 'percent', value: 20, franchise: null, expires: '2020-06-01T00:00:00Z' },
+  { code: 'WELCOME10', kind: 'percent', value: 10, franchise: null, expires: null, perCustomer: 1 },
+  { code: 'SAVE15', kind: 'fixed', value: 1500, franchise: null, expires: null, perCustomer: null },
+  {
+    code: 'SPRING2020',
+    kind: 'percent',
+    value: 20,
+    franchise: null,
+    expires: '2020-06-01T00:00:00Z',
+    perCustomer: null,
+  },
 ] as const;
 
 export const DEMO_CUSTOMERS = [

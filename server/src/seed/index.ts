@@ -75,6 +75,19 @@ function seedCatalogue(db: DB): void {
   }
 }
 
+/** Served areas and code limits came after the first catalogue; a database seeded before gets them too. */
+function seedLimits(db: DB): void {
+  const area = db.prepare(
+    `UPDATE franchises SET min_latitude = ?, max_latitude = ?, min_longitude = ?, max_longitude = ?
+     WHERE code = ? AND min_latitude IS NULL`,
+  );
+  for (const f of FRANCHISES) area.run(...f.area, f.code);
+  const limit = db.prepare(
+    'UPDATE discount_codes SET per_customer_limit = ? WHERE code = ? AND per_customer_limit IS NULL',
+  );
+  for (const d of DISCOUNT_CODES) if (d.perCustomer) limit.run(d.perCustomer, d.code);
+}
+
 async function seedCustomers(
   db: DB,
   payments: PaymentProvider,
@@ -129,6 +142,7 @@ export async function seed(
   options: { payments: PaymentProvider; demoPassword: string; now: Date },
 ): Promise<void> {
   if (count(db, 'franchises') === 0) db.transaction(() => seedCatalogue(db))();
+  db.transaction(() => seedLimits(db))();
   if (count(db, 'dial_codes') === 0) {
     const insert = db.prepare('INSERT OR IGNORE INTO dial_codes (name, code) VALUES (?, ?)');
     db.transaction(() => dialCodes().forEach((d) => insert.run(d.name, d.code)))();

@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import type { DB } from '../db/index.ts';
 import type { Clock } from './clock.ts';
-import { dayIn, hhmm, wallClock } from './time.ts';
+import { dayIn, hhmm, wallClock, zoneOf } from './time.ts';
 
 /** Teams work 08:00–20:00 local time; a cleaning may start every half hour. */
 export const OPENING_MINUTES = 8 * 60;
@@ -13,26 +13,34 @@ export const HORIZON_DAYS = 180;
 /** Statuses that keep a team busy; "pending" holds it while the card is charged. */
 export const BUSY_STATUSES = "('pending', 'paid')";
 
-export function createAvailability(db: DB, now: Clock) {
-  const freeTeam = db.prepare<{ franchise: string; start: number; end: number }, { id: number }>(
+export function createAvailability(db: DB, now: Clock, longestServeMinutes: number) {
+  // a booking that overlaps started no longer before the start than the longest service lasts
+  const freeTeam = db.prepare<
+    { franchise: string; start: number; end: number; since: number },
+    { id: number }
+  >(
     `SELECT t.id FROM teams t
      WHERE t.franchise_code = @franchise
        AND NOT EXISTS (
          SELECT 1 FROM bookings b
-         WHERE b.team_id = t.id AND b.status IN ${BUSY_STATUSES} AND b.starts_at < @end AND b.ends_at > @start)
+         WHERE b.team_id = t.id AND b.starts_at > @since AND b.starts_at < @end AND b.ends_at > @start
+           AND b.status IN ${BUSY_STATUSES})
      ORDER BY t.id LIMIT 1`,
   );
 
   /** Today and the last bookable day, in the franchise's zone. */
   function window(zone: string): { first: DateTime; last: DateTime } {
-    const first = DateTime.fromJSDate(now(), { zone }).startOf('day').plus({ days: 1 });
+    const first = DateTime.fromJSDate(now(), { zone: zoneOf(zone) })
+      .startOf('day')
+      .plus({ days: 1 });
     return { first, last: first.plus({ days: HORIZON_DAYS - 1 }) };
   }
 
   return {
     window,
     freeTeam(franchiseCode: string, startMs: number, endMs: number): number | null {
-      return freeTeam.get({ franchise: franchiseCode, start: startMs, end: endMs })?.id ?? null;
+      const since = startMs - longestServeMinutes * 60_000;
+      return freeTeam.get({ franchise: franchiseCode, start: startMs, end: endMs, since })?.id ?? null;
     },
     isBookableDay(day: DateTime): boolean {
       const { first, last } = window(day.zoneName!);

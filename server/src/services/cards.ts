@@ -1,4 +1,6 @@
-import type { FieldErrors } from '../http/envelope.ts';
+import type { DB } from '../db/index.ts';
+import { refuse, type FieldErrors } from '../http/envelope.ts';
+import type { Clock } from './clock.ts';
 
 export interface CardInput {
   card_number: string;
@@ -7,6 +9,9 @@ export interface CardInput {
   exp_year: string;
   cvc: string;
 }
+
+/** No issuer prints an expiry further out than this. */
+const MAX_YEARS_AHEAD = 20;
 
 const BRANDS: [brand: string, pattern: RegExp][] = [
   ['Visa', /^4/],
@@ -66,6 +71,8 @@ export function checkCard(
   const year = Number(yearText);
   if (!/^\d{4}$/.test(yearText)) add('exp_year', 'The exp year must be 4 digits.');
   else if (year < 2020) add('exp_year', 'The exp year must be at least 2020.');
+  else if (year > today.year + MAX_YEARS_AHEAD)
+    add('exp_year', `The exp year must not be more than ${MAX_YEARS_AHEAD} years ahead.`);
   else if (!errors.exp_month && (year < today.year || (year === today.year && month < today.month)))
     add('exp_year', 'The card has expired.');
 
@@ -76,3 +83,81 @@ export function checkCard(
   if (Object.keys(errors).length) return { ok: false, errors };
   return { ok: true, card: { number, brand: brandOf(number), expMonth: month, expYear: year, cvc, name } };
 }
+
+export interface CardRow {
+  id: number;
+  franchise_code: string;
+  brand: string;
+  last4: string;
+  name: string;
+  exp_month: number;
+  exp_year: number;
+  provider_ref: string;
+  is_default: number;
+}
+
+/** A customer's saved cards, one list per franchise; only the provider's reference is kept. */
+export function createCards(db: DB, now: Clock) {
+  const list = db.prepare<[number, string], CardRow>(
+    'SELECT * FROM cards WHERE user_id = ? AND franchise_code = ? ORDER BY id',
+  );
+  const own = db.prepare<[number, number, string], CardRow>(
+    'SELECT * FROM cards WHERE id = ? AND user_id = ? AND franchise_code = ?',
+  );
+  const insert = db.prepare(
+    `INSERT INTO cards (user_id, franchise_code, brand, last4, name, exp_month, exp_year, provider_ref, is_default, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const clearDefault = db.prepare('UPDATE cards SET is_default = 0 WHERE user_id = ? AND franchise_code = ?');
+  const makeDefault = db.prepare('UPDATE cards SET is_default = 1 WHERE id = ?');
+  const remove = db.prepare('DELETE FROM cards WHERE id = ?');
+
+  return {
+    list: (userId: number, franchiseCode: string) => list.all(userId, franchiseCode),
+    /** The customer's own card in that franchise, or "Card not found." */
+    ownedOrRefuse(cardId: number, userId: number, franchiseCode: string): CardRow {
+      const card = own.get(cardId, userId, franchiseCode);
+      if (!card) throw refuse.notFound('Card');
+      return card;
+    },
+    /** Saves a card the provider keeps; the first card of a franchise becomes the default. */
+    add(userId: number, franchiseCode: string, card: CheckedCard, reference: string): CardRow {
+      const id = db.transaction(() => {
+        const first = list.all(userId, franchiseCode).length === 0;
+        return Number(
+          insert.run(
+            userId,
+            franchiseCode,
+            card.brand,
+            card.number.slice(-4),
+            card.name,
+            card.expMonth,
+            card.expYear,
+            reference,
+            first ? 1 : 0,
+            now().getTime(),
+          ).lastInsertRowid,
+        );
+      })();
+      return own.get(id, userId, franchiseCode)!;
+    },
+    setDefault(card: { id: number; franchise_code: string }, userId: number): void {
+      db.transaction(() => {
+        clearDefault.run(userId, card.franchise_code);
+        makeDefault.run(card.id);
+      })();
+    },
+    /** The newest remaining card takes over as default. */
+    remove(card: CardRow, userId: number): void {
+      db.transaction(() => {
+        remove.run(card.id);
+        if (card.is_default) {
+          const newest = list.all(userId, card.franchise_code).at(-1);
+          if (newest) makeDefault.run(newest.id);
+        }
+      })();
+    },
+  };
+}
+
+export type Cards = ReturnType<typeof createCards>;

@@ -11,11 +11,15 @@ export function createLinks(db: DB, now: Clock) {
   const insert = db.prepare(
     'INSERT INTO account_tokens (user_id, purpose, token_hash, expires_at) VALUES (?, ?, ?, ?)',
   );
-  const find = db.prepare<[string, LinkPurpose, number], { id: number; user_id: number }>(
-    `SELECT id, user_id FROM account_tokens
+  const find = db.prepare<[string, LinkPurpose, number], { user_id: number }>(
+    `SELECT user_id FROM account_tokens
      WHERE token_hash = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?`,
   );
-  const use = db.prepare('UPDATE account_tokens SET used_at = ? WHERE id = ?');
+  // the check and the use are one statement, so two racing requests cannot both pass
+  const use = db.prepare<[number, string, LinkPurpose, number], { user_id: number }>(
+    `UPDATE account_tokens SET used_at = ?
+     WHERE token_hash = ? AND purpose = ? AND used_at IS NULL AND expires_at > ? RETURNING user_id`,
+  );
 
   return {
     issue(userId: number, purpose: LinkPurpose): string {
@@ -24,13 +28,17 @@ export function createLinks(db: DB, now: Clock) {
       return token;
     },
     /** The user id behind a valid token, without using it up. */
-    peek(token: string, purpose: LinkPurpose): { id: number; userId: number } | null {
+    peek(token: string, purpose: LinkPurpose): number | null {
       if (!token) return null;
-      const row = find.get(sha256(token), purpose, now().getTime());
-      return row ? { id: row.id, userId: row.user_id } : null;
+      return find.get(sha256(token), purpose, now().getTime())?.user_id ?? null;
     },
-    useUp(id: number): void {
-      use.run(now().getTime(), id);
+    /** The user id behind a valid token, which is spent by this call; null if it was not valid. */
+    useUp(token: string, purpose: LinkPurpose): number | null {
+      if (!token) return null;
+      const t = now().getTime();
+      return use.get(t, sha256(token), purpose, t)?.user_id ?? null;
     },
   };
 }
+
+export type Links = ReturnType<typeof createLinks>;

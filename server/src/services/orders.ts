@@ -5,7 +5,7 @@ import { CLOSING_MINUTES, OPENING_MINUTES, SLOT_STEP_MINUTES, type Availability 
 import type { Catalogue, OptionRow, PackageRow } from './catalogue.ts';
 import type { Clock } from './clock.ts';
 import { priceText, toAmount } from './money.ts';
-import { dayIn, minutesOfDay, WEEKDAYS, wallClock } from './time.ts';
+import { dayIn, dayText, minutesOfDay, visitText, WEEKDAYS, wallClock } from './time.ts';
 import { dialCode } from './validation.ts';
 
 export interface OrderInput {
@@ -44,11 +44,20 @@ interface DiscountRow {
   value: number;
   franchise_code: string | null;
   expires_at: number | null;
+  per_customer_limit: number | null;
 }
+
+export const USED_UP_CODE = 'You have already used this discount code.';
 
 /** Everything a booking costs is worked out here from the catalogue, never from client amounts. */
 export function createOrders(db: DB, now: Clock, catalogue: Catalogue, availability: Availability) {
   const discount = db.prepare<[string], DiscountRow>('SELECT * FROM discount_codes WHERE code = ?');
+  // a held checkout counts, so two at once cannot both use the last allowed use
+  const uses = db.prepare<[number, string], { n: number }>(
+    "SELECT count(*) AS n FROM payments WHERE user_id = ? AND discount_code = ? AND status IN ('pending', 'paid')",
+  );
+  const usedUp = (d: DiscountRow, userId: number) =>
+    d.per_customer_limit !== null && uses.get(userId, d.code)!.n >= d.per_customer_limit;
 
   function chosenOptions(pkg: PackageRow, codes: string[]): OptionRow[] {
     const offered = new Map(catalogue.options(pkg.id).map((o) => [o.code, o]));
@@ -94,7 +103,13 @@ export function createOrders(db: DB, now: Clock, catalogue: Catalogue, availabil
     });
   }
 
-  function bill(pkg: PackageRow, options: OptionRow[], visitCount: number, code: string): Bill {
+  function bill(
+    pkg: PackageRow,
+    options: OptionRow[],
+    visitCount: number,
+    code: string,
+    userId: number,
+  ): Bill {
     const perVisitCents = pkg.price_cents + options.reduce((sum, o) => sum + o.price_cents, 0);
     const subTotalCents = perVisitCents * visitCount;
     const result = {
@@ -112,6 +127,8 @@ export function createOrders(db: DB, now: Clock, catalogue: Catalogue, availabil
         result.discountError = 'The discount code is invalid.';
       } else if (d.expires_at !== null && d.expires_at <= now().getTime()) {
         result.discountError = 'The discount code has expired.';
+      } else if (usedUp(d, userId)) {
+        result.discountError = USED_UP_CODE;
       } else {
         result.discountCents =
           d.kind === 'percent'
@@ -127,9 +144,36 @@ export function createOrders(db: DB, now: Clock, catalogue: Catalogue, availabil
     return { ...result, totalCents: subTotalCents - result.discountCents };
   }
 
+  /** Every visit must be one the "time" call offers: on the grid, inside the window, with a team free. */
+  function assertBookable(pkg: PackageRow, starts: DateTime[]): void {
+    const first = starts[0];
+    const minutes = first.hour * 60 + first.minute;
+    const onGrid =
+      minutes >= OPENING_MINUTES &&
+      (minutes - OPENING_MINUTES) % SLOT_STEP_MINUTES === 0 &&
+      minutes + pkg.serve_minutes <= CLOSING_MINUTES;
+    const { first: firstDay, last } = availability.window(pkg.time_zone);
+    const afterWindowMs = last.plus({ days: 1 }).toMillis();
+    if (first < firstDay || first.toMillis() >= afterWindowMs || !onGrid) {
+      throw refuse.field('time', 'This date and time cannot be booked. Please choose another start.');
+    }
+    for (const start of starts) {
+      if (start.toMillis() >= afterWindowMs) {
+        throw refuse.field(
+          'month',
+          `The visit on ${dayText(start)} is after the last bookable day, ${dayText(last)}. Please choose fewer months or an earlier start.`,
+        );
+      }
+      const startMs = start.toMillis();
+      if (availability.freeTeam(pkg.franchise_code, startMs, startMs + pkg.serve_minutes * 60_000) === null) {
+        throw refuse.conflict(`Sorry, ${visitText(start)} is fully booked. Please choose another time.`);
+      }
+    }
+  }
+
   return {
     /** The package, add-ons, visits and bill of a request; refuses what does not fit together. */
-    resolve(input: OrderInput, weekly: boolean): Order {
+    resolve(input: OrderInput, weekly: boolean, userId: number): Order {
       const pkg = catalogue.packageByCode(input.package_code);
       if (!pkg) throw refuse.notFound('Package');
       // the app sends its franchise's dial code: it must be the package's franchise
@@ -139,25 +183,19 @@ export function createOrders(db: DB, now: Clock, catalogue: Catalogue, availabil
       const options = chosenOptions(pkg, input.addons);
       const starts = visits(pkg, input, weekly);
       if (starts.length === 0) throw refuse.field('days', 'No visit falls within the chosen months.');
+      assertBookable(pkg, starts);
       return {
         pkg,
         options,
         visits: starts,
-        bill: bill(pkg, options, starts.length, input.discount_code ?? ''),
+        bill: bill(pkg, options, starts.length, input.discount_code ?? '', userId),
       };
     },
 
-    /** Refuses a start that the "time" call would not offer (before the team is free is checked). */
-    assertBookableStart(order: Order): void {
-      const first = order.visits[0];
-      const minutes = first.hour * 60 + first.minute;
-      const onGrid =
-        minutes >= OPENING_MINUTES &&
-        (minutes - OPENING_MINUTES) % SLOT_STEP_MINUTES === 0 &&
-        minutes + order.pkg.serve_minutes <= CLOSING_MINUTES;
-      if (!availability.isBookableDay(first.startOf('day')) || !onGrid) {
-        throw refuse.field('time', 'This date and time cannot be booked. Please choose another start.');
-      }
+    /** False once the customer has used the applied code as often as it allows. */
+    codeStillUsable(order: Order, userId: number): boolean {
+      const d = order.bill.appliedCode ? discount.get(order.bill.appliedCode) : undefined;
+      return !d || !usedUp(d, userId);
     },
 
     summary(order: Order) {

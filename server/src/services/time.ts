@@ -1,4 +1,59 @@
-import { DateTime } from 'luxon';
+import { DateTime, IANAZone, Zone, type ZoneOffsetFormat, type ZoneOffsetOptions } from 'luxon';
+
+// Offsets change only on quarter-hour boundaries, so one lookup serves each quarter hour.
+const OFFSET_SPAN_MS = 900_000;
+const OFFSET_MEMO_LIMIT = 100_000;
+
+/** An IANA zone that remembers its offsets: luxon otherwise asks Intl on every date it builds. */
+class MemoZone extends Zone {
+  readonly #zone: IANAZone;
+  readonly #offsets = new Map<number, number>();
+
+  constructor(name: string) {
+    super();
+    this.#zone = IANAZone.create(name);
+  }
+  override get type() {
+    return 'iana';
+  }
+  override get name() {
+    return this.#zone.name;
+  }
+  override get isUniversal() {
+    return false;
+  }
+  override get isValid() {
+    return this.#zone.isValid;
+  }
+  override offsetName(ts: number, options: ZoneOffsetOptions) {
+    return this.#zone.offsetName(ts, options);
+  }
+  override formatOffset(ts: number, format: ZoneOffsetFormat) {
+    return this.#zone.formatOffset(ts, format);
+  }
+  override offset(ts: number) {
+    const span = Math.floor(ts / OFFSET_SPAN_MS);
+    let offset = this.#offsets.get(span);
+    if (offset === undefined) {
+      if (this.#offsets.size >= OFFSET_MEMO_LIMIT) this.#offsets.clear();
+      offset = this.#zone.offset(ts);
+      this.#offsets.set(span, offset);
+    }
+    return offset;
+  }
+  override equals(other: Zone) {
+    return other.type === 'iana' && other.name === this.name;
+  }
+}
+
+const zones = new Map<string, Zone>();
+
+/** The zone of that name, shared by every date built in it. */
+export function zoneOf(name: string): Zone {
+  let zone = zones.get(name);
+  if (!zone) zones.set(name, (zone = new MemoZone(name)));
+  return zone;
+}
 
 export const WEEKDAYS = [
   'monday',
@@ -27,7 +82,7 @@ export function minutesOfDay(text: string): number | null {
 
 /** A calendar day in a zone, or null for a day that does not exist (2021-02-30). */
 export function dayIn(date: string, zone: string): DateTime | null {
-  const day = DateTime.fromISO(date, { zone });
+  const day = DateTime.fromISO(date, { zone: zoneOf(zone) });
   return day.isValid && day.toISODate() === date ? day.startOf('day') : null;
 }
 
@@ -40,8 +95,21 @@ export function wallClock(day: DateTime, minutes: number): DateTime | null {
 export const hhmm = (minutes: number) =>
   `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
 
-export const inZone = (ms: number, zone: string) => DateTime.fromMillis(ms, { zone }).setLocale('en-US');
+export const inZone = (ms: number, zone: string) =>
+  DateTime.fromMillis(ms, { zone: zoneOf(zone), locale: 'en-US' });
 
-/** ISO text with the franchise's offset, e.g. 2026-12-24T09:00:00+08:00 */
-export const isoWithOffset = (ms: number, zone: string) =>
-  inZone(ms, zone).toISO({ suppressMilliseconds: true }) as string;
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** ISO text with the franchise's offset, e.g. 2026-12-24T09:00:00+08:00; built by hand, lists hold many. */
+export function isoWithOffset(ms: number, zone: string): string {
+  const offset = zoneOf(zone).offset(ms);
+  const local = new Date(ms + offset * 60_000).toISOString();
+  const wall = ms % 1000 === 0 ? local.slice(0, 19) : local.slice(0, 23);
+  const sign = offset < 0 ? '-' : '+';
+  return `${wall}${sign}${pad2(Math.floor(Math.abs(offset) / 60))}:${pad2(Math.abs(offset) % 60)}`;
+}
+
+/** "Mar 16, 2027, 10:00 AM", as the booking messages and e-mails show a visit */
+export const visitText = (start: DateTime) => start.setLocale('en-US').toFormat('MMM d, yyyy, hh:mm a');
+
+export const dayText = (day: DateTime) => day.setLocale('en-US').toFormat('MMM d, yyyy');

@@ -1,4 +1,5 @@
 import type { DB } from '../db/index.ts';
+import { dialCode, phoneDigits, type Checks } from './validation.ts';
 
 export interface UserRow {
   id: number;
@@ -20,10 +21,31 @@ export function createUsers(
   const byPhone = db.prepare<[string, string], UserRow>(
     'SELECT * FROM users WHERE country_code = ? AND contact_number = ?',
   );
+  const knownDialCode = db.prepare<[string], { n: number }>(
+    'SELECT count(*) AS n FROM dial_codes WHERE code = ?',
+  );
+  const dialCodes = db.prepare<[], { name: string; code: string }>(
+    'SELECT name, code FROM dial_codes ORDER BY id',
+  );
+
   return {
     byId: (id: number) => byId.get(id),
     byEmail: (email: string) => byEmail.get(email.trim()),
     byPhone: (countryCode: string, digits: string) => byPhone.get(countryCode, digits),
+    dialCodes: () => dialCodes.all(),
+
+    /** Dial code and digits as stored; refusals go to the named fields. */
+    checkedPhone(checks: Checks, countryCode: string, contactNumber: string | number) {
+      const code = dialCode(countryCode);
+      if (!/^\+\d{1,4}$/.test(code) || knownDialCode.get(code)!.n === 0) {
+        checks.add('country_code', 'The selected country code is invalid.');
+      }
+      return { code, digits: checks.phone('contact_number', contactNumber) };
+    },
+
+    /** The customer holding a number typed in any accepted form. */
+    byTypedPhone: (countryCode: string, contactNumber: string | number) =>
+      byPhone.get(dialCode(countryCode), phoneDigits(contactNumber)),
 
     /** The app's UserRecord. */
     record: (u: UserRow) => ({

@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { placeholder } from '../Placeholder';
+import { AddAddressScreen } from '../../screens/addresses/AddAddressScreen';
+import { AddressBookScreen } from '../../screens/addresses/AddressBookScreen';
+import { EditAddressScreen } from '../../screens/addresses/EditAddressScreen';
 import type { AddressStackParamList, ViewMode } from '../routes';
 import { stackNavigator, withMenuButton } from '../stackOptions';
 import { inheritedView } from './holdingView';
@@ -12,20 +14,12 @@ export function AddressStack({ route }: { route: { params?: ViewMode } }) {
     <Stack.Navigator {...stackNavigator} initialRouteName="addressBook">
       <Stack.Screen
         name="addressBook"
-        component={placeholder('My Address')}
+        component={AddressBookScreen}
         options={withMenuButton('My Address')}
         initialParams={inheritedView(route.params)}
       />
-      <Stack.Screen
-        name="addAddress"
-        component={placeholder('Add Address')}
-        options={{ title: 'Add Address' }}
-      />
-      <Stack.Screen
-        name="editAddress"
-        component={placeholder('Edit Address')}
-        options={{ title: 'Edit Address' }}
-      />
+      <Stack.Screen name="addAddress" component={AddAddressScreen} options={{ title: 'Add Address' }} />
+      <Stack.Screen name="editAddress" component={EditAddressScreen} options={{ title: 'Edit Address' }} />
     </Stack.Navigator>
   );
 }

@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { BookingInnerScreen } from '../../screens/bookings/BookingInnerScreen';
+import { BookingsScreen } from '../../screens/bookings/BookingsScreen';
 import { fonts } from '../../theme';
-import { placeholder } from '../Placeholder';
 import type { BookingsStackParamList } from '../routes';
 import { stackNavigator, withMenuButton } from '../stackOptions';
 
@@ -10,14 +11,10 @@ const Stack = createNativeStackNavigator<BookingsStackParamList>();
 export function BookingsStack() {
   return (
     <Stack.Navigator {...stackNavigator} initialRouteName="bookings">
-      <Stack.Screen
-        name="bookings"
-        component={placeholder('My Bookings')}
-        options={withMenuButton('My Bookings')}
-      />
+      <Stack.Screen name="bookings" component={BookingsScreen} options={withMenuButton('My Bookings')} />
       <Stack.Screen
         name="bookingInner"
-        component={placeholder('Booking')}
+        component={BookingInnerScreen}
         options={({ route }) => ({
           title: `Booking #${route.params.bookingId}`.toUpperCase(),
           headerTitleStyle: { fontFamily: fonts.medium, fontSize: 14 },

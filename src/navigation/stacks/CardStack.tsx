@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { placeholder } from '../Placeholder';
+import { AddPaymentScreen } from '../../screens/cards/AddPaymentScreen';
+import { PaymentListScreen } from '../../screens/cards/PaymentListScreen';
 import type { CardStackParamList, ViewMode } from '../routes';
 import { stackNavigator, withMenuButton } from '../stackOptions';
 import { inheritedView } from './holdingView';
@@ -12,11 +13,11 @@ export function CardStack({ route }: { route: { params?: ViewMode } }) {
     <Stack.Navigator {...stackNavigator} initialRouteName="paymentList">
       <Stack.Screen
         name="paymentList"
-        component={placeholder('Card List')}
+        component={PaymentListScreen}
         options={withMenuButton('Card List')}
         initialParams={inheritedView(route.params)}
       />
-      <Stack.Screen name="addPayment" component={placeholder('Add Card')} options={{ title: 'Add Card' }} />
+      <Stack.Screen name="addPayment" component={AddPaymentScreen} options={{ title: 'Add Card' }} />
     </Stack.Navigator>
   );
 }

@@ -2,6 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { PackageDetailsScreen } from '../../screens/catalogue/PackageDetailsScreen';
 import { PackagesScreen } from '../../screens/catalogue/PackagesScreen';
+import { ConfirmationScreen } from '../../screens/booking/ConfirmationScreen';
+import { CustomizeScreen } from '../../screens/booking/CustomizeScreen';
+import { RecurrenceLengthScreen } from '../../screens/booking/RecurrenceLengthScreen';
+import { RecurrenceScreen } from '../../screens/booking/RecurrenceScreen';
+import { ScheduleScreen } from '../../screens/booking/ScheduleScreen';
 import { placeholder } from '../Placeholder';
 import type { PackageStackParamList } from '../routes';
 import { hiddenHeader, stackNavigator, withMenuButton } from '../stackOptions';
@@ -26,37 +31,25 @@ export function PackageStack() {
         component={PackageDetailsScreen}
         options={withMenuButton('Package Details')}
       />
-      <Stack.Screen
-        name="customize"
-        component={placeholder('Customize Booking')}
-        options={{ title: 'Customize Booking' }}
-      />
-      <Stack.Screen
-        name="schedule"
-        component={placeholder('Date and Time')}
-        options={{ title: 'Date and Time' }}
-      />
+      <Stack.Screen name="customize" component={CustomizeScreen} options={{ title: 'Customize Booking' }} />
+      <Stack.Screen name="schedule" component={ScheduleScreen} options={{ title: 'Date and Time' }} />
       <Stack.Screen name="checkout" component={placeholder('Checkout')} options={{ title: 'Checkout' }} />
       <Stack.Screen
         name="address"
         component={AddressStack}
         options={{ title: 'My Address', ...hiddenHeader }}
       />
-      <Stack.Screen
-        name="recurrence"
-        component={placeholder('Scheduling')}
-        options={{ title: 'Scheduling' }}
-      />
+      <Stack.Screen name="recurrence" component={RecurrenceScreen} options={{ title: 'Scheduling' }} />
       <Stack.Screen
         name="recurrenceLength"
-        component={placeholder('Scheduling')}
+        component={RecurrenceLengthScreen}
         options={{ title: 'Scheduling' }}
       />
       <Stack.Screen name="payment" component={placeholder('Payment')} options={{ title: 'Payment' }} />
       <Stack.Screen name="paymentList" component={CardStack} options={{ title: 'Payment Method List' }} />
       <Stack.Screen
         name="confirmation"
-        component={placeholder('Booking Confirmation')}
+        component={ConfirmationScreen}
         options={{ title: 'Booking Confirmation', ...hiddenHeader }}
       />
     </Stack.Navigator>

@@ -1,0 +1,155 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { logInByPhone, screenshot, swipeMenuOpen } from './app';
+import { backendUrl } from './ports';
+
+interface SavedAddress {
+  category: string;
+  location: string;
+  unit: string;
+  landmark: string;
+  latitude: number;
+  longitude: number;
+}
+
+/** A customer of their own, so the address book starts empty. */
+async function newCustomer() {
+  const phone = `8${String(Date.now()).slice(-7)}`;
+  const reply = await fetch(`${backendUrl}register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      name: 'Address Tester',
+      email: `addresses-${phone}@example.com`,
+      country_code: '+65',
+      contact_number: phone,
+      password: 'secret-pass1',
+      password_confirmation: 'secret-pass1',
+    }),
+  });
+  expect((await reply.json()).status).toBe('success');
+  return phone;
+}
+
+async function openMenuEntry(page: Page, label: string) {
+  await swipeMenuOpen(page);
+  const entry = page.getByRole('button', { name: label, exact: true });
+  await expect(entry).toBeInViewport();
+  await entry.click();
+}
+
+async function openAddressBookAsNewCustomer(page: Page) {
+  const phone = await newCustomer();
+  await page.goto('/');
+  await expect(page.getByText('Select Country').first()).toBeVisible();
+  await openMenuEntry(page, 'Log In');
+  await logInByPhone(page, '+65', phone, 'Singapore');
+  await expect(page.getByRole('heading', { name: 'Select Country' })).toBeVisible();
+  await openMenuEntry(page, 'My Address');
+}
+
+/** The address list the book loads after `action`. */
+async function listAfter(page: Page, action: () => Promise<void>): Promise<SavedAddress[]> {
+  const reply = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/address'));
+  await action();
+  return (await (await reply).json()).data;
+}
+
+test('a new customer finds a home address on the map, saves, edits and deletes it', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const mapChunks: string[] = [];
+  page.on('request', (r) => {
+    if (/\/LeafletMap-[^/]*\.js$/.test(r.url())) mapChunks.push(r.url());
+  });
+  // No internet here: the map must draw its marker without tiles.
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+
+  await openAddressBookAsNewCustomer(page);
+
+  await page.getByRole('button', { name: 'Add address, Home Address' }).click();
+  await expect(page.getByText('Existing address will be replaced.')).toBeVisible();
+  expect(mapChunks).toEqual([]);
+  await page.getByRole('button', { name: 'Find on map' }).click();
+  await page.getByRole('textbox', { name: 'Search for a place' }).pressSequentially('Mar');
+  await page.getByRole('button', { name: 'Marina Bay Sands, 10 Bayfront Avenue, Singapore' }).click();
+
+  await expect(page.locator('.leaflet-container')).toBeVisible();
+  await expect(page.locator('path.chosen-place')).toBeVisible();
+  expect(mapChunks).toHaveLength(1);
+  await screenshot(page, 'address-picker-map');
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  await expect(page.getByRole('textbox', { name: 'Address' })).toHaveValue(
+    'Marina Bay Sands, 10 Bayfront Avenue, Singapore',
+  );
+  await page.getByRole('textbox', { name: 'Flat No. / House No' }).fill('#12-01');
+  await screenshot(page, 'address-add-form');
+  const saved = await listAfter(page, () => page.getByRole('button', { name: 'Done' }).click());
+  expect(saved).toMatchObject([
+    {
+      category: 'home',
+      location: 'Marina Bay Sands, 10 Bayfront Avenue, Singapore',
+      unit: '#12-01',
+      latitude: 1.2834,
+      longitude: 103.8607,
+    },
+  ]);
+  await expect(page.getByText('Marina Bay Sands, 10 Bayfront Avenue, Singapore')).toBeVisible();
+  await screenshot(page, 'address-book-home');
+
+  await page.getByRole('button', { name: 'Edit Home Address' }).click();
+  await expect(page.getByRole('textbox', { name: 'Flat No. / House No' })).toHaveValue('#12-01');
+  await page.getByRole('textbox', { name: 'Landmark' }).fill('Tower 2 lobby');
+  const edited = await listAfter(page, () => page.getByRole('button', { name: 'Done' }).click());
+  expect(edited).toMatchObject([{ landmark: 'Tower 2 lobby', latitude: 1.2834, longitude: 103.8607 }]);
+
+  await page.getByRole('button', { name: 'Delete Home Address' }).click();
+  await expect(page.getByText('Are you sure you want to delete this address?')).toBeVisible();
+  const afterDelete = await listAfter(page, () => page.getByRole('button', { name: 'Yes' }).click());
+  expect(afterDelete).toEqual([]);
+  await expect(page.getByRole('button', { name: 'Add address, Home Address' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('with the place search down and a save answered by an HTML page, the form stays usable and a typed address saves', async ({
+  page,
+}) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.route(/\/maps\/api\/place\//, (route) => route.fulfill({ status: 500, body: 'down' }));
+  let htmlOnce = true;
+  await page.route('**/address/add', (route) => {
+    if (!htmlOnce) return route.fallback();
+    htmlOnce = false;
+    return route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' });
+  });
+  await openAddressBookAsNewCustomer(page);
+
+  await page.getByRole('button', { name: 'Add address, Work Address' }).click();
+  await page.getByRole('textbox', { name: 'Flat No. / House No' }).fill('#03-03');
+  await page.getByRole('button', { name: 'Find on map' }).click();
+  await page.getByRole('textbox', { name: 'Search for a place' }).pressSequentially('Raffles');
+  await page.waitForTimeout(800);
+  await expect(page.getByRole('button', { name: /Raffles/ })).toHaveCount(0);
+  expect(dialogs).toEqual([]);
+  await screenshot(page, 'address-picker-search-down');
+  await page.getByRole('button', { name: 'Type the address instead' }).click();
+
+  await expect(page.getByRole('textbox', { name: 'Flat No. / House No' })).toHaveValue('#03-03');
+  await page.getByRole('textbox', { name: 'Address' }).fill('1 Raffles Place');
+  await page.getByRole('textbox', { name: 'Flat No. / House No' }).fill('#44-01');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect.poll(() => dialogs.at(-1)).toContain("Can't reach the server");
+  await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Address' })).toHaveValue('1 Raffles Place');
+
+  const saved = await listAfter(page, () => page.getByRole('button', { name: 'Done' }).click());
+  expect(saved).toMatchObject([
+    { category: 'office', location: '1 Raffles Place', latitude: 0, longitude: 0 },
+  ]);
+  await expect(page.getByText('1 Raffles Place')).toBeVisible();
+});

@@ -1,0 +1,171 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { latestOtp, logInByPhone, screenshot, swipeMenuOpen } from './app';
+import { backendUrl } from './ports';
+
+const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
+
+// The franchise's own zone, so the times on screen are the ones booked.
+test.use({ timezoneId: 'Asia/Singapore' });
+
+async function call<T>(path: string, body: unknown, token = ''): Promise<T> {
+  const reply = await fetch(`${backendUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  const envelope = (await reply.json()) as { status: string; data: T; message: string };
+  if (envelope.status !== 'success') throw new Error(`${path}: ${envelope.message}`);
+  return envelope.data;
+}
+
+/** Books the first free start of the first bookable day through the backend's own calls. */
+async function placeBooking() {
+  const phone = { country_code: demo.dialCode, contact_number: demo.phone };
+  await call('login-contact', { ...phone, otp: '' });
+  const otp = await latestOtp(`${demo.dialCode}${demo.phone}`);
+  const { token } = await call<{ token: string }>('login-contact-check', { ...phone, otp });
+
+  const [pkg] = await call<{ package_code: string; name: string }[]>('package-list2', {
+    franchise_code: 'sg',
+  });
+  const now = new Date();
+  let date = '';
+  for (const offset of [0, 1]) {
+    const first = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1));
+    const month = first.toISOString().slice(0, 7);
+    const days = await call<{ date: string }[]>('get-date-available2', {
+      date: month,
+      package_code: pkg.package_code,
+    });
+    if (days.length) {
+      date = `${month}-${days[0].date}`;
+      break;
+    }
+  }
+  const [slot] = await call<{ time: string }[]>('time', { date, package_code: pkg.package_code });
+  const [address] = await call<{ address_id: number }[]>('address', '', token);
+  const [card] = await call<{ id: number }[]>('card', { franchise_code: 'sg' }, token);
+  const placed = await call<{ booking_code: string }>(
+    'checkout',
+    {
+      date,
+      time: slot.time,
+      package_code: pkg.package_code,
+      addons: [],
+      country_code: demo.dialCode,
+      address_id: address.address_id,
+      name: 'Mei Ling Tan',
+      email: 'meiling.tan@example.com',
+      contact_number: demo.phone,
+      add_info: '',
+      card_id: card.id,
+      discount_code: '',
+    },
+    token,
+  );
+  return { code: placed.booking_code, time: slot.time, packageName: pkg.name };
+}
+
+/** "14:30" as the app shows a time: "02:30 PM". */
+function shownTime(hhmm: string) {
+  const [hours, minutes] = hhmm.split(':').map(Number);
+  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
+  return `${String(hour12).padStart(2, '0')}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+async function openMyBookings(page: Page, customer = demo) {
+  await page.goto('/');
+  await expect(page.getByText('Select Country').first()).toBeVisible();
+  await swipeMenuOpen(page);
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
+  await logInByPhone(page, customer.dialCode, customer.phone, customer.country);
+  await expect(page.getByText('Select Country').first()).toBeVisible();
+  await swipeMenuOpen(page);
+  await page.getByRole('button', { name: 'My Bookings' }).click();
+  await expect(page.getByRole('button', { name: 'My Profile' })).not.toBeInViewport();
+}
+
+test('a placed booking is listed, opened and cancelled, and the list moves it to the past', async ({
+  page,
+}) => {
+  const booking = await placeBooking();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+
+  await openMyBookings(page);
+
+  const card = page.getByRole('button', { name: new RegExp(`^Booking #${booking.code},`) });
+  await expect(card).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Next Bookings' })).toBeVisible();
+  await expect(card).toContainText(`${shownTime(booking.time)} - `);
+  await screenshot(page, 'bookings-list');
+
+  await card.click();
+  await expect(page.getByRole('heading', { name: `BOOKING #${booking.code}` })).toBeVisible();
+  await expect(page.getByText(`, ${shownTime(booking.time)}-`)).toBeVisible();
+  await expect(page.getByText(booking.packageName, { exact: true })).toBeVisible();
+  await screenshot(page, 'booking-detail');
+  await page.getByRole('button', { name: 'Cancel Booking' }).click();
+  await expect(page.getByText('Confirm cancellation')).toBeVisible();
+  await page.waitForTimeout(400); // the dialog fades in
+  await screenshot(page, 'booking-cancel-dialog');
+  await page.getByRole('button', { name: 'Yes' }).click();
+
+  await expect(page.getByText('Cancelled', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cancel Booking' })).toHaveCount(0);
+  await expect(page.getByText('Confirm cancellation')).toHaveCount(0);
+  await page.getByText('Cancelled', { exact: true }).scrollIntoViewIfNeeded();
+  await screenshot(page, 'booking-cancelled');
+
+  await page.getByRole('link', { name: 'My Bookings, back' }).click();
+  await expect(page.getByRole('heading', { name: 'Past Bookings' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Next Bookings' })).toHaveCount(0);
+  await expect(card).toBeVisible();
+  await screenshot(page, 'bookings-after-cancel');
+  expect(errors).toEqual([]);
+});
+
+test('a list answered with an HTML error page, a booking without a reply and a refund without a reply all recover', async ({
+  page,
+}) => {
+  const booking = await placeBooking();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.route('**/booking-list', (route) =>
+    route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Server error</body></html>' }),
+  );
+  await openMyBookings(page);
+  await expect(page.getByText("We couldn't load your bookings.")).toBeVisible();
+  await screenshot(page, 'bookings-failed');
+
+  await page.unroute('**/booking-list');
+  await page.route('**/booking-specific', (route) => route.abort());
+  await page.getByRole('button', { name: 'Try again' }).click();
+  const card = page.getByRole('button', { name: new RegExp(`^Booking #${booking.code},`) });
+  await card.click();
+  await expect(page.getByText("We couldn't load this booking.")).toBeVisible();
+
+  await page.unroute('**/booking-specific');
+  await page.route('**/booking-refund', (route) => route.abort());
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.getByRole('button', { name: 'Cancel Booking' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText(/^Can't reach the server/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cancel Booking' })).toBeVisible();
+  await expect(page.getByText('Cancelled', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Confirm cancellation')).toHaveCount(0);
+  await screenshot(page, 'booking-refund-no-reply');
+  expect(errors).toEqual([]);
+});
+
+test('a customer without bookings is told so and led to the packages', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Canada' }).click();
+  await expect(page.getByRole('heading').first()).toBeVisible();
+  await openMyBookings(page, { dialCode: '+1', phone: '4165550142', country: 'Canada' });
+  await expect(page.getByText('You have no bookings yet.')).toBeVisible();
+  await screenshot(page, 'bookings-empty');
+  await page.getByRole('button', { name: 'Book a cleaning' }).click();
+  await expect(page.getByRole('button', { name: /hours?$/ }).first()).toBeVisible();
+});

@@ -1,0 +1,224 @@
+// Times two taps of the booking flow in the production web build, in Chromium at 4x CPU
+// throttling, against a stand-in backend on loopback: an add-on marker to the total repainted
+// (200 options in 10 groups) and a day chip to its highlight. Prints the figures; asserts nothing.
+import { execFileSync } from 'node:child_process';
+import http from 'node:http';
+
+import { chromium } from 'playwright-core';
+import handler from 'serve-handler';
+
+const backendPort = Number(process.env.E2E_PORT ?? 8790);
+const webPort = backendPort + 1;
+const host = '127.0.0.1';
+const warmUp = 5;
+const runs = 40;
+const frame = 1000 / 60;
+// 4 as the goal is stated; another rate only to compare with an unthrottled run.
+const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 4);
+
+const pkg = {
+  package_code: 'BENCH',
+  package_category_id: 1,
+  name: 'Bench Package',
+  desc: 'Two hundred add-ons',
+  main_image: '',
+  price: '50.00',
+  price_unit: 'SGD',
+  serve_time: 2,
+  serve_time_unit: 'hour',
+};
+// Every price differs, so every press moves the total and repaints it.
+const groups = Array.from({ length: 10 }, (_, g) => ({
+  name: `Group ${g + 1}`,
+  select_type: g % 2 === 0 ? 'multi' : 'single',
+  options: Array.from({ length: 20 }, (_, i) => ({
+    addon_code: `g${g}o${i}`,
+    name: `Option ${g + 1}.${i + 1}`,
+    price: (1 + g * 20 + i + 0.25).toFixed(2),
+    price_unit: 'SGD',
+  })),
+}));
+const replies = {
+  'franchise-list': [{ franchise_code: 'sg', name: 'Singapore', image: '' }],
+  'package-category-list': { packageCategories: [{ id: 1, name: 'Home Cleaning' }] },
+  'package-list2': [pkg],
+  'package-category-specific': { header: '', desc: [] },
+  'get-date-available2': Array.from({ length: 28 }, (_, d) => ({ date: String(d + 1).padStart(2, '0') })),
+  time: [{ time: '09:00' }, { time: '10:00' }],
+  addon: { addon: groups },
+};
+
+function startBackend() {
+  const server = http.createServer((req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Authorization');
+    if (req.method === 'OPTIONS') return res.writeHead(204).end();
+    req.resume();
+    req.on('end', () => {
+      const path = new URL(req.url ?? '/', `http://${host}`).pathname.replace(/^\/+/, '');
+      const data = replies[path] ?? {};
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ status: 'success', data, message: '', errors: {} }));
+    });
+  });
+  return new Promise((resolve) => server.listen(backendPort, host, () => resolve(server)));
+}
+
+function startWeb() {
+  const server = http.createServer((req, res) =>
+    handler(req, res, { public: 'dist-e2e', rewrites: [{ source: '**', destination: '/index.html' }] }),
+  );
+  return new Promise((resolve) => server.listen(webPort, host, () => resolve(server)));
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+/** A signed-in customer of franchise "sg", as the store would have persisted it. */
+function seed() {
+  const root = {
+    userDetails: JSON.stringify({
+      name: 'Bench',
+      email: '',
+      image: '',
+      country_code: '+65',
+      contact_number: '1',
+    }),
+    franchise: JSON.stringify('sg'),
+    packageDetails: JSON.stringify([]),
+    addAddressDetails: JSON.stringify([]),
+    forceReset: JSON.stringify([]),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  };
+  return { root: JSON.stringify(root), token: JSON.stringify('bench-token') };
+}
+
+/**
+ * Milliseconds from the pointer going down on `tapSelector` to the frame after `watchSelector`
+ * changed; without `watchSelector`, to the first frame after the pointer went down (the floor
+ * that input handling and painting set, whatever the app does).
+ */
+async function timeTap(page, tapSelector, watchSelector) {
+  await page.evaluate((watch) => {
+    window.__tap = new Promise((resolve, reject) => {
+      let start = 0;
+      const afterPaint = () =>
+        requestAnimationFrame(() => {
+          // The message runs once the frame that shows the change is painted.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port2.postMessage(0);
+        });
+      addEventListener(
+        'pointerdown',
+        (e) => {
+          start = e.timeStamp;
+          if (!watch) afterPaint();
+        },
+        { capture: true, once: true },
+      );
+      if (watch) {
+        // Screens below in the stack stay in the page: the newest match is the one shown.
+        const target = [...document.querySelectorAll(watch)].at(-1);
+        const observer = new MutationObserver(() => {
+          observer.disconnect();
+          afterPaint();
+        });
+        observer.observe(target, { subtree: true, childList: true, characterData: true, attributes: true });
+      }
+      setTimeout(() => reject(new Error(`no change of ${watch}`)), 5000);
+    });
+  }, watchSelector);
+  const box = await page.locator(tapSelector).last().boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(() => window.__tap);
+}
+
+/** `runs` timed taps after a few untimed ones. */
+async function series(tap) {
+  const times = [];
+  for (let i = 0; i < warmUp + runs; i++) {
+    const ms = await tap(i);
+    if (i >= warmUp) times.push(ms);
+  }
+  return times;
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const p90 = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.9)];
+
+function report(name, times) {
+  const m = median(times);
+  console.log(
+    `${name}: median ${m.toFixed(1)} ms, p90 ${p90(times).toFixed(1)} ms, over ${times.length} taps ` +
+      `(${m <= frame ? 'within' : 'over'} one frame of ${frame.toFixed(1)} ms)`,
+  );
+}
+
+async function main() {
+  const backend = await startBackend();
+  const web = await startWeb();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const { root, token } = seed();
+    await page.addInitScript(
+      ([r, t]) => {
+        if (!sessionStorage.getItem('seeded')) {
+          localStorage.setItem('root', r);
+          localStorage.setItem('secure.root.token', t);
+          sessionStorage.setItem('seeded', '1');
+        }
+      },
+      [root, token],
+    );
+    await page.goto(`http://${host}:${webPort}/`);
+    await page.getByRole('button', { name: 'Singapore' }).click();
+    await page.getByRole('button', { name: 'Bench Package, 2 hours' }).click();
+    await page.getByRole('button', { name: 'Book Now' }).click();
+    await page.getByRole('button', { name: /^1 / }).waitFor();
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+
+    const floorTimes = await series(() => timeTap(page, 'text="When would you like your service to start"'));
+    const dayTimes = await series((i) => {
+      const chip = `[aria-label^="${(i % 5) + 1} "]`;
+      return timeTap(page, chip, chip);
+    });
+    await page.getByRole('button', { name: /^09:00/ }).click();
+    await page.getByRole('button', { name: /Next$/ }).click();
+    await page.getByText('Option 10.20', { exact: true }).waitFor();
+
+    const markerTimes = await series(async (i) => {
+      // Across the groups, multi and single, the first screenful and the end of the list.
+      const g = (i * 3) % 10;
+      const o = (i * 7) % 20;
+      const marker = `[aria-label^="Option ${g + 1}.${o + 1} add-on"]`;
+      await page.locator(marker).scrollIntoViewIfNeeded();
+      return timeTap(page, marker, '[aria-label^="Total: "]');
+    });
+
+    console.log(`Booking flow taps, production web build, Chromium at ${cpuRate}x CPU throttling`);
+    report('add-on marker -> total repainted (200 options, 10 groups)', markerTimes);
+    report('day chip -> chip highlighted', dayTimes);
+    report('floor: a tap that changes nothing -> next frame', floorTimes);
+  } finally {
+    await browser.close();
+    backend.close();
+    web.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,44 @@
+import type { Config } from './config.ts';
+import type { DB } from './db/index.ts';
+import type { Post } from './http/route.ts';
+import type { Accounts } from './services/accounts.ts';
+import type { Addresses } from './services/addresses.ts';
+import type { Availability } from './services/availability.ts';
+import type { Bookings } from './services/bookings.ts';
+import type { Cards } from './services/cards.ts';
+import type { Catalogue } from './services/catalogue.ts';
+import type { Checkout } from './services/checkout.ts';
+import type { Clock } from './services/clock.ts';
+import type { Orders } from './services/orders.ts';
+import type { PaymentProvider } from './services/payments.ts';
+import type { Profiles } from './services/profiles.ts';
+import type { Sender } from './services/sender.ts';
+import type { Sessions } from './services/sessions.ts';
+import type { Users } from './services/users.ts';
+
+/** What the caller of buildApp provides. */
+export interface AppDeps {
+  db: DB;
+  config: Config;
+  sender: Sender;
+  payments: PaymentProvider;
+  now?: Clock;
+}
+
+/** What every route module gets. */
+export interface Ctx extends Required<AppDeps> {
+  sessions: Sessions;
+  users: Users;
+  accounts: Accounts;
+  profiles: Profiles;
+  catalogue: Catalogue;
+  availability: Availability;
+  addresses: Addresses;
+  cards: Cards;
+  orders: Orders;
+  checkout: Checkout;
+  bookings: Bookings;
+  post: Post;
+  imageUrl: (file: string) => string;
+  uploadUrl: (file: string) => string;
+}

@@ -1,0 +1,187 @@
+import type { FastifyBaseLogger } from 'fastify';
+import { randomInt } from 'node:crypto';
+import type { DB } from '../db/index.ts';
+import { refuse } from '../http/envelope.ts';
+import type { Addresses } from './addresses.ts';
+import type { Availability } from './availability.ts';
+import type { Cards } from './cards.ts';
+import type { Catalogue } from './catalogue.ts';
+import type { Clock } from './clock.ts';
+import { randomToken } from './crypto.ts';
+import { toAmount } from './money.ts';
+import { USED_UP_CODE, type Order, type Orders } from './orders.ts';
+import type { PaymentProvider } from './payments.ts';
+import type { Sender } from './sender.ts';
+import { inZone, visitText } from './time.ts';
+import type { Users } from './users.ts';
+
+export interface Placement {
+  address_id: number | string;
+  card_id: number | string;
+  add_info: string;
+}
+
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const bookingCode = (franchise: string) =>
+  `${franchise.toUpperCase()}-${Array.from({ length: 8 }, () => CODE_ALPHABET[randomInt(CODE_ALPHABET.length)]).join('')}`;
+
+/** Placing an order: hold a team for every visit, charge once, then confirm or release the holds. */
+export function createCheckout(
+  db: DB,
+  now: Clock,
+  deps: {
+    orders: Orders;
+    catalogue: Catalogue;
+    availability: Availability;
+    addresses: Addresses;
+    cards: Cards;
+    users: Users;
+    payments: PaymentProvider;
+    sender: Sender;
+  },
+) {
+  const { orders, catalogue, availability, addresses, cards, users, payments, sender } = deps;
+  const insertPayment = db.prepare(
+    `INSERT INTO payments (user_id, amount_cents, currency, status, created_at, charge_key, discount_code)
+     VALUES (?, ?, ?, 'pending', ?, ?, ?)`,
+  );
+  const insertBooking = db.prepare(
+    `INSERT INTO bookings (code, user_id, franchise_code, package_id, team_id, payment_id, address_id, address_text,
+       contact_name, contact_email, contact_phone, card_last4, card_name, add_info, addons_json, amount_cents,
+       starts_at, ends_at, status, created_at)
+     VALUES (@code, @user_id, @franchise_code, @package_id, @team_id, @payment_id, @address_id, @address_text,
+       @contact_name, @contact_email, @contact_phone, @card_last4, @card_name, @add_info, @addons_json, @amount_cents,
+       @starts_at, @ends_at, 'pending', @created_at)`,
+  );
+  const releaseHolds = db.prepare('DELETE FROM bookings WHERE payment_id = ?');
+  const decline = db.prepare("UPDATE payments SET status = 'declined' WHERE id = ?");
+  const confirmPayment = db.prepare(
+    "UPDATE payments SET status = 'paid', provider_ref = ?, paid_at = ? WHERE id = ?",
+  );
+  const confirmBookings = db.prepare("UPDATE bookings SET status = 'paid' WHERE payment_id = ?");
+  const pendingPayments = db.prepare<[], { id: number; charge_key: string | null; amount_cents: number }>(
+    "SELECT id, charge_key, amount_cents FROM payments WHERE status = 'pending'",
+  );
+  const voided = db.prepare(
+    "UPDATE payments SET status = 'declined', provider_ref = ?, voided_at = ? WHERE id = ? AND status = 'pending'",
+  );
+
+  return {
+    /** The booking code of every visit, in order. */
+    async place(input: Placement, order: Order, userId: number): Promise<string[]> {
+      const { pkg, bill } = order;
+      const address = addresses.ownedOrRefuse(Number(input.address_id), userId);
+      if (!catalogue.serves(pkg.franchise_code, address.latitude, address.longitude)) {
+        throw refuse.field('address_id', 'This address is outside the area this franchise serves.');
+      }
+      const card = cards.ownedOrRefuse(Number(input.card_id), userId, pkg.franchise_code);
+      const today = inZone(now().getTime(), pkg.time_zone);
+      if (card.exp_year < today.year || (card.exp_year === today.year && card.exp_month < today.month)) {
+        throw refuse.field('card_id', 'This card has expired. Please choose another card.');
+      }
+      const customer = users.byId(userId)!;
+      const t = now().getTime();
+      const addressText = [address.unit, address.location].filter(Boolean).join(', ');
+
+      const chargeKey = randomToken();
+      // Immediate: the team check and the hold are one step for every writer of this database.
+      const hold = db
+        .transaction(() => {
+          if (!orders.codeStillUsable(order, userId)) throw refuse.field('discount_code', USED_UP_CODE);
+          const paymentId = Number(
+            insertPayment.run(userId, bill.totalCents, pkg.currency, t, chargeKey, bill.appliedCode || null)
+              .lastInsertRowid,
+          );
+          const count = order.visits.length;
+          const codes = order.visits.map((start, i) => {
+            const startMs = start.toMillis();
+            const endMs = startMs + pkg.serve_minutes * 60_000;
+            const team = availability.freeTeam(pkg.franchise_code, startMs, endMs);
+            if (team === null) {
+              throw refuse.conflict(
+                `Sorry, ${visitText(start)} has just been fully booked. Please choose another time.`,
+              );
+            }
+            const code = bookingCode(pkg.franchise_code);
+            // the first visit carries the odd cents so refunds add up to the charge
+            const share = Math.floor(bill.totalCents / count) + (i === 0 ? bill.totalCents % count : 0);
+            insertBooking.run({
+              code,
+              user_id: userId,
+              franchise_code: pkg.franchise_code,
+              package_id: pkg.id,
+              team_id: team,
+              payment_id: paymentId,
+              address_id: address.id,
+              address_text: addressText,
+              contact_name: customer.name,
+              contact_email: customer.email,
+              contact_phone: `${customer.country_code} ${customer.contact_number}`,
+              card_last4: card.last4,
+              card_name: card.name,
+              add_info: input.add_info.trim(),
+              addons_json: JSON.stringify(order.options.map((o) => o.name)),
+              amount_cents: share,
+              starts_at: startMs,
+              ends_at: endMs,
+              created_at: t,
+            });
+            return code;
+          });
+          return { paymentId, codes };
+        })
+        .immediate();
+
+      const charged = await payments.charge({
+        key: chargeKey,
+        reference: card.provider_ref,
+        amountCents: bill.totalCents,
+        currency: pkg.currency,
+        description: `Tidora ${pkg.name} (${hold.codes.length} visit${hold.codes.length > 1 ? 's' : ''})`,
+      });
+      if (!charged.ok) {
+        db.transaction(() => {
+          releaseHolds.run(hold.paymentId);
+          decline.run(hold.paymentId);
+        })();
+        throw refuse.paymentFailed(charged.message);
+      }
+      db.transaction(() => {
+        confirmPayment.run(charged.chargeId, now().getTime(), hold.paymentId);
+        confirmBookings.run(hold.paymentId);
+      })();
+
+      await sender.send({
+        channel: 'email',
+        to: customer.email,
+        text: `Your Tidora booking ${hold.codes[0]} is confirmed: ${pkg.name}, ${visitText(order.visits[0])}${
+          hold.codes.length > 1 ? ` and weekly after (${hold.codes.length} visits)` : ''
+        }, at ${addressText}. Paid ${pkg.currency} ${toAmount(bill.totalCents).toFixed(2)} with the card ending ${card.last4}.`,
+      });
+      return hold.codes;
+    },
+
+    /**
+     * Holds left by a stopped process: the teams are released, and whatever the provider charged under
+     * the hold's key is undone and recorded. A provider that cannot be reached leaves the payment pending
+     * for the next start.
+     */
+    async recover(log: FastifyBaseLogger): Promise<void> {
+      for (const p of pendingPayments.all()) {
+        releaseHolds.run(p.id);
+        if (!p.charge_key) {
+          decline.run(p.id);
+          continue;
+        }
+        const undone = await payments.cancelCharge({ key: p.charge_key, amountCents: p.amount_cents });
+        if (!undone.ok) {
+          log.error({ payment: p.id, reason: undone.message }, 'an interrupted charge could not be undone');
+          continue;
+        }
+        voided.run(undone.chargeId, undone.chargeId ? now().getTime() : null, p.id);
+      }
+    },
+  };
+}
+
+export type Checkout = ReturnType<typeof createCheckout>;

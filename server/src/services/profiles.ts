@@ -1,0 +1,42 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { DB } from '../db/index.ts';
+import type { Clock } from './clock.ts';
+import { storePicture, type Picture } from './pictures.ts';
+
+/** Profile writes: details and the uploaded picture. */
+export function createProfiles(db: DB, now: Clock, uploadsDir: string) {
+  const ownUpload = db.prepare<[string, number], { file_name: string }>(
+    'SELECT file_name FROM uploads WHERE file_name = ? AND user_id = ?',
+  );
+  const currentImage = db.prepare<[number], { image: string | null }>('SELECT image FROM users WHERE id = ?');
+  const setImage = db.prepare('UPDATE users SET image = ? WHERE id = ?');
+  const insertUpload = db.prepare('INSERT INTO uploads (file_name, user_id, created_at) VALUES (?, ?, ?)');
+  const dropUpload = db.prepare('DELETE FROM uploads WHERE file_name = ?');
+  const update = db.prepare('UPDATE users SET name = ?, country_code = ?, contact_number = ? WHERE id = ?');
+
+  return {
+    /** Stores the picture and makes it the customer's; the previous one is deleted. Returns the file name. */
+    replacePicture(userId: number, picture: Picture): string {
+      const name = storePicture(uploadsDir, picture);
+      const previous = currentImage.get(userId)?.image ?? null;
+      db.transaction(() => {
+        insertUpload.run(name, userId, now().getTime());
+        setImage.run(name, userId);
+        if (previous) dropUpload.run(previous);
+      })();
+      if (previous) fs.rmSync(path.join(uploadsDir, previous), { force: true });
+      return name;
+    },
+
+    /** New details; `upload` becomes the picture only when it is one this customer uploaded. */
+    update(userId: number, details: { name: string; countryCode: string; digits: string; upload: string }) {
+      db.transaction(() => {
+        update.run(details.name, details.countryCode, details.digits, userId);
+        if (details.upload && ownUpload.get(details.upload, userId)) setImage.run(details.upload, userId);
+      })();
+    },
+  };
+}
+
+export type Profiles = ReturnType<typeof createProfiles>;

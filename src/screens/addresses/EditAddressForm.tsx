@@ -1,0 +1,19 @@
+import { StyleSheet, View } from 'react-native';
+
+import { MainButton } from '../../components/MainButton';
+import { AddressFields } from './AddressFields';
+import type { AddressForm } from './useAddressForm';
+
+export function EditAddressForm({ form, hideForm }: { form: AddressForm; hideForm: () => void }) {
+  return (
+    <View style={styles.form}>
+      <AddressFields values={form.values} setField={form.setField} hideForm={hideForm} />
+      <MainButton label="Done" busy={form.busy} onPress={() => void form.submit()} style={styles.done} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { padding: 20, alignItems: 'center' },
+  done: { alignSelf: 'center', alignItems: 'center', paddingHorizontal: 50, marginTop: 20 },
+});

@@ -1,0 +1,105 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+
+import {
+  addressAdd,
+  addressEdit,
+  type AddressAddRequest,
+  type AddressEditRequest,
+} from '../../api/addresses';
+import { isSuccess, type ResponseEnvelope } from '../../api/envelope';
+import { callBackend } from '../../api/noReply';
+import type { AddressCategory, AddressRecord } from '../../api/records';
+import { showAlert } from '../../lib/systemAlert';
+import { validate, type Constraints } from '../../lib/validation';
+import type { AddressStackParamList } from '../../navigation/routes';
+import { useAppStore } from '../../state';
+import type { ChosenPlace } from './usePlaceSearch';
+
+export const addressConstraints: Constraints<'unit' | 'location'> = {
+  unit: [{ kind: 'presence', allowEmpty: false }],
+  location: [{ kind: 'presence', allowEmpty: false }],
+};
+
+export const addressMessages = { invalid: 'Something went wrong' } as const;
+
+export type TypedField = 'location' | 'unit' | 'landmark';
+type AddressFields = AddressAddRequest | AddressEditRequest;
+
+/**
+ * A form record that outlives the picker step (the screen holds it), checked on "Done" and sent
+ * with `send`; a place chosen on the map fills its address and coordinates.
+ */
+function useAddressForm<R extends AddressFields>(
+  initial: () => R,
+  send: (record: R, token: string) => Promise<ResponseEnvelope<unknown>>,
+  refusal: (reply: ResponseEnvelope<unknown>) => string,
+) {
+  const [values, setValues] = useState(initial);
+  const [busy, setBusy] = useState(false);
+  const store = useAppStore();
+  const navigation = useNavigation<NativeStackNavigationProp<AddressStackParamList>>();
+
+  const setField = (field: TypedField) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
+
+  const takePlace = (place: ChosenPlace) =>
+    setValues((v) => ({ ...v, location: place.locationName, latitude: place.lat, longitude: place.lng }));
+
+  const submit = async () => {
+    if (validate(values, addressConstraints)) return showAlert(addressMessages.invalid);
+    setBusy(true);
+    const reply = await callBackend(() => send(values, store.getState().token));
+    setBusy(false);
+    if (!reply) return;
+    if (isSuccess(reply)) navigation.navigate('addressBook', { update: true });
+    else showAlert(refusal(reply));
+  };
+
+  return { values, setValues, busy, setField, takePlace, submit };
+}
+
+export function useAddAddressForm(category: AddressCategory) {
+  const form = useAddressForm<AddressAddRequest>(
+    () => ({ location: '', latitude: 0, longitude: 0, category, unit: '', landmark: '' }),
+    addressAdd,
+    (reply) => reply.message || addressMessages.invalid,
+  );
+  const setCategory = (chosen: AddressCategory) => form.setValues((v) => ({ ...v, category: chosen }));
+  return { ...form, setCategory };
+}
+
+const degrees = (value: unknown) => {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The stored record as the edit form sends it back, its coordinates read as numbers. */
+export function workingRecord(stored: AddressRecord): AddressEditRequest {
+  return {
+    address_id: stored.address_id,
+    location: stored.location,
+    latitude: degrees(stored.latitude),
+    longitude: degrees(stored.longitude),
+    category: stored.category,
+    unit: stored.unit,
+    landmark: stored.landmark,
+  };
+}
+
+export function useEditAddressForm(stored: AddressRecord) {
+  return useAddressForm<AddressEditRequest>(
+    () => workingRecord(stored),
+    addressEdit,
+    () => addressMessages.invalid,
+  );
+}
+
+/** What a form draws and presses. */
+export interface AddressForm {
+  values: Record<TypedField, string>;
+  busy: boolean;
+  setField: (field: TypedField) => (text: string) => void;
+  submit: () => Promise<void>;
+}
+export type AddAddressFormState = ReturnType<typeof useAddAddressForm>;

@@ -1,0 +1,44 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, fonts } from '../../theme';
+
+type Props = {
+  text: string;
+  /** Spoken instead of the text ("3 December"); ", selected" is added while chosen. */
+  label: string;
+  selected: boolean;
+  onPress: (text: string) => void;
+};
+
+/** A day or a start time to tap; the chosen one is highlighted. Redrawn only when its own props change. */
+export const Chip = memo(function Chip({ text, label, selected, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={selected ? `${label}, selected` : label}
+      accessibilityState={{ selected }}
+      onPress={() => onPress(text)}
+      style={[styles.chip, selected && styles.chosen]}
+    >
+      <Text style={[styles.text, selected && styles.chosenText]}>{text}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  chip: {
+    minWidth: 52,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginRight: 8,
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.gray,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+  },
+  chosen: { backgroundColor: colors.yellow, borderColor: colors.yellow },
+  text: { fontFamily: fonts.medium, fontSize: 14, color: colors.dgray },
+  chosenText: { color: colors.white },
+});

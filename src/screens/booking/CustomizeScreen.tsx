@@ -1,0 +1,144 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AddonGroup } from '../../api/booking';
+import type { AddonOption, PackageRecord } from '../../api/records';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { FootBar } from '../../components/FootBar';
+import { Screen } from '../../components/Screen';
+import { centsText, serviceTimeText } from '../../lib/format';
+import { colors, fonts } from '../../theme';
+import { LoadNote } from './LoadNote';
+import { Panel } from './Panel';
+import { useCustomize } from './useCustomize';
+
+export function CustomizeScreen() {
+  const c = useCustomize();
+  const total = c.details ? `Total: ${c.details.price_unit} ${centsText(c.totalCents)}` : '';
+  return (
+    <Screen style={styles.screen} footer={<Foot summary={total} action="Next" onPress={c.goOn} />}>
+      {c.details && <PackagePanel details={c.details} onRemove={c.removing.ask} />}
+      <Panel heading="Add On">
+        {c.groups.map((group, k) => (
+          <GroupBlock key={k} group={group} groupIndex={k} marks={c.marks[k]} onPress={c.press} />
+        ))}
+        <LoadNote
+          status={c.status}
+          reload={c.reload}
+          hasRows={c.groups.length > 0}
+          empty="No add-ons for this package"
+          failed="Couldn't load the add-ons."
+        />
+      </Panel>
+      <ConfirmDialog
+        show={c.removing.show}
+        title="Confirm remove"
+        desc="Are you sure you want to remove this service?"
+        close={c.removing.answer}
+      />
+    </Screen>
+  );
+}
+
+// A press redraws the foot bar and the rows whose marks changed, nothing else.
+const Foot = memo(FootBar);
+
+const PackagePanel = memo(function PackagePanel({
+  details,
+  onRemove,
+}: {
+  details: PackageRecord;
+  onRemove: () => void;
+}) {
+  return (
+    <View style={styles.package}>
+      <Image source={{ uri: details.main_image }} style={styles.picture} />
+      <View style={styles.packageTexts}>
+        <Text style={styles.name}>{details.name}</Text>
+        <Text style={styles.small}>{serviceTimeText(details.serve_time, details.serve_time_unit)}</Text>
+        <Text style={styles.small}>{details.desc}</Text>
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel="Remove" onPress={onRemove} hitSlop={8}>
+        <Text style={styles.remove}>Remove</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+type GroupProps = {
+  group: AddonGroup;
+  groupIndex: number;
+  marks: boolean[] | undefined;
+  onPress: (groupIndex: number, code: string) => void;
+};
+
+const GroupBlock = memo(function GroupBlock({ group, groupIndex, marks, onPress }: GroupProps) {
+  return (
+    <View style={styles.group}>
+      <Text style={styles.groupName}>{group.name}</Text>
+      {group.options.map((option, i) => (
+        <OptionRow
+          key={`${option.addon_code}-${i}`}
+          option={option}
+          chosen={marks?.[i] ?? false}
+          groupIndex={groupIndex}
+          onPress={onPress}
+        />
+      ))}
+    </View>
+  );
+});
+
+type OptionProps = {
+  option: AddonOption;
+  chosen: boolean;
+  groupIndex: number;
+  onPress: (groupIndex: number, code: string) => void;
+};
+
+const OptionRow = memo(function OptionRow({ option, chosen, groupIndex, onPress }: OptionProps) {
+  return (
+    <View style={styles.option}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${option.name} add-on, ${option.price}, ${chosen ? 'chosen' : 'not chosen'}`}
+        accessibilityState={{ selected: chosen }}
+        onPress={() => onPress(groupIndex, option.addon_code)}
+        hitSlop={10}
+        style={[styles.marker, chosen && styles.markerChosen]}
+      />
+      <Text style={styles.optionName}>{option.name}</Text>
+      <Text style={styles.price}>{`${option.price_unit} ${option.price}`}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.lightBlue },
+  package: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    backgroundColor: colors.white,
+    padding: 20,
+  },
+  picture: { width: 64, height: 64, borderRadius: 32, backgroundColor: colors.gray },
+  packageTexts: { flex: 1 },
+  name: { fontFamily: fonts.bold, fontSize: 15, color: colors.black },
+  small: { fontFamily: fonts.regular, fontSize: 12, color: colors.black, marginTop: 2 },
+  remove: { fontFamily: fonts.medium, fontSize: 13, color: colors.orange },
+  group: { marginBottom: 14 },
+  groupName: { fontFamily: fonts.bold, fontSize: 13, color: colors.black, marginBottom: 6 },
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 10 },
+  marker: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: colors.blue,
+    backgroundColor: colors.white,
+  },
+  markerChosen: { backgroundColor: colors.blue },
+  optionName: { flex: 1, fontFamily: fonts.regular, fontSize: 13, color: colors.black },
+  price: { fontFamily: fonts.medium, fontSize: 13, color: colors.black, textTransform: 'uppercase' },
+});

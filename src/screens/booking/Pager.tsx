@@ -1,0 +1,66 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../theme';
+
+type Props = {
+  /** What one page is, for the spoken labels: "month", "year". */
+  unit: string;
+  labels: readonly string[];
+  page: number;
+  onPage: (page: number) => void;
+};
+
+/** One page at a time with a previous and a next control; it stops at both ends. */
+export const Pager = memo(function Pager({ unit, labels, page, onPage }: Props) {
+  const last = labels.length - 1;
+  return (
+    <View style={styles.pager}>
+      <Step
+        label={`Previous ${unit}`}
+        icon="caret-left"
+        disabled={page <= 0}
+        onPress={() => onPage(page - 1)}
+      />
+      <Text style={styles.label} accessibilityLiveRegion="polite">
+        {labels[page]}
+      </Text>
+      <Step
+        label={`Next ${unit}`}
+        icon="caret-right"
+        disabled={page >= last}
+        onPress={() => onPage(page + 1)}
+      />
+    </View>
+  );
+});
+
+type StepProps = {
+  label: string;
+  icon: 'caret-left' | 'caret-right';
+  disabled: boolean;
+  onPress: () => void;
+};
+
+function Step({ label, icon, disabled, onPress }: StepProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.step}
+    >
+      <AntDesign name={icon} size={18} color={disabled ? colors.dgray2 : colors.blue} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  step: { padding: 6 },
+  label: { flex: 1, textAlign: 'center', fontFamily: fonts.medium, fontSize: 14, color: colors.black },
+});

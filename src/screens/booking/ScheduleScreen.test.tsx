@@ -1,0 +1,224 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { BookingCart } from '../../api/records';
+import { showAlert } from '../../lib/systemAlert';
+import { packages } from '../../state';
+import { renderScreen } from '../../test/renderScreen';
+import { settle } from '../../test/settle';
+import { failure, success, startTestBackend } from '../../test/testBackend';
+import { createTestStore } from '../../test/testStore';
+import { ScheduleScreen } from './ScheduleScreen';
+
+jest.mock('../../lib/systemAlert', () => ({ showAlert: jest.fn() }));
+
+const backend = startTestBackend();
+
+// Only the clock is fixed: replies and timers run for real.
+beforeEach(() =>
+  jest.useFakeTimers({
+    now: new Date(2026, 11, 23, 10, 0),
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'performance',
+      'hrtime',
+    ],
+  }),
+);
+afterEach(() => {
+  jest.useRealTimers();
+  jest.mocked(showAlert).mockClear();
+});
+
+const cart = {
+  package_id: 'PKG-7',
+  category_id: 2,
+  details: { package_code: 'PKG-7', price: '55.5', price_unit: 'sgd' },
+} as unknown as BookingCart;
+
+const days = (...list: string[]) => success(list.map((date) => ({ date })));
+const slots = (...list: string[]) => success(list.map((time) => ({ time })));
+
+function renderSchedule() {
+  const { store } = createTestStore();
+  store.dispatch(packages(cart));
+  return renderScreen(ScheduleScreen, {
+    name: 'schedule',
+    otherRoutes: ['customize', 'recurrenceLength'],
+    store,
+  });
+}
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const tap = async (name: string) => fireEvent.press(await screen.findByRole('button', { name }));
+const monthBodies = () => backend.requestsTo('get-date-available2').map((r) => r.body);
+
+/** A reply per request body, released by the test in any order. */
+function heldByBody(path: string, key: (body: never) => string) {
+  const waiting = new Map<string, (reply: object) => void>();
+  backend.answer(path, (body) => new Promise((resolve) => waiting.set(key(body as never), resolve)));
+  return async (which: string, reply: object) => {
+    await waitFor(() => expect(waiting.has(which)).toBe(true));
+    waiting.get(which)!(reply);
+  };
+}
+
+describe('the month and year pagers', () => {
+  beforeEach(() => backend.answer('get-date-available2', days('24')));
+
+  it.each([
+    ['opening', [], '2026-12'],
+    ['two months back', ['Previous month', 'Previous month'], '2026-10'],
+    ['a year on', ['Next year'], '2027-12'],
+    ['a year on, then to January', ['Next year', ...Array(11).fill('Previous month')], '2027-01'],
+  ])('asks for the days of the month shown: %s', async (_, presses, month) => {
+    renderSchedule();
+    for (const name of presses) press(name);
+    await screen.findByText(
+      month.endsWith('-01') ? 'January' : month.endsWith('-10') ? 'October' : 'December',
+    );
+    await waitFor(() => expect(monthBodies().at(-1)).toEqual({ date: month }));
+    expect(monthBodies()[0]).toEqual({ date: '2026-12' });
+  });
+
+  it('stops at both ends: this month and year have no earlier year, the fifth year no later one', async () => {
+    renderSchedule();
+    expect(screen.getByRole('button', { name: 'Previous year' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Next month' })).toBeDisabled();
+    for (let i = 0; i < 4; i++) press('Next year');
+    expect(screen.getByText('2030')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next year' })).toBeDisabled();
+    press('Next year');
+    expect(screen.getByText('2030')).toBeTruthy();
+  });
+});
+
+describe('late replies', () => {
+  it('drops the days of a month and the times of a day the customer has already left', async () => {
+    const releaseMonth = heldByBody('get-date-available2', (b: { date: string }) => b.date);
+    const releaseDay = heldByBody('time', (b: { date: string }) => b.date);
+    renderSchedule();
+    press('Previous month');
+    await releaseMonth('2026-11', days('27', '28'));
+    await releaseMonth('2026-12', days('24'));
+    await screen.findByRole('button', { name: '27 November' });
+    await settle();
+    expect(screen.queryByRole('button', { name: /December/ })).toBeNull();
+
+    press('27 November');
+    press('28 November');
+    await releaseDay('2026-11-28', slots('14:00'));
+    await releaseDay('2026-11-27', slots('09:00'));
+    await screen.findByRole('button', { name: '14:00' });
+    await settle();
+    expect(screen.queryByRole('button', { name: '09:00' })).toBeNull();
+  });
+});
+
+describe('choosing a day and a time', () => {
+  beforeEach(() => {
+    backend.answer('get-date-available2', days('05', '28'));
+    backend.answer('time', (body) =>
+      (body as { date: string }).date.endsWith('05') ? slots('10:00', '12:00') : slots(),
+    );
+  });
+
+  it('asks for the times of the date as listed and writes the schedule only on a time tap', async () => {
+    const { store } = renderSchedule();
+    await tap('5 December');
+    expect(screen.getByRole('button', { name: '5 December, selected' })).toBeTruthy();
+    await tap('12:00');
+    expect(backend.requestsTo('time')[0]?.body).toEqual({ date: '2026-12-05', package_code: 'PKG-7' });
+    expect(backend.requestsTo('time')[0]?.authorization).toBe('Bearer');
+    expect(screen.getByRole('button', { name: '12:00, selected' })).toBeTruthy();
+    expect(store.getState().packageDetails).toEqual({
+      ...cart,
+      schedule: { date: '2026-12-05', time: '12:00' },
+    });
+  });
+
+  it('forgets the time on another day, so "Next" asks again instead of booking the day left', async () => {
+    const { visited } = renderSchedule();
+    await tap('5 December');
+    await tap('10:00');
+    press('28 December');
+    await screen.findByText("Sorry, we're fully booked at this date");
+    press(/Next$/);
+    expect(showAlert).toHaveBeenCalledWith('Tidora', 'Please select your booking date and time', [
+      { text: 'Back' },
+    ]);
+    expect(visited.map((v) => v.name)).not.toContain('customize');
+  });
+
+  it('forgets the day and the time when the month changes', async () => {
+    renderSchedule();
+    await tap('5 December');
+    await tap('10:00');
+    press('Previous month');
+    expect(screen.queryByText('What time would you like us to start?')).toBeNull();
+    press(/Next$/);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('"Next"', () => {
+  beforeEach(() => {
+    backend.answer('get-date-available2', days('24'));
+    backend.answer('time', slots('09:30'));
+  });
+
+  it('shows the package price exactly as given and, without a time, only the alert', async () => {
+    const { visited } = renderSchedule();
+    press('Total: sgd 55.5, Next');
+    expect(showAlert).toHaveBeenCalledWith('Tidora', 'Please select your booking date and time', [
+      { text: 'Back' },
+    ]);
+    expect(visited).toEqual([]);
+  });
+
+  it.each([
+    [[], undefined, 'customize'],
+    [['Weekly'], true, 'recurrenceLength'],
+    [['Weekly', 'Just Once'], false, 'customize'],
+    [['Just Once', 'Weekly'], true, 'recurrenceLength'],
+  ])('after %j stores recurring %s and leads to %s', async (modes, recurring, route) => {
+    const { store, visited } = renderSchedule();
+    await tap('24 December');
+    await tap('09:30');
+    for (const mode of modes) press(mode);
+    if (modes.length) expect(screen.getByRole('button', { name: `${modes.at(-1)}, selected` })).toBeTruthy();
+    expect((store.getState().packageDetails as BookingCart).recurring).toBe(recurring);
+    press(/Next$/);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(visited.at(-1)?.name).toBe(route);
+  });
+});
+
+describe('when the days do not load', () => {
+  it.each([
+    ['a refusal', () => failure('Closed')],
+    ['no reply', () => backend.noReply()],
+  ])('says so after %s and loads them again on "Try again"', async (_, reply) => {
+    let first = true;
+    backend.answer('get-date-available2', () => {
+      const answer = first ? reply() : days('24');
+      first = false;
+      return answer;
+    });
+    renderSchedule();
+    await screen.findByText("Couldn't load the days of this month.");
+    press('Try again');
+    await screen.findByRole('button', { name: '24 December' });
+    expect(screen.queryByText("Couldn't load the days of this month.")).toBeNull();
+  });
+});

@@ -1,0 +1,124 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FootBar } from '../../components/FootBar';
+import { Screen } from '../../components/Screen';
+import { colors, fonts } from '../../theme';
+import { Chip } from './Chip';
+import { LoadNote } from './LoadNote';
+import { Pager } from './Pager';
+import { Panel } from './Panel';
+import { useSchedule, type ScheduleMode } from './useSchedule';
+
+export const fullyBooked = "Sorry, we're fully booked at this date";
+
+const modes: { mode: ScheduleMode; label: string }[] = [
+  { mode: 'once', label: 'Just Once' },
+  { mode: 'weekly', label: 'Weekly' },
+];
+
+export function ScheduleScreen() {
+  const s = useSchedule();
+  const price = s.details ? `Total: ${s.details.price_unit} ${s.details.price}` : '';
+  return (
+    <Screen style={styles.screen} footer={<Foot summary={price} action="Next" onPress={s.goOn} />}>
+      <Panel heading="When would you like your service to start">
+        <View style={styles.pagers}>
+          <Pager unit="month" {...s.monthPager} />
+          <Pager unit="year" {...s.yearPager} />
+        </View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
+          {s.days.list.map((day) => (
+            <Chip
+              key={day}
+              text={day}
+              label={`${Number(day) || day} ${s.monthName}`}
+              selected={day === s.chosenDay}
+              onPress={s.chooseDay}
+            />
+          ))}
+        </ScrollView>
+        <LoadNote
+          {...s.days}
+          hasRows={s.days.list.length > 0}
+          empty="No days left to book in this month"
+          failed="Couldn't load the days of this month."
+        />
+      </Panel>
+      {s.chosenDay !== undefined && (
+        <Panel heading="What time would you like us to start?">
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            {s.slots.list.map((time) => (
+              <Chip
+                key={time}
+                text={time}
+                label={time}
+                selected={time === s.chosenTime}
+                onPress={s.chooseTime}
+              />
+            ))}
+          </ScrollView>
+          <LoadNote
+            {...s.slots}
+            hasRows={s.slots.list.length > 0}
+            empty={fullyBooked}
+            failed="Couldn't load the times of this day."
+          />
+        </Panel>
+      )}
+      <ModePanel mode={s.mode} onChoose={s.chooseMode} />
+    </Screen>
+  );
+}
+
+// A tap redraws only what it changes: the foot bar and the mode buttons keep still on a day tap.
+const Foot = memo(FootBar);
+
+const ModePanel = memo(function ModePanel({
+  mode: current,
+  onChoose,
+}: {
+  mode: ScheduleMode | undefined;
+  onChoose: (mode: ScheduleMode) => void;
+}) {
+  return (
+    <Panel heading="How would you like to schedule your cleaning?">
+      <View style={styles.modes}>
+        {modes.map(({ mode, label }) => {
+          const selected = current === mode;
+          return (
+            <Pressable
+              key={mode}
+              accessibilityRole="button"
+              accessibilityLabel={selected ? `${label}, selected` : label}
+              accessibilityState={{ selected }}
+              onPress={() => onChoose(mode)}
+              style={[styles.mode, selected && styles.modeChosen]}
+            >
+              <Text style={[styles.modeText, selected && styles.modeTextChosen]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </Panel>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.lightBlue },
+  pagers: { flexDirection: 'row', gap: 16, marginBottom: 12 },
+  chips: { flexGrow: 0 },
+  modes: { flexDirection: 'row', gap: 12 },
+  mode: {
+    flex: 1,
+    paddingVertical: 12,
+    borderRadius: 999,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.blue,
+    alignItems: 'center',
+    backgroundColor: colors.white,
+  },
+  modeChosen: { backgroundColor: colors.yellow, borderColor: colors.yellow },
+  modeText: { fontFamily: fonts.bold, fontSize: 14, color: colors.blue },
+  modeTextChosen: { color: colors.white },
+});

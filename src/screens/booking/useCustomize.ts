@@ -1,0 +1,110 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+
+import { addon, type AddonGroup } from '../../api/booking';
+import { asList } from '../../api/envelope';
+import type { AddonOption } from '../../api/records';
+import { useLoad } from '../../api/useLoad';
+import type { ConfirmAnswer } from '../../components/ConfirmDialog';
+import { fromCents, toCents } from '../../lib/format';
+import type { PackageStackNavigation } from '../../navigation/routes';
+import { useAmendCart, useCart } from '../../state';
+
+/** One row of marks per group, one mark per option, in reply order. */
+export type Marks = boolean[][];
+
+export const unmarked = (groups: AddonGroup[]): Marks => groups.map((g) => g.options.map(() => false));
+
+/**
+ * A press on option `code` of group `groupIndex`: every group of the same name follows the
+ * pressed group's choice rule. Returns the new marks (untouched rows kept as they were) and the
+ * change of the total in cents.
+ */
+export function pressOption(groups: AddonGroup[], marks: Marks, groupIndex: number, code: string) {
+  const pressed = groups[groupIndex];
+  if (!pressed) return { marks, change: 0 };
+  const multi = pressed.select_type === 'multi';
+  let change = 0;
+  const next = groups.map((group, k) => {
+    const row = marks[k] ?? [];
+    if (group.name !== pressed.name) return row;
+    let changed = false;
+    const updated = group.options.map((option, i) => {
+      const chosen = row[i] ?? false;
+      const flip = option.addon_code === code || (!multi && chosen);
+      if (!flip) return chosen;
+      changed = true;
+      change += (chosen ? -1 : 1) * toCents(option.price);
+      return !chosen;
+    });
+    return changed ? updated : row;
+  });
+  return { marks: next, change };
+}
+
+/** The cart's add-on fields: every group (also those with nothing chosen) and the chosen codes. */
+export function chosenAddOns(groups: AddonGroup[], marks: Marks) {
+  const addOns = groups.map((group, k) => ({
+    name: group.name,
+    addons: group.options.filter((_, i) => marks[k]?.[i]),
+  }));
+  return { addOns, addOns_arr: addOns.flatMap((g) => g.addons.map((o: AddonOption) => o.addon_code)) };
+}
+
+interface Picks {
+  /** The groups these marks belong to; a new reply starts again with nothing chosen. */
+  of: AddonGroup[];
+  marks: Marks;
+  /** Cents the chosen options add to the package price. */
+  added: number;
+}
+
+/** The add-on screen: the package's groups with their marks, the running total, "Next" and "Remove". */
+export function useCustomize() {
+  const cart = useCart();
+  const amend = useAmendCart();
+  const navigation = useNavigation<PackageStackNavigation>();
+  const packageCode = cart?.package_id;
+  const load = useLoad(packageCode ? () => addon({ package_code: packageCode }) : null, [packageCode]);
+  const groups = useMemo(
+    () => asList(load.data?.addon).map((g) => ({ ...g, options: asList(g.options) })),
+    [load.data],
+  );
+  const [picks, setPicks] = useState<Picks>({ of: [], marks: [], added: 0 });
+  const current = picks.of === groups ? picks : { of: groups, marks: unmarked(groups), added: 0 };
+  const totalCents = toCents(cart?.details.price) + current.added;
+
+  const press = useCallback(
+    (groupIndex: number, code: string) =>
+      setPicks((was) => {
+        const base = was.of === groups ? was : { of: groups, marks: unmarked(groups), added: 0 };
+        const { marks, change } = pressOption(groups, base.marks, groupIndex, code);
+        return { of: groups, marks, added: base.added + change };
+      }),
+    [groups],
+  );
+
+  const goOn = useCallback(() => {
+    amend({ ...chosenAddOns(groups, current.marks), sub_total: fromCents(totalCents) });
+    navigation.navigate('checkout');
+  }, [amend, groups, current.marks, totalCents, navigation]);
+
+  const [asking, setAsking] = useState(false);
+  const ask = useCallback(() => setAsking(true), []);
+  const answerRemove = (answer: ConfirmAnswer) => {
+    setAsking(false);
+    if (answer === 'yes') navigation.navigate('packages');
+  };
+
+  return {
+    details: cart?.details,
+    groups,
+    marks: current.marks,
+    status: load.status,
+    reload: load.reload,
+    totalCents,
+    press,
+    goOn,
+    removing: { show: asking, ask, answer: answerRemove },
+  };
+}

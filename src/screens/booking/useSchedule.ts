@@ -1,0 +1,141 @@
+import { useNavigation } from '@react-navigation/native';
+import dayjs from 'dayjs';
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { getDateAvailable2, time as timeSlots } from '../../api/booking';
+import { asList } from '../../api/envelope';
+import { useLoad } from '../../api/useLoad';
+import { showAlert } from '../../lib/systemAlert';
+import type { PackageStackNavigation } from '../../navigation/routes';
+import { useAmendCart, useCart } from '../../state';
+
+export const monthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+/** The year pager's pages: this year and the four after it. */
+export const yearCount = 5;
+
+export type ScheduleMode = 'once' | 'weekly';
+
+/** Page 0 is January: "01" … "12". */
+export const monthKey = (page: number) => String(page + 1).padStart(2, '0');
+
+export const missingTimeAlert = {
+  title: 'Tidora',
+  message: 'Please select your booking date and time',
+  button: 'Back',
+};
+
+/**
+ * The schedule screen's state: pagers from today's month and year, the month's bookable days, the
+ * chosen day's start times, and the cart's `schedule` and `recurring` written as the customer taps.
+ */
+export function useSchedule() {
+  const cart = useCart();
+  const amend = useAmendCart();
+  const navigation = useNavigation<PackageStackNavigation>();
+  const [today] = useState(() => dayjs());
+  const [monthPage, setMonthPage] = useState(today.month());
+  const [yearPage, setYearPage] = useState(0);
+  const [chosenDay, setChosenDay] = useState<string>();
+  const [chosenTime, setChosenTime] = useState('');
+  const [mode, setMode] = useState<ScheduleMode>();
+
+  const year = today.year() + yearPage;
+  const month = `${year}-${monthKey(monthPage)}`;
+  const date = chosenDay === undefined ? undefined : `${month}-${chosenDay}`;
+  const packageCode = cart?.details.package_code;
+
+  const days = useLoad(() => getDateAvailable2({ date: month }), [month]);
+  const slots = useLoad(date && packageCode ? () => timeSlots({ date, package_code: packageCode }) : null, [
+    date,
+    packageCode,
+  ]);
+
+  // The day as the handlers last set it, so they stay the same functions and chips need not redraw.
+  const dayShown = useRef<string | undefined>(undefined);
+
+  // Leaving a day forgets its time, so "Next" never books a day the customer no longer sees.
+  const leaveDay = useCallback(() => {
+    dayShown.current = undefined;
+    setChosenDay(undefined);
+    setChosenTime('');
+  }, []);
+
+  const pageMonth = useCallback(
+    (page: number) => {
+      setMonthPage(page);
+      leaveDay();
+    },
+    [leaveDay],
+  );
+  const pageYear = useCallback(
+    (page: number) => {
+      setYearPage(page);
+      leaveDay();
+    },
+    [leaveDay],
+  );
+
+  const chooseDay = useCallback((day: string) => {
+    if (dayShown.current === day) return;
+    dayShown.current = day;
+    setChosenDay(day);
+    setChosenTime('');
+  }, []);
+
+  const chooseTime = useCallback(
+    (time: string) => {
+      if (!date) return;
+      setChosenTime(time);
+      amend({ schedule: { date, time } });
+    },
+    [amend, date],
+  );
+
+  const chooseMode = useCallback(
+    (next: ScheduleMode) => {
+      setMode(next);
+      amend({ recurring: next === 'weekly' });
+    },
+    [amend],
+  );
+
+  const years = useMemo(() => Array.from({ length: yearCount }, (_, i) => String(today.year() + i)), [today]);
+
+  const goOn = useCallback(() => {
+    if (!chosenTime) {
+      showAlert(missingTimeAlert.title, missingTimeAlert.message, [{ text: missingTimeAlert.button }]);
+      return;
+    }
+    navigation.navigate(mode === 'weekly' ? 'recurrenceLength' : 'customize');
+  }, [chosenTime, mode, navigation]);
+
+  return {
+    details: cart?.details,
+    monthPager: { page: monthPage, labels: monthNames, onPage: pageMonth },
+    yearPager: { page: yearPage, labels: years, onPage: pageYear },
+    monthName: monthNames[monthPage],
+    days: { list: asList(days.data).map((d) => String(d.date)), status: days.status, reload: days.reload },
+    chosenDay,
+    slots: { list: asList(slots.data).map((s) => s.time), status: slots.status, reload: slots.reload },
+    chosenTime,
+    mode,
+    chooseDay,
+    chooseTime,
+    chooseMode,
+    goOn,
+  };
+}

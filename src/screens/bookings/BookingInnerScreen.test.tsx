@@ -1,0 +1,200 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+
+import type { BookingDetail } from '../../api/booking';
+import { noReplyMessage } from '../../api/noReply';
+import { login } from '../../state';
+import { renderScreen } from '../../test/renderScreen';
+import { createTestStore } from '../../test/testStore';
+import { failure, startTestBackend, success } from '../../test/testBackend';
+import { BookingInnerScreen } from './BookingInnerScreen';
+import { scheduledStart } from './useBookingDetail';
+
+const backend = startTestBackend();
+
+/** A schedule as the reference backend writes it, starting `hours` from now. */
+const scheduleIn = (hours: number) => {
+  const start = dayjs().add(hours, 'hour');
+  return `${start.format('MMM D, YYYY, hh:mm A')}-${start.add(3, 'hour').format('hh:mm A')}`;
+};
+
+const detail = (fields: Partial<BookingDetail> = {}): BookingDetail => ({
+  booking_status: 'paid',
+  address: 'blk 12 orchard road, #05-01',
+  name: 'Mei Ling Tan',
+  email: 'meiling.tan@example.com',
+  phone_number: '91234567',
+  schedule: scheduleIn(48),
+  addons: ['Oven cleaning', 'No'],
+  card: '4242',
+  card_name: 'Visa',
+  price_unit: 'sgd',
+  amount: 80,
+  date_of_payment: 'Dec 20, 2026',
+  ...fields,
+});
+
+function renderDetail(bookingId: string | number = 'SG-ABC') {
+  const { store } = createTestStore();
+  store.dispatch(login('tok'));
+  return renderScreen(BookingInnerScreen, { name: 'bookingInner', params: { bookingId }, store });
+}
+
+const cancelButton = () => screen.queryByRole('button', { name: 'Cancel Booking' });
+
+describe('reading the scheduled start', () => {
+  it.each([
+    ['Sep 5, 2020, 12:30 AM-03:30 AM', '2020-09-05T00:30'],
+    ['2020-09-05, 01:05 PM - 03:30 PM', '2020-09-05T13:05'],
+    ['Sep 5, 2020,  12:00 PM -03:00 PM', '2020-09-05T12:00'],
+    ['Sep 5 2020 12:30 AM-03:30 AM', undefined],
+    ['Sep 5, 2020, soon', undefined],
+    ['someday, 10:00 AM-11:00 AM', undefined],
+  ])('%s gives %s', (schedule, expected) => {
+    expect(scheduledStart(schedule)?.format('YYYY-MM-DDTHH:mm')).toBe(expected);
+  });
+});
+
+describe('the booking detail', () => {
+  it('shows every section of the booking it asked for', async () => {
+    backend.answer('booking-specific', success(detail({ package_name: 'Studio Deep Clean' })));
+    renderDetail(123);
+    expect(await screen.findByText('Blk 12 Orchard Road, #05-01')).toBeTruthy();
+    expect(backend.requestsTo('booking-specific')[0]).toMatchObject({
+      body: { booking_id: 123 },
+      authorization: 'Bearer tok',
+    });
+    for (const text of [
+      'Mei Ling Tan',
+      'meiling.tan@example.com',
+      '91234567',
+      'Studio Deep Clean',
+      '- Oven cleaning',
+      '- Exposed to Covid19: No',
+      '**** **** **** 4242',
+      'Visa',
+      'SGD 80.00',
+      'Dec 20, 2026',
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      'Cleaning Location',
+      'Personal Details',
+      'Booking Details',
+      'Payment Details',
+    ]);
+  });
+
+  it.each([
+    ['without a package name', {}],
+    ['with an empty one', { package_name: '' }],
+  ])('falls back to the fixed package text %s, and hides empty add-ons', async (_, fields) => {
+    backend.answer('booking-specific', success(detail({ ...fields, addons: [] })));
+    renderDetail();
+    expect(await screen.findByText('1 Bedroom / Studio Apartment')).toBeTruthy();
+    expect(screen.queryByText('Addons')).toBeNull();
+  });
+
+  it.each([
+    ['booked, to come', 'Confirmed', false, 'booked', 48],
+    ['canceled, to come', 'Cancelled', false, 'canceled', 48],
+    ['paid, to come', 'no', true, 'paid', 48],
+    ['scheduled, to come', 'no', true, 'schedule', 1],
+    ['paid, started', 'no', false, 'paid', -1],
+    ['something else, to come', 'no', false, 'pending', 48],
+  ])('%s: %s strip, cancel offered: %s', async (_, strip, offered, status, hours) => {
+    backend.answer(
+      'booking-specific',
+      success(detail({ booking_status: status, schedule: scheduleIn(hours) })),
+    );
+    renderDetail();
+    await screen.findByText('Mei Ling Tan');
+    for (const text of ['Confirmed', 'Cancelled'])
+      expect(screen.queryByText(text) !== null).toBe(text === strip);
+    expect(cancelButton() !== null).toBe(offered);
+  });
+
+  it.each(['Sep 5 2099 10:00 AM-11:00 AM', 'Tomorrow, whenever suits'])(
+    'shows a booking whose schedule reads "%s" as sent, without offering to cancel',
+    async (schedule) => {
+      backend.answer('booking-specific', success(detail({ schedule })));
+      renderDetail();
+      expect(await screen.findByText(schedule)).toBeTruthy();
+      expect(cancelButton()).toBeNull();
+    },
+  );
+
+  it.each([
+    ['no reply', () => backend.noReply()],
+    ['a refusal', () => failure()],
+    ['a success without a booking', () => success(null)],
+  ])('offers a retry after %s', async (_, fault) => {
+    backend.answer('booking-specific', fault);
+    renderDetail();
+    expect(await screen.findByText("We couldn't load this booking.")).toBeTruthy();
+    backend.answer('booking-specific', success(detail()));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Mei Ling Tan')).toBeTruthy();
+  });
+});
+
+describe('cancelling a booking', () => {
+  const dialog = () => screen.queryByRole('header', { name: 'Confirm cancellation' });
+  async function answerDialog(answer: 'Yes' | 'No') {
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel Booking' }));
+    expect(dialog()).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Cancellations within 1 hour of the scheduled booking will not be refunded. Are you sure you want to proceed with the cancellation?',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: answer }));
+  }
+
+  it('sends nothing when the customer answers No', async () => {
+    backend.answer('booking-specific', success(detail()));
+    backend.answer('booking-refund', success({}));
+    renderDetail();
+    await answerDialog('No');
+    expect(dialog()).toBeNull();
+    expect(backend.requestsTo('booking-refund')).toHaveLength(0);
+    expect(cancelButton()).toBeTruthy();
+  });
+
+  it('on Yes asks for the refund, then loads the booking again and shows its new status', async () => {
+    let cancelled = false;
+    backend.answer('booking-specific', () =>
+      success(detail(cancelled ? { booking_status: 'canceled' } : {})),
+    );
+    const release = backend.hold('booking-refund');
+    renderDetail('SG-ABC');
+    await answerDialog('Yes');
+
+    expect(dialog()).toBeNull();
+    expect(cancelButton()).toBeNull();
+    expect(screen.getByLabelText('Please wait')).toBeTruthy();
+    cancelled = true;
+    await act(async () => release(success({ booking_status: 'canceled' })));
+
+    expect(await screen.findByText('Cancelled')).toBeTruthy();
+    expect(cancelButton()).toBeNull();
+    expect(screen.queryByLabelText('Please wait')).toBeNull();
+    expect(backend.requestsTo('booking-refund').map((r) => r.body)).toEqual([{ booking_id: 'SG-ABC' }]);
+    expect(backend.requestsTo('booking-specific')).toHaveLength(2);
+  });
+
+  it.each([
+    ['refused', () => failure('This booking has already started and can no longer be cancelled.'), ''],
+    ['not answered', () => backend.noReply(), noReplyMessage],
+  ])('when the refund is %s, brings the button back and changes nothing else', async (_, reply, message) => {
+    backend.answer('booking-specific', success(detail()));
+    backend.answer('booking-refund', reply);
+    renderDetail();
+    await answerDialog('Yes');
+
+    expect(await screen.findByRole('button', { name: 'Cancel Booking' })).toBeTruthy();
+    expect(screen.queryByRole('alert')?.props.children ?? '').toBe(message);
+    expect(backend.requestsTo('booking-specific')).toHaveLength(1);
+    expect(screen.queryByText('Cancelled')).toBeNull();
+  });
+});

@@ -1,0 +1,118 @@
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useFocusEffect, useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import dayjs from 'dayjs';
+import { useCallback, useRef, useState } from 'react';
+
+import { bookingList, type BookingListReply, type BookingSummary } from '../../api/booking';
+import { asList } from '../../api/envelope';
+import { dateText, timeRangeText } from '../../lib/format';
+import { useLoad, type LoadStatus } from '../../api/useLoad';
+import type { BookingsStackParamList, SignedInMenuParamList } from '../../navigation/routes';
+import { useAppStore } from '../../state';
+
+type Navigation = CompositeNavigationProp<
+  NativeStackNavigationProp<BookingsStackParamList, 'bookings'>,
+  DrawerNavigationProp<SignedInMenuParamList>
+>;
+
+type GroupName = 'on_going' | 'upcoming' | 'next' | 'past';
+
+export interface BookingSection {
+  group: GroupName;
+  title: string;
+  data: BookingSummary[];
+}
+
+/** Shown in this order, whatever order the reply's members come in. */
+export const bookingGroups: readonly { group: GroupName; title: string }[] = [
+  { group: 'on_going', title: 'Ongoing Bookings' },
+  { group: 'upcoming', title: 'Upcoming Bookings' },
+  { group: 'next', title: 'Next Bookings' },
+  { group: 'past', title: 'Past Bookings' },
+];
+
+/** The groups that hold bookings, in the fixed order; a missing group or one without a list is left out. */
+export function bookingSections(reply: BookingListReply | undefined): BookingSection[] {
+  return bookingGroups
+    .map(({ group, title }) => ({ group, title, data: asList(reply?.[group]?.data) }))
+    .filter((section) => section.data.length > 0);
+}
+
+/** A card's texts; start and end are instants, shown in the device's local time. */
+export function bookingCardTexts(booking: BookingSummary) {
+  const readable = dayjs(booking.date_start).isValid() && dayjs(booking.date_end).isValid();
+  return {
+    title: `Booking #${booking.booking_code}`,
+    address: booking.booking_address,
+    // An unreadable date-time shows as sent rather than as "Invalid Date".
+    date: readable ? dateText(booking.date_start) : String(booking.date_start ?? ''),
+    time: readable ? timeRangeText(booking.date_start, booking.date_end) : '',
+  };
+}
+
+export type ListState = 'loading' | 'failed' | 'empty' | 'list';
+
+/** A list once shown stays shown through a failed reload; only a first load fails visibly. */
+function listState(status: LoadStatus, loaded: boolean, hasBookings: boolean): ListState {
+  if (!loaded && status === 'loading') return 'loading';
+  if (!loaded && status === 'failed') return 'failed';
+  return hasBookings ? 'list' : 'empty';
+}
+
+/**
+ * The customer's bookings. Loaded on opening, and again quietly (keeping what is shown) whenever
+ * the screen comes back into focus and on a pull, so a cancellation or a new booking shows up.
+ */
+export function useBookingList() {
+  const store = useAppStore();
+  const navigation = useNavigation<Navigation>();
+  const [refreshing, setRefreshing] = useState(false);
+  // Only the call started by the latest pull ends its spinner.
+  const pulls = useRef(0);
+
+  const load = useLoad(() => {
+    const pull = pulls.current;
+    return bookingList({ sort: 1 }, store.getState().token).finally(() => {
+      if (pull === pulls.current) setRefreshing(false);
+    });
+  }, []);
+  const { reload } = load;
+
+  const firstFocus = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      // The first focus is the opening, which useLoad already loads for.
+      if (firstFocus.current) firstFocus.current = false;
+      else reload();
+    }, [reload]),
+  );
+
+  const refresh = useCallback(() => {
+    pulls.current++;
+    setRefreshing(true);
+    reload();
+  }, [reload]);
+
+  const open = useCallback(
+    (booking: BookingSummary) => navigation.navigate('bookingInner', { bookingId: booking.booking_code }),
+    [navigation],
+  );
+
+  const bookNow = useCallback(() => {
+    // Without a chosen country there is no package list to show yet.
+    if (store.getState().franchise) navigation.navigate('franchise', { screen: 'packages' });
+    else navigation.navigate('franchiseCountry');
+  }, [navigation, store]);
+
+  const sections = bookingSections(load.data);
+  return {
+    sections,
+    state: listState(load.status, load.data !== undefined, sections.length > 0),
+    refreshing,
+    refresh,
+    retry: reload,
+    open,
+    bookNow,
+  } as const;
+}
