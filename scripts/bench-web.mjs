@@ -46,7 +46,12 @@ function baselineDir(given) {
   fs.mkdirSync(src, { recursive: true });
   execFileSync('sh', ['-c', `git archive ${sha} | tar -x -C "${src}"`], { cwd: root });
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(src, 'node_modules'));
-  return exportWeb(src, built);
+  try {
+    return exportWeb(src, built);
+  } finally {
+    // Only the build is kept: a second source tree would be found by the test runners and linters.
+    fs.rmSync(src, { recursive: true, force: true });
+  }
 }
 
 function serve(dir, port) {
