@@ -67,6 +67,8 @@ const slide = {
   transitionDuration: '250ms',
   transitionTimingFunction: 'ease-out',
 } as ViewStyle;
+// Focus lands on the panel itself only to move inside it; its entries show their own focus.
+const noFocusRing = { outlineStyle: 'none' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -82,6 +84,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 16,
     overflow: 'hidden',
     ...slide,
+    ...noFocusRing,
   },
   shown: { opacity: 1, transform: [{ translateX: 0 }] },
   backdropHidden: { opacity: 0, pointerEvents: 'none' },
