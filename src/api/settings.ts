@@ -13,13 +13,14 @@ export const googleMapAPI = process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY ?? '';
 /** How long a call waits for a reply before it counts as unanswered; shorter only in test builds. */
 export const requestTimeoutMs = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || 30_000;
 
+/** Placing a booking charges a card, so it waits longer before it counts as unanswered. */
+export const placingTimeoutMs = Number(process.env.EXPO_PUBLIC_PLACING_TIMEOUT_MS) || 90_000;
+
 /**
  * Base of the Google Places web service (autocomplete and place details). Browsers cannot call
  * Google's directly, so by default the backend serves the same two paths.
  */
-export const PlacesUrl = withTrailingSlash(
-  process.env.EXPO_PUBLIC_PLACES_URL || `${BaseUrl}maps/api/place/`,
-);
+export const PlacesUrl = withTrailingSlash(process.env.EXPO_PUBLIC_PLACES_URL || `${BaseUrl}maps/api/place/`);
 
 /** Map tiles of the web map, as a Leaflet tile address. */
 export const MapTilesUrl =
