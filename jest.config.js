@@ -1,7 +1,3 @@
-const preset = require('jest-expo/jest-preset');
-
-const [babelJest, babelOptions] = preset.transform['\\.[jt]sx?$'];
-
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
@@ -14,11 +10,7 @@ module.exports = {
     '<rootDir>/dist/',
   ],
   modulePathIgnorePatterns: ['<rootDir>/server/', '<rootDir>/art/', '<rootDir>/dist/'],
-  transform: {
-    // Jest loads modules by require, so a screen loaded on demand (`import()`) must become one too.
-    '\\.[jt]sx?$': [babelJest, { ...babelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] }],
-    '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }],
-  },
+  transform: { '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|immer|@reduxjs/toolkit|redux|redux-persist|msw|@mswjs/.*|@open-draft/.*|rettime|until-async|outvariant|strict-event-emitter|headers-polyfill|@bundled-es-modules/.*))',
   ],

@@ -1,18 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { fonts } from '../../theme';
-import { ForgotPasswordScreen } from '../../screens/account/ForgotPasswordScreen';
-import { ResetScreen } from '../../screens/account/ResetScreen';
-import { SignUpScreen } from '../../screens/account/SignUpScreen';
-import { lazyScreen } from '../lazyScreen';
+import { ForgotPasswordScreen, LoginScreen, ResetScreen, SignUpScreen } from '../screens';
 import type { LoginStackParamList } from '../routes';
 import { hiddenHeader, stackNavigator } from '../stackOptions';
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();
-
-const LoginScreen = lazyScreen(() =>
-  import('../../screens/account/LoginScreen').then((m) => ({ default: m.LoginScreen })),
-);
 
 export function LoginStack() {
   return (
