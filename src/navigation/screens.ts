@@ -1,22 +1,7 @@
-// The screens the stacks register beyond the first ones; on the web (screens.web.ts) each loads on demand.
-export { LoginScreen } from '../screens/account/LoginScreen';
-export { SignUpScreen } from '../screens/account/SignUpScreen';
-export { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
-export { ResetScreen } from '../screens/account/ResetScreen';
-export { ProfileScreen } from '../screens/account/ProfileScreen';
-export { EditProfileScreen } from '../screens/account/EditProfileScreen';
-export { ChangePasswordScreen } from '../screens/account/ChangePasswordScreen';
-export { ScheduleScreen } from '../screens/booking/ScheduleScreen';
-export { RecurrenceScreen } from '../screens/booking/RecurrenceScreen';
-export { RecurrenceLengthScreen } from '../screens/booking/RecurrenceLengthScreen';
-export { CustomizeScreen } from '../screens/booking/CustomizeScreen';
-export { CheckoutScreen } from '../screens/booking/CheckoutScreen';
-export { PaymentScreen } from '../screens/booking/PaymentScreen';
-export { ConfirmationScreen } from '../screens/booking/ConfirmationScreen';
-export { AddressBookScreen } from '../screens/addresses/AddressBookScreen';
-export { AddAddressScreen } from '../screens/addresses/AddAddressScreen';
-export { EditAddressScreen } from '../screens/addresses/EditAddressScreen';
-export { PaymentListScreen } from '../screens/cards/PaymentListScreen';
-export { AddPaymentScreen } from '../screens/cards/AddPaymentScreen';
-export { BookingsScreen } from '../screens/bookings/BookingsScreen';
-export { BookingInnerScreen } from '../screens/bookings/BookingInnerScreen';
+// The screens the stacks register; on the web (screens.web.ts) each area loads on demand.
+export * from '../screens/catalogue/stackScreens';
+export * from '../screens/account/stackScreens';
+export * from '../screens/booking/stackScreens';
+export * from '../screens/addresses/stackScreens';
+export * from '../screens/cards/stackScreens';
+export * from '../screens/bookings/stackScreens';

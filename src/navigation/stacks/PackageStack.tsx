@@ -1,11 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { PackageDetailsScreen } from '../../screens/catalogue/PackageDetailsScreen';
-import { PackagesScreen } from '../../screens/catalogue/PackagesScreen';
 import {
   CheckoutScreen,
   ConfirmationScreen,
   CustomizeScreen,
+  PackageDetailsScreen,
+  PackagesScreen,
   PaymentScreen,
   RecurrenceLengthScreen,
   RecurrenceScreen,
