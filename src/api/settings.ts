@@ -7,6 +7,10 @@ function withTrailingSlash(url: string): string {
 /** The backend's address; every call path is appended to it unchanged. */
 export const BaseUrl = withTrailingSlash(process.env.EXPO_PUBLIC_BASE_URL || 'http://localhost:8080/');
 
+/** The picture the profile form shows while the customer has none. */
+export const profilePlaceholderImage =
+  process.env.EXPO_PUBLIC_PROFILE_PLACEHOLDER_URL || `${BaseUrl}images/avatar-default.png`;
+
 /** Google Maps Platform key of the place search and the native maps; sent only to the Places service. */
 export const googleMapAPI = process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY ?? '';
 
