@@ -159,3 +159,49 @@ test('the menus, address book, address forms and cards have no serious accessibi
   await expect(page.getByRole('textbox', { name: 'Card number' })).toBeVisible();
   await expectAccessible(page, 'add card');
 });
+
+test('the account screens, with their field messages shown, have no serious accessibility violation', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  page.on('dialog', (dialog) => void dialog.accept());
+  const openLogIn = async () => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Select Country' })).toBeVisible();
+    await openMenuEntry(page, 'Log In');
+    await expect(page.getByText('Please log in to continue')).toBeVisible();
+  };
+
+  await page.goto('/reset?token=whatever');
+  await expect(page.getByRole('button', { name: 'Update Password' })).toBeVisible();
+  await expectAccessible(page, 'reset');
+
+  await openLogIn();
+  await page.getByRole('link', { name: 'Forgot password?' }).click();
+  await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+  await expectAccessible(page, 'forgotPassword');
+
+  await openLogIn();
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await expect(page.getByRole('textbox', { name: 'Confirm password' })).toBeVisible();
+  await expectAccessible(page, 'signup');
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await expect(page.getByText('Email is required')).toBeVisible();
+  await expectAccessible(page, 'signup with field messages');
+
+  await openLogIn();
+  await logInByPhone(page, demo.dialCode, demo.phone, demo.country);
+  await expect(page.getByRole('heading', { name: 'Select Country' })).toBeVisible();
+  await openMenuEntry(page, 'My Profile');
+  await expect(page.getByRole('button', { name: 'Edit', exact: true })).toBeVisible();
+  await expectAccessible(page, 'profile');
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  await expect(page.getByRole('textbox', { name: 'Old Password' })).toBeVisible();
+  await page.getByRole('button', { name: 'Update Password' }).click();
+  await expect(page.getByRole('alert').first()).toBeVisible();
+  await expectAccessible(page, 'changePassword with field messages');
+  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Update Profile' })).toBeVisible();
+  await expectAccessible(page, 'editProfile');
+});

@@ -52,11 +52,12 @@ test('Tab walks the log-in form in reading order, each stop a named control with
     .click();
   await expect(page.getByText('Please log in to continue')).toBeVisible();
 
-  const stops = await tabStops(page, 4);
+  const stops = await tabStops(page, 5);
   expect(stops.map((s) => s.name)).toEqual([
     'button "Dial Code"',
     'textbox "Your phone"',
     'button "Send OTP"',
+    'link "Forgot password?"',
     'button "Sign Up"',
   ]);
   expectReadingOrder(stops);

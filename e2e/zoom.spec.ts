@@ -96,3 +96,21 @@ test('at 200% zoom on a 390-pixel phone no button runs off the screen or cuts it
 
   expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((name) => [name, []])));
 });
+
+test('at 200% zoom the sign-up and forgotten-password forms keep their buttons whole', async ({ page }) => {
+  const seen: Record<string, string[]> = {};
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Select Country' })).toBeVisible();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await expect(page.getByText('Email is required')).toBeVisible();
+  seen.signup = await clippedButtons(page);
+  await screenshot(page, 'zoom-signup');
+  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('link', { name: 'Forgot password?' }).click();
+  await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+  seen.forgotPassword = await clippedButtons(page);
+  expect(seen).toEqual({ signup: [], forgotPassword: [] });
+});

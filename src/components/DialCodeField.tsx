@@ -19,12 +19,11 @@ export function DialCodeField({
       onPress={onPress}
       style={[global.formControl, styles.field, { borderBottomColor: color }]}
     >
-      <Text style={[global.plainText, { color }, !code && styles.placeholder]}>{code || 'Dial Code'}</Text>
+      <Text style={[global.plainText, { color }]}>{code || 'Dial Code'}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   field: { justifyContent: 'center', minWidth: 80, marginRight: 10 },
-  placeholder: { opacity: 0.7 },
 });

@@ -22,6 +22,8 @@ type Props = {
   /** Off for screens whose content is itself a list. */
   scroll?: boolean;
   refreshControl?: React.ReactElement<RefreshControlProps>;
+  /** A screen to read, maybe without a control in it: the keyboard can still reach and scroll it. */
+  readable?: boolean;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
 };
@@ -33,6 +35,7 @@ export function Screen({
   edges = ['bottom'],
   scroll = true,
   refreshControl,
+  readable = false,
   style,
   contentStyle,
 }: Props) {
@@ -44,6 +47,7 @@ export function Screen({
             contentContainerStyle={[styles.content, contentStyle]}
             keyboardShouldPersistTaps="handled"
             refreshControl={refreshControl}
+            tabIndex={readable ? 0 : undefined}
           >
             {children}
           </ScrollView>

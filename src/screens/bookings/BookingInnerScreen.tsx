@@ -31,7 +31,7 @@ export function BookingInnerScreen({ route }: Props) {
     );
 
   return (
-    <Screen style={styles.screen}>
+    <Screen style={styles.screen} readable>
       <Strip strip={detail.strip} />
       <Details booking={detail.booking} />
       <View style={styles.actions}>
