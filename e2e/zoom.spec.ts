@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { logInByPhone, screenshot } from './app';
+import { logInByPhone, screenshot, swipeMenuOpen } from './app';
 
 const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
 
@@ -101,7 +101,7 @@ test('at 200% zoom the sign-up and forgotten-password forms keep their buttons w
   const seen: Record<string, string[]> = {};
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Select Country' })).toBeVisible();
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  await swipeMenuOpen(page);
   await page.getByRole('button', { name: 'Log In', exact: true }).click();
   await page.getByRole('button', { name: 'Sign Up' }).click();
   await page.getByRole('button', { name: 'Sign Up' }).click();

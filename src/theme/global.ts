@@ -35,6 +35,9 @@ export const global = StyleSheet.create({
     color: colors.black,
   },
   formControlErr: { borderBottomWidth: 1, borderBottomColor: colors.red },
+  // The dial code and the number side by side, the number below once large text leaves it too narrow.
+  phoneRow: { flexDirection: 'row', flexWrap: 'wrap' },
+  phoneField: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0 },
   btnBlue: {
     backgroundColor: colors.blue,
     borderRadius: 999,

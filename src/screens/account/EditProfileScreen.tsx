@@ -8,7 +8,7 @@ import { MainButton } from '../../components/MainButton';
 import { OtpStep } from '../../components/OtpStep';
 import { Screen } from '../../components/Screen';
 import { TextField } from '../../components/TextField';
-import { colors, IconFont } from '../../theme';
+import { colors, global, IconFont } from '../../theme';
 import { images } from '../../theme/images';
 import { FormMessage } from './FormMessage';
 import { ProfilePicture } from './ProfilePicture';
@@ -49,7 +49,7 @@ export function EditProfileScreen() {
           aria-disabled
           style={styles.field}
         />
-        <View style={[styles.phoneRow, styles.field]}>
+        <View style={[global.phoneRow, styles.phoneRow, styles.field]}>
           <DialCodeField code={values.country_code} onPress={form.openPicker} />
           <TextField
             label="Your contact number"
@@ -58,7 +58,7 @@ export function EditProfileScreen() {
             errors={errors}
             field="contact_number"
             keyboardType="numeric"
-            style={styles.phone}
+            style={global.phoneField}
           />
         </View>
         <FieldError result={errors} field="country_code" style={styles.dialCodeError} />
@@ -89,8 +89,7 @@ const styles = StyleSheet.create({
   editIcon: { position: 'absolute', pointerEvents: 'none' },
   form: { alignSelf: 'stretch', paddingHorizontal: 30, marginTop: 20 },
   field: { marginBottom: 8 },
-  phoneRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  phone: { flex: 1, flexBasis: 0, minWidth: 0 },
+  phoneRow: { alignItems: 'flex-start' },
   dialCodeError: { marginTop: -4, marginBottom: 8 },
   message: { marginTop: 10 },
   button: { marginTop: 20 },

@@ -5,7 +5,7 @@ import { DialCodeField } from '../../components/DialCodeField';
 import { MainButton } from '../../components/MainButton';
 import { OtpStep } from '../../components/OtpStep';
 import { TextField } from '../../components/TextField';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, global } from '../../theme';
 import { usePhoneLogin } from './usePhoneLogin';
 
 export function PhoneLoginForm({ view }: { view?: string }) {
@@ -21,7 +21,7 @@ export function PhoneLoginForm({ view }: { view?: string }) {
 
       {form.stage === 'number' ? (
         <>
-          <View style={styles.phoneRow}>
+          <View style={[global.phoneRow, styles.phoneRow]}>
             <DialCodeField code={values.country_code} onPress={form.openPicker} color={colors.white} />
             <TextField
               tone="onBlue"
@@ -30,7 +30,7 @@ export function PhoneLoginForm({ view }: { view?: string }) {
               onChangeText={form.setField('contact_number')}
               keyboardType="phone-pad"
               autoComplete="tel-national"
-              style={styles.phone}
+              style={global.phoneField}
             />
           </View>
           <MainButton label="Send OTP" busy={form.busy} onPress={form.submit} style={styles.button} />
@@ -62,7 +62,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     textAlign: 'center',
   },
-  phoneRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  phone: { flex: 1, flexBasis: 0, minWidth: 0 },
+  phoneRow: { alignItems: 'flex-end' },
   button: { marginTop: 20 },
 });

@@ -6,6 +6,7 @@ import { FieldError } from '../../components/FieldError';
 import { MainButton } from '../../components/MainButton';
 import { PasswordField } from '../../components/PasswordField';
 import { TextField } from '../../components/TextField';
+import { global } from '../../theme';
 import { FormMessage } from './FormMessage';
 import { useSignUp } from './useSignUp';
 
@@ -35,7 +36,7 @@ export function SignUpForm() {
         autoComplete="email"
         style={styles.field}
       />
-      <View style={[styles.phoneRow, styles.field]}>
+      <View style={[global.phoneRow, styles.phoneRow, styles.field]}>
         <DialCodeField code={values.country_code} onPress={form.openPicker} />
         <TextField
           label="Your phone"
@@ -45,7 +46,7 @@ export function SignUpForm() {
           field="contact_number"
           keyboardType="phone-pad"
           autoComplete="tel-national"
-          style={styles.phone}
+          style={global.phoneField}
         />
       </View>
       <FieldError result={errors} field="country_code" style={styles.dialCodeError} />
@@ -77,8 +78,7 @@ export function SignUpForm() {
 
 const styles = StyleSheet.create({
   field: { marginBottom: 8 },
-  phoneRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  phone: { flex: 1, flexBasis: 0, minWidth: 0 },
+  phoneRow: { alignItems: 'flex-start' },
   dialCodeError: { marginTop: -4, marginBottom: 8 },
   button: { marginTop: 20 },
 });
