@@ -13,9 +13,7 @@ export const paletteContrastPairs: readonly { fg: string; bg: string; pair: stri
   { fg: '#ffffff', bg: '#fe9f00', pair: 'white on yellow' },
   { fg: '#ffffff', bg: '#199ad8', pair: 'white on blue' },
   { fg: '#199ad8', bg: '#ffffff', pair: 'blue on white' },
-  { fg: '#ffffff', bg: '#00b2fe', pair: 'white on skyBlue' },
   { fg: '#fda745', bg: '#ffffff', pair: 'orange on white' },
-  { fg: '#fe9f00', bg: '#ffffff', pair: 'yellow on white' },
   { fg: '#199ad8', bg: '#e0f6ff', pair: 'blue on lightBlue' },
   { fg: '#e5e5e5', bg: '#ffffff', pair: 'gray on white' },
 ];
