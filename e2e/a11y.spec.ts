@@ -69,7 +69,10 @@ test('the screens and dialogs from a first launch to a placed booking have no se
   await page.getByRole('button', { name: /Next$/ }).click();
   await expect(page.getByText('How long would you like to schedule your weekly cleaning?')).toBeVisible();
   await expectAccessible(page, 'recurrenceLength');
-  await page.getByRole('button', { name: '1 Month, Select' }).click();
+  // One visit, not a weekly series: its cancellation at the end leaves no next booking behind.
+  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByRole('button', { name: 'Just Once' }).click();
+  await page.getByRole('button', { name: /Next$/ }).click();
 
   await expect(page.getByText('Extra Services')).toBeVisible();
   await page
