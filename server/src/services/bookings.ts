@@ -75,8 +75,8 @@ export function createBookings(db: DB, now: Clock, payments: PaymentProvider, lo
   const one = db.prepare<[string, number], BookingRow>(
     `${select} WHERE b.code = ? AND b.user_id = ? AND b.status != 'pending'`,
   );
-  // Each group is one range of the covering index bookings_user_status (user, status, start, end),
-  // read only as far as the page shows; the texts of a booking never change, so they are kept.
+  // A page reads each group as one range of the covering index bookings_user_status (user, status,
+  // start, end), only as far as the page shows; the texts of a booking never change, so they are kept.
   const keys = 'SELECT id, status, starts_at, ends_at FROM bookings';
   type Range = { user: number; t: number; limit: number; offset: number };
   // a visit still going started no longer ago than the longest service lasts
@@ -93,27 +93,46 @@ export function createBookings(db: DB, now: Clock, payments: PaymentProvider, lo
      ${keys} WHERE user_id = @user AND status = 'paid' AND starts_at <= @t AND ends_at <= @t
      ORDER BY starts_at DESC LIMIT @limit OFFSET @offset`,
   );
-  for (const keyed of [onGoing, toCome, past]) keyed.raw(true);
-  const texts = db.prepare<[number], ListedTexts>(
-    `SELECT b.code, b.address_text, p.name AS package_name, f.time_zone
-     FROM bookings b JOIN packages p ON p.id = b.package_id JOIN franchises f ON f.code = b.franchise_code
-     WHERE b.id = ?`,
+  // every booking but held ones, in start order, read from the index bookings_user_start alone
+  const all = db.prepare<[number], ListedKey>(
+    `${keys} WHERE user_id = ? AND status != 'pending' ORDER BY starts_at`,
   );
+  for (const keyed of [onGoing, toCome, past, all]) keyed.raw(true);
+  // the texts of every booking of a list not yet known, in one query
+  const texts = db.prepare<[string], ListedTexts & { id: number }>(
+    `SELECT b.id, b.code, b.address_text, p.name AS package_name, f.time_zone
+     FROM bookings b JOIN packages p ON p.id = b.package_id JOIN franchises f ON f.code = b.franchise_code
+     WHERE b.id IN (SELECT value FROM json_each(?))`,
+  );
+  const known = new Map<number, ListedTexts>();
   // the same object while the status stays, so a caller may remember what it made of it
-  const known = new Map<number, ListedBooking>();
+  const listings = new Map<number, ListedBooking>();
+  const learn = (keys: ListedKey[]) => {
+    const missing: number[] = [];
+    for (const [id] of keys) if (!known.has(id)) missing.push(id);
+    if (missing.length === 0) return;
+    if (known.size + missing.length > TEXTS_KEPT) {
+      known.clear();
+      listings.clear();
+    }
+    for (const { id, ...t } of texts.all(JSON.stringify(missing))) known.set(id, t);
+  };
   const listed = ([id, status, starts_at, ends_at]: ListedKey): ListedBooking => {
-    const kept = known.get(id);
+    const kept = listings.get(id);
     if (kept?.status === status) return kept;
-    if (known.size >= TEXTS_KEPT) known.clear();
-    const b = { ...(kept ?? texts.get(id)!), status, starts_at, ends_at };
-    known.set(id, b);
+    const b = { ...known.get(id)!, status, starts_at, ends_at };
+    listings.set(id, b);
     return b;
   };
-  /** One more row than a page, to tell whether another page follows; unpaged, every row. */
-  const page = (keys: ListedKey[], paged: boolean): Page =>
-    paged
-      ? { rows: keys.slice(0, BOOKING_PAGE_SIZE).map(listed), more: keys.length > BOOKING_PAGE_SIZE }
-      : { rows: keys.map(listed), more: false };
+  const listedAll = (keys: ListedKey[]) => {
+    learn(keys);
+    return keys.map(listed);
+  };
+  /** One more row than a page, to tell whether another page follows. */
+  const page = (keys: ListedKey[]): Page => ({
+    rows: listedAll(keys.slice(0, BOOKING_PAGE_SIZE)),
+    more: keys.length > BOOKING_PAGE_SIZE,
+  });
 
   // claimed first so two cancellations cannot both refund
   const claim = db.prepare(
@@ -122,6 +141,25 @@ export function createBookings(db: DB, now: Clock, payments: PaymentProvider, lo
   const unclaim = db.prepare("UPDATE bookings SET status = 'paid', canceled_at = NULL WHERE id = ?");
   const refunded = db.prepare('UPDATE bookings SET refund_cents = ? WHERE id = ?');
 
+  /** Every booking, sorted into the groups from one read in start order. */
+  const everyGroup = (userId: number, t: number): BookingGroups => {
+    const rows = listedAll(all.all(userId));
+    const onGoing: ListedBooking[] = [];
+    const toCome: ListedBooking[] = [];
+    const ended: ListedBooking[] = [];
+    for (const b of rows) {
+      if (b.status === 'canceled' || b.ends_at <= t) ended.push(b);
+      else if (b.starts_at <= t) onGoing.push(b);
+      else toCome.push(b);
+    }
+    return {
+      onGoing,
+      next: toCome.slice(0, 1),
+      upcoming: { rows: toCome.slice(1), more: false },
+      past: { rows: ended.reverse(), more: false },
+    };
+  };
+
   return {
     /**
      * The customer's bookings by group; a `page` (from 1) pages upcoming and past alike. Without
@@ -129,16 +167,15 @@ export function createBookings(db: DB, now: Clock, payments: PaymentProvider, lo
      */
     groups(userId: number, pageNumber?: number): BookingGroups {
       const t = now().getTime();
+      if (pageNumber === undefined) return everyGroup(userId, t);
       const span = { user: userId, t };
-      const paged = pageNumber !== undefined;
-      // SQLite reads a negative limit as "no limit".
-      const limit = paged ? BOOKING_PAGE_SIZE + 1 : -1;
-      const offset = paged ? (pageNumber - 1) * BOOKING_PAGE_SIZE : 0;
+      const offset = (pageNumber - 1) * BOOKING_PAGE_SIZE;
+      const limit = BOOKING_PAGE_SIZE + 1;
       return {
-        onGoing: onGoing.all({ ...span, since: t - longestServeMinutes * 60_000 }).map(listed),
-        next: toCome.all({ ...span, limit: 1, offset: 0 }).map(listed),
-        upcoming: page(toCome.all({ ...span, limit, offset: 1 + offset }), paged),
-        past: page(past.all({ ...span, limit, offset }), paged),
+        onGoing: listedAll(onGoing.all({ ...span, since: t - longestServeMinutes * 60_000 })),
+        next: listedAll(toCome.all({ ...span, limit: 1, offset: 0 })),
+        upcoming: page(toCome.all({ ...span, limit, offset: 1 + offset })),
+        past: page(past.all({ ...span, limit, offset })),
       };
     },
     ownedOrRefuse(code: string, userId: number): BookingRow {
