@@ -38,13 +38,12 @@ export interface ListedBooking {
   time_zone: string;
 }
 
-/** id, status, start, end: read as plain rows, lists hold many */
-type ListedKey = [id: number, status: 'paid' | 'canceled', startsAt: number, endsAt: number];
+/** Id × 2, plus 1 when cancelled: all a list reads per booking, since texts and times never change. */
+type ListedKey = number;
+const LISTED_KEY = "id * 2 + (status = 'canceled')";
 
-type ListedTexts = Pick<ListedBooking, 'code' | 'address_text' | 'package_name' | 'time_zone'>;
-
-/** Booking texts kept for lists; past this many they are read again. */
-const TEXTS_KEPT = 50_000;
+/** Listed bookings kept; past this many they are read again. */
+const LISTINGS_KEPT = 50_000;
 
 export interface Page {
   rows: ListedBooking[];
@@ -76,78 +75,62 @@ export function createBookings(db: DB, now: Clock, payments: PaymentProvider, lo
     `${select} WHERE b.code = ? AND b.user_id = ? AND b.status != 'pending'`,
   );
   // A page reads each group as one range of the covering index bookings_user_status (user, status,
-  // start, end), only as far as the page shows; the texts of a booking never change, so they are kept.
-  const keys = 'SELECT id, status, starts_at, ends_at FROM bookings';
-  type Range = { user: number; t: number; limit: number; offset: number };
+  // start, end), only as far as the page shows. LIMIT is written out: bound, it costs SQLite more.
+  const keys = `SELECT ${LISTED_KEY} FROM bookings`;
+  type Range = { user: number; t: number };
   // a visit still going started no longer ago than the longest service lasts
-  const onGoing = db.prepare<{ user: number; t: number; since: number }, ListedKey>(
+  const onGoing = db.prepare<Range & { since: number }, ListedKey>(
     `${keys} WHERE user_id = @user AND status = 'paid' AND starts_at > @since AND starts_at <= @t AND ends_at > @t
      ORDER BY starts_at`,
   );
-  const toCome = db.prepare<Range, ListedKey>(
-    `${keys} WHERE user_id = @user AND status = 'paid' AND starts_at > @t ORDER BY starts_at LIMIT @limit OFFSET @offset`,
-  );
-  const past = db.prepare<Range, ListedKey>(
-    `${keys} WHERE user_id = @user AND status = 'canceled'
+  const toCome = `${keys} WHERE user_id = @user AND status = 'paid' AND starts_at > @t ORDER BY starts_at`;
+  const next = db.prepare<Range, ListedKey>(`${toCome} LIMIT 1`);
+  const pageLimit = `LIMIT ${BOOKING_PAGE_SIZE + 1} OFFSET @offset`;
+  const upcoming = db.prepare<Range & { offset: number }, ListedKey>(`${toCome} ${pageLimit}`);
+  // a compound query orders only by a column it returns
+  const pastKeys = `SELECT ${LISTED_KEY}, starts_at FROM bookings`;
+  const past = db.prepare<Range & { offset: number }, [ListedKey, number]>(
+    `${pastKeys} WHERE user_id = @user AND status = 'canceled'
      UNION ALL
-     ${keys} WHERE user_id = @user AND status = 'paid' AND starts_at <= @t AND ends_at <= @t
-     ORDER BY starts_at DESC LIMIT @limit OFFSET @offset`,
+     ${pastKeys} WHERE user_id = @user AND status = 'paid' AND starts_at <= @t AND ends_at <= @t
+     ORDER BY starts_at DESC ${pageLimit}`,
   );
-  // every booking but held ones, in start order, read from the index bookings_user_start alone
+  past.raw(true);
+  // every booking but held ones in start order, from the index bookings_user_start alone
   const all = db.prepare<[number], ListedKey>(
     `${keys} WHERE user_id = ? AND status != 'pending' ORDER BY starts_at`,
   );
-  for (const keyed of [onGoing, toCome, past, all]) keyed.raw(true);
-  // the texts of every booking of a list not yet known, in one query
-  const texts = db.prepare<[string], ListedTexts & { id: number }>(
-    `SELECT b.id, b.code, b.address_text, p.name AS package_name, f.time_zone
-     FROM bookings b JOIN packages p ON p.id = b.package_id JOIN franchises f ON f.code = b.franchise_code
-     WHERE b.id IN (SELECT value FROM json_each(?))`,
+  for (const keyed of [onGoing, next, upcoming, all]) keyed.pluck(true);
+  // what a list shows of the bookings not yet kept, in one query
+  const texts = db.prepare<[string], Omit<ListedBooking, 'status'> & { key: ListedKey }>(
+    `SELECT k.value AS key, b.code, b.address_text, b.starts_at, b.ends_at, p.name AS package_name, f.time_zone
+     FROM json_each(?) k JOIN bookings b ON b.id = k.value / 2
+     JOIN packages p ON p.id = b.package_id JOIN franchises f ON f.code = b.franchise_code`,
   );
-  const known = new Map<number, ListedTexts>();
   // the same object while the status stays, so a caller may remember what it made of it
-  const listings = new Map<number, ListedBooking>();
-  const learn = (keys: ListedKey[]) => {
-    const missing: number[] = [];
-    for (const [id] of keys) if (!known.has(id)) missing.push(id);
-    if (missing.length === 0) return;
-    if (known.size + missing.length > TEXTS_KEPT) {
-      known.clear();
-      listings.clear();
+  const listings = new Map<ListedKey, ListedBooking>();
+  const listed = (keys: ListedKey[]): ListedBooking[] => {
+    const missing = keys.filter((key) => !listings.has(key));
+    if (missing.length > 0) {
+      if (listings.size + missing.length > LISTINGS_KEPT) listings.clear();
+      for (const { key, ...b } of texts.all(JSON.stringify(missing))) {
+        listings.set(key, { ...b, status: key % 2 === 1 ? 'canceled' : 'paid' });
+      }
     }
-    for (const { id, ...t } of texts.all(JSON.stringify(missing))) known.set(id, t);
-  };
-  const listed = ([id, status, starts_at, ends_at]: ListedKey): ListedBooking => {
-    const kept = listings.get(id);
-    if (kept?.status === status) return kept;
-    const b = { ...known.get(id)!, status, starts_at, ends_at };
-    listings.set(id, b);
-    return b;
-  };
-  const listedAll = (keys: ListedKey[]) => {
-    learn(keys);
-    return keys.map(listed);
+    return keys.map((key) => listings.get(key)!);
   };
   /** One more row than a page, to tell whether another page follows. */
   const page = (keys: ListedKey[]): Page => ({
-    rows: listedAll(keys.slice(0, BOOKING_PAGE_SIZE)),
+    rows: listed(keys.slice(0, BOOKING_PAGE_SIZE)),
     more: keys.length > BOOKING_PAGE_SIZE,
   });
 
-  // claimed first so two cancellations cannot both refund
-  const claim = db.prepare(
-    "UPDATE bookings SET status = 'canceled', canceled_at = ? WHERE id = ? AND status = 'paid'",
-  );
-  const unclaim = db.prepare("UPDATE bookings SET status = 'paid', canceled_at = NULL WHERE id = ?");
-  const refunded = db.prepare('UPDATE bookings SET refund_cents = ? WHERE id = ?');
-
   /** Every booking, sorted into the groups from one read in start order. */
   const everyGroup = (userId: number, t: number): BookingGroups => {
-    const rows = listedAll(all.all(userId));
     const onGoing: ListedBooking[] = [];
     const toCome: ListedBooking[] = [];
     const ended: ListedBooking[] = [];
-    for (const b of rows) {
+    for (const b of listed(all.all(userId))) {
       if (b.status === 'canceled' || b.ends_at <= t) ended.push(b);
       else if (b.starts_at <= t) onGoing.push(b);
       else toCome.push(b);
@@ -160,6 +143,13 @@ export function createBookings(db: DB, now: Clock, payments: PaymentProvider, lo
     };
   };
 
+  // claimed first so two cancellations cannot both refund
+  const claim = db.prepare(
+    "UPDATE bookings SET status = 'canceled', canceled_at = ? WHERE id = ? AND status = 'paid'",
+  );
+  const unclaim = db.prepare("UPDATE bookings SET status = 'paid', canceled_at = NULL WHERE id = ?");
+  const refunded = db.prepare('UPDATE bookings SET refund_cents = ? WHERE id = ?');
+
   return {
     /**
      * The customer's bookings by group; a `page` (from 1) pages upcoming and past alike. Without
@@ -170,12 +160,11 @@ export function createBookings(db: DB, now: Clock, payments: PaymentProvider, lo
       if (pageNumber === undefined) return everyGroup(userId, t);
       const span = { user: userId, t };
       const offset = (pageNumber - 1) * BOOKING_PAGE_SIZE;
-      const limit = BOOKING_PAGE_SIZE + 1;
       return {
-        onGoing: listedAll(onGoing.all({ ...span, since: t - longestServeMinutes * 60_000 })),
-        next: listedAll(toCome.all({ ...span, limit: 1, offset: 0 })),
-        upcoming: page(toCome.all({ ...span, limit, offset: 1 + offset })),
-        past: page(past.all({ ...span, limit, offset })),
+        onGoing: listed(onGoing.all({ ...span, since: t - longestServeMinutes * 60_000 })),
+        next: listed(next.all(span)),
+        upcoming: page(upcoming.all({ ...span, offset: 1 + offset })),
+        past: page(past.all({ ...span, offset }).map(([key]) => key)),
       };
     },
     ownedOrRefuse(code: string, userId: number): BookingRow {
