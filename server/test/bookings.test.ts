@@ -421,6 +421,24 @@ describe('booking history and cancellation', () => {
     await fresh.close();
   });
 
+  test('the list carries texts with quotes, backslashes and other scripts unharmed', async () => {
+    const location = 'Blk 5 "Rose" Ave \\ 北京路';
+    const added = await s.call(
+      'address/add',
+      { location, unit: '#01', landmark: '', category: 'office', latitude: 0, longitude: 0 },
+      mei,
+    );
+    const file = await onFile(s, mei);
+    const placed = await s.call(
+      'checkout',
+      order({ ...file, address_id: added.data.address_id, time: '14:00' }),
+      mei,
+    );
+    const listed = (await s.call('booking-list', { sort: 1 }, mei)).data.upcoming.data;
+    const mine = listed.find((b: any) => b.booking_code === placed.data.booking_code);
+    assert.ok(mine.booking_address.includes(location), mine.booking_address);
+  });
+
   test("another customer's booking is not found", async () => {
     const liam = await s.login(DEMO_CA);
     for (const path of ['booking-specific', 'booking-refund']) {
