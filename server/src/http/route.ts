@@ -57,9 +57,10 @@ export function makePost(app: FastifyInstance, sessions: Sessions) {
       // before the body is read, so a caller without a token costs no parsing
       ...(opts.auth
         ? {
-            onRequest: async (req: FastifyRequest) => {
+            // a callback, not a promise: it runs on every signed-in call
+            onRequest: (req: FastifyRequest, _reply: unknown, done: (err?: Error) => void) => {
               req.authUser = sessions.verify(bearerToken(req));
-              if (!req.authUser) throw refuse.unauthenticated();
+              done(req.authUser ? undefined : refuse.unauthenticated());
             },
           }
         : {}),
