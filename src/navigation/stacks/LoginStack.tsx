@@ -1,10 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { fonts } from '../../theme';
-import { ForgotPasswordScreen } from '../../screens/account/ForgotPasswordScreen';
-import { LoginScreen } from '../../screens/account/LoginScreen';
-import { ResetScreen } from '../../screens/account/ResetScreen';
-import { SignUpScreen } from '../../screens/account/SignUpScreen';
+import { ForgotPasswordScreen, LoginScreen, ResetScreen, SignUpScreen } from '../screens';
 import type { LoginStackParamList } from '../routes';
 import { hiddenHeader, stackNavigator } from '../stackOptions';
 

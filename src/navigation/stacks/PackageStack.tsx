@@ -1,14 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { CheckoutScreen } from '../../screens/booking/CheckoutScreen';
-import { ConfirmationScreen } from '../../screens/booking/ConfirmationScreen';
-import { CustomizeScreen } from '../../screens/booking/CustomizeScreen';
-import { PaymentScreen } from '../../screens/booking/PaymentScreen';
-import { RecurrenceLengthScreen } from '../../screens/booking/RecurrenceLengthScreen';
-import { RecurrenceScreen } from '../../screens/booking/RecurrenceScreen';
-import { ScheduleScreen } from '../../screens/booking/ScheduleScreen';
-import { PackageDetailsScreen } from '../../screens/catalogue/PackageDetailsScreen';
-import { PackagesScreen } from '../../screens/catalogue/PackagesScreen';
+import {
+  CheckoutScreen,
+  ConfirmationScreen,
+  CustomizeScreen,
+  PackageDetailsScreen,
+  PackagesScreen,
+  PaymentScreen,
+  RecurrenceLengthScreen,
+  RecurrenceScreen,
+  ScheduleScreen,
+} from '../screens';
 import type { PackageStackParamList } from '../routes';
 import { hiddenHeader, stackNavigator, withMenuButton } from '../stackOptions';
 import { AddressStack } from './AddressStack';

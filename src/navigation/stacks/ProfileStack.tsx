@@ -1,8 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ChangePasswordScreen } from '../../screens/account/ChangePasswordScreen';
-import { EditProfileScreen } from '../../screens/account/EditProfileScreen';
-import { ProfileScreen } from '../../screens/account/ProfileScreen';
+import { ChangePasswordScreen, EditProfileScreen, ProfileScreen } from '../screens';
 import type { ProfileStackParamList } from '../routes';
 import { stackNavigator, withMenuButton } from '../stackOptions';
 

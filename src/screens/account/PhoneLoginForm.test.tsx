@@ -221,6 +221,8 @@ describe('a successful log-in', () => {
     store.dispatch(franchise('sg'));
     store.dispatch(packages(cart));
     act(() => navigationRef.navigate('guest', { screen: 'login', params: { screen: 'loginForm', params } }));
+    // The log-in screen loads on demand.
+    await screen.findByRole('button', { name: 'Dial Code' });
 
     await toCodeStep('123456');
     press('Log in');
