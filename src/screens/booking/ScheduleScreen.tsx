@@ -27,17 +27,7 @@ export function ScheduleScreen() {
           <Pager unit="month" {...s.monthPager} />
           <Pager unit="year" {...s.yearPager} />
         </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
-          {s.days.list.map((day) => (
-            <Chip
-              key={day}
-              text={day}
-              label={`${Number(day) || day} ${s.monthName}`}
-              selected={day === s.chosenDay}
-              onPress={s.chooseDay}
-            />
-          ))}
-        </ScrollView>
+        <ChipRow texts={s.days.list} chosen={s.chosenDay} speak={s.speakDay} onPress={s.chooseDay} />
         <LoadNote
           {...s.days}
           hasRows={s.days.list.length > 0}
@@ -47,17 +37,7 @@ export function ScheduleScreen() {
       </Panel>
       {s.chosenDay !== undefined && (
         <Panel heading="What time would you like us to start?">
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-            {s.slots.list.map((time) => (
-              <Chip
-                key={time}
-                text={time}
-                label={time}
-                selected={time === s.chosenTime}
-                onPress={s.chooseTime}
-              />
-            ))}
-          </ScrollView>
+          <ChipRow texts={s.slots.list} chosen={s.chosenTime} onPress={s.chooseTime} />
           <LoadNote
             {...s.slots}
             hasRows={s.slots.list.length > 0}
@@ -73,6 +53,30 @@ export function ScheduleScreen() {
 
 // A tap redraws only what it changes: the foot bar and the mode buttons keep still on a day tap.
 const Foot = memo(FootBar);
+
+type RowProps = {
+  texts: string[];
+  chosen: string | undefined;
+  /** The spoken label of a chip; its text by default. */
+  speak?: (text: string) => string;
+  onPress: (text: string) => void;
+};
+
+const ChipRow = memo(function ChipRow({ texts, chosen, speak, onPress }: RowProps) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
+      {texts.map((text) => (
+        <Chip
+          key={text}
+          text={text}
+          label={speak ? speak(text) : text}
+          selected={text === chosen}
+          onPress={onPress}
+        />
+      ))}
+    </ScrollView>
+  );
+});
 
 const ModePanel = memo(function ModePanel({
   mode: current,

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 
 import { getDateAvailable2, time as timeSlots } from '../../api/booking';
 import { asList } from '../../api/envelope';
@@ -59,10 +59,12 @@ export function useSchedule() {
   const packageCode = cart?.details.package_code;
 
   const days = useLoad(() => getDateAvailable2({ date: month }), [month]);
-  const slots = useLoad(date && packageCode ? () => timeSlots({ date, package_code: packageCode }) : null, [
-    date,
-    packageCode,
-  ]);
+  // A day tap draws its highlight first; asking for the day's start times waits for the next render.
+  const slotsDate = useDeferredValue(date);
+  const slots = useLoad(
+    slotsDate && packageCode ? () => timeSlots({ date: slotsDate, package_code: packageCode }) : null,
+    [slotsDate, packageCode],
+  );
 
   // The day as the handlers last set it, so they stay the same functions and chips need not redraw.
   const dayShown = useRef<string | undefined>(undefined);
@@ -113,6 +115,14 @@ export function useSchedule() {
     [amend],
   );
 
+  // Kept from render to render, so a tap redraws only the chips whose highlight changes.
+  const dayList = useMemo(() => asList(days.data).map((d) => String(d.date)), [days.data]);
+  const slotList = useMemo(() => asList(slots.data).map((s) => s.time), [slots.data]);
+  const speakDay = useCallback(
+    (day: string) => `${Number(day) || day} ${monthNames[monthPage]}`,
+    [monthPage],
+  );
+
   const years = useMemo(() => Array.from({ length: yearCount }, (_, i) => String(today.year() + i)), [today]);
 
   const goOn = useCallback(() => {
@@ -127,10 +137,10 @@ export function useSchedule() {
     details: cart?.details,
     monthPager: { page: monthPage, labels: monthNames, onPage: pageMonth },
     yearPager: { page: yearPage, labels: years, onPage: pageYear },
-    monthName: monthNames[monthPage],
-    days: { list: asList(days.data).map((d) => String(d.date)), status: days.status, reload: days.reload },
+    speakDay,
+    days: { list: dayList, status: days.status, reload: days.reload },
     chosenDay,
-    slots: { list: asList(slots.data).map((s) => s.time), status: slots.status, reload: slots.reload },
+    slots: { list: slotList, status: slots.status, reload: slots.reload },
     chosenTime,
     mode,
     chooseDay,
