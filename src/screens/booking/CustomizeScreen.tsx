@@ -6,6 +6,7 @@ import type { AddonOption, PackageRecord } from '../../api/records';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { FootBar } from '../../components/FootBar';
 import { Screen } from '../../components/Screen';
+import { Tappable } from '../../components/Tappable';
 import { centsText, serviceTimeText, toCents } from '../../lib/format';
 import { colors, fonts } from '../../theme';
 import { LoadNote } from './LoadNote';
@@ -121,10 +122,9 @@ type OptionProps = {
 const OptionRow = memo(function OptionRow({ option, chosen, groupIndex, onPress }: OptionProps) {
   return (
     <View style={styles.option}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${option.name} add-on, ${option.price}, ${chosen ? 'chosen' : 'not chosen'}`}
-        accessibilityState={{ selected: chosen }}
+      <Tappable
+        label={`${option.name} add-on, ${option.price}, ${chosen ? 'chosen' : 'not chosen'}`}
+        selected={chosen}
         onPress={() => onPress(groupIndex, option.addon_code)}
         hitSlop={10}
         style={[styles.marker, chosen && styles.markerChosen]}
