@@ -120,12 +120,13 @@ async function timeTap(page, tapSelector, watchSelector) {
   await page.evaluate((watch) => {
     window.__tap = new Promise((resolve, reject) => {
       const at = {};
+      const done = () => resolve({ paint: performance.now() - at.click, down: at.down });
       const afterPaint = () =>
         requestAnimationFrame(() => {
-          // The message runs once the frame that shows the change is painted.
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve({ paint: performance.now() - at.click, down: at.down });
-          channel.port2.postMessage(0);
+          // Runs once the frame that shows the change is painted; at the head of the queue, so
+          // work the app put off until after that frame is not counted as painting.
+          if (window.scheduler?.postTask) window.scheduler.postTask(done, { priority: 'user-blocking' });
+          else setTimeout(done);
         });
       addEventListener('pointerdown', (e) => (at.down = e.timeStamp), { capture: true, once: true });
       addEventListener(
