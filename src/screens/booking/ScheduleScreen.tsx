@@ -3,12 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FootBar } from '../../components/FootBar';
 import { Screen } from '../../components/Screen';
+import type { LocalStore } from '../../lib/localStore';
 import { colors, fonts } from '../../theme';
 import { Chip } from './Chip';
 import { LoadNote } from './LoadNote';
 import { Pager } from './Pager';
 import { Panel } from './Panel';
-import { useSchedule, type ScheduleMode } from './useSchedule';
+import { useChosenDay, useDaySlots, useSchedule, type ScheduleMode } from './useSchedule';
 
 export const fullyBooked = "Sorry, we're fully booked at this date";
 
@@ -27,7 +28,7 @@ export function ScheduleScreen() {
           <Pager unit="month" {...s.monthPager} />
           <Pager unit="year" {...s.yearPager} />
         </View>
-        <ChipRow texts={s.days.list} chosen={s.chosenDay} speak={s.speakDay} onPress={s.chooseDay} />
+        <DayChips days={s.days.list} chosenDay={s.chosenDay} speak={s.speakDay} onPress={s.chooseDay} />
         <LoadNote
           {...s.days}
           hasRows={s.days.list.length > 0}
@@ -35,17 +36,13 @@ export function ScheduleScreen() {
           failed="Couldn't load the days of this month."
         />
       </Panel>
-      {s.chosenDay !== undefined && (
-        <Panel heading="What time would you like us to start?">
-          <ChipRow texts={s.slots.list} chosen={s.chosenTime} onPress={s.chooseTime} />
-          <LoadNote
-            {...s.slots}
-            hasRows={s.slots.list.length > 0}
-            empty={fullyBooked}
-            failed="Couldn't load the times of this day."
-          />
-        </Panel>
-      )}
+      <TimePanel
+        chosenDay={s.chosenDay}
+        month={s.month}
+        packageCode={s.packageCode}
+        chosenTime={s.chosenTime}
+        onPress={s.chooseTime}
+      />
       <ModePanel mode={s.mode} onChoose={s.chooseMode} />
     </Screen>
   );
@@ -75,6 +72,47 @@ const ChipRow = memo(function ChipRow({ texts, chosen, speak, onPress }: RowProp
         />
       ))}
     </ScrollView>
+  );
+});
+
+type DayChipsProps = Omit<RowProps, 'texts' | 'chosen'> & {
+  days: string[];
+  chosenDay: LocalStore<string | undefined>;
+};
+
+// A day tap redraws the day chips and the time panel, not the screen around them.
+const DayChips = memo(function DayChips({ days, chosenDay, ...row }: DayChipsProps) {
+  return <ChipRow texts={days} chosen={useChosenDay(chosenDay)} {...row} />;
+});
+
+type TimePanelProps = {
+  chosenDay: LocalStore<string | undefined>;
+  month: string;
+  packageCode: string | undefined;
+  chosenTime: string;
+  onPress: (time: string) => void;
+};
+
+const TimePanel = memo(function TimePanel({
+  chosenDay,
+  month,
+  packageCode,
+  chosenTime,
+  onPress,
+}: TimePanelProps) {
+  const day = useChosenDay(chosenDay);
+  const slots = useDaySlots(day, month, packageCode);
+  if (day === undefined) return null;
+  return (
+    <Panel heading="What time would you like us to start?">
+      <ChipRow texts={slots.list} chosen={chosenTime} onPress={onPress} />
+      <LoadNote
+        {...slots}
+        hasRows={slots.list.length > 0}
+        empty={fullyBooked}
+        failed="Couldn't load the times of this day."
+      />
+    </Panel>
   );
 });
 
