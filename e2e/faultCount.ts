@@ -1,0 +1,24 @@
+import type { FullResult, Reporter, Suite, TestCase, TestResult } from '@playwright/test/reporter';
+
+/** Prints the fault sweep's tally once, whatever the number of workers that ran it. */
+export default class FaultCount implements Reporter {
+  private planned: TestCase[] = [];
+  private passed = new Set<string>();
+
+  onBegin(_config: unknown, suite: Suite) {
+    this.planned = suite.allTests().filter((test) => test.parent.project()?.name === 'faults');
+  }
+
+  onTestEnd(test: TestCase, result: TestResult) {
+    if (result.status === 'passed') this.passed.add(test.id);
+  }
+
+  onEnd(_result: FullResult) {
+    if (!this.planned.length) return;
+    const calls = new Set(this.planned.map((test) => test.parent.title)).size;
+    const checks = this.planned.length;
+    console.log(
+      `fault sweep: ${calls} calls × ${checks / calls} faults = ${checks} checks, ${this.passed.size} passed`,
+    );
+  }
+}

@@ -1,0 +1,303 @@
+import { expect, type Page } from '@playwright/test';
+
+import { openMenuEntry, swipeMenuOpen } from './app';
+import { checkFault, faults, test, type SweepRow } from './faultSweep';
+
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+/** The screen still answers a finger: the menu opens over it. */
+async function answersMenu(page: Page) {
+  await swipeMenuOpen(page);
+  await expect(button(page, 'Cleaning Services')).toBeInViewport();
+}
+
+async function fill(page: Page, values: Record<string, string>) {
+  for (const [name, value] of Object.entries(values)) await field(page, name).fill(value);
+}
+
+async function keeps(page: Page, values: Record<string, string>) {
+  for (const [name, value] of Object.entries(values)) await expect(field(page, name)).toHaveValue(value);
+}
+
+async function packages(page: Page) {
+  await page.goto('/');
+  await button(page, 'Singapore').click();
+}
+
+async function packageDetails(page: Page) {
+  await packages(page);
+  await page
+    .getByRole('button', { name: /hours?$/ })
+    .first()
+    .click();
+}
+
+async function schedule(page: Page) {
+  await packageDetails(page);
+  await button(page, 'Book Now').click();
+}
+
+async function daysShown(page: Page) {
+  const days = page.getByRole('button', { name: /^\d+ [A-Z][a-z]+$/ });
+  await expect(days.first().or(page.getByText('No days left to book in this month'))).toBeVisible();
+  if ((await days.count()) === 0) await button(page, 'Next month').click();
+  return days;
+}
+
+/** From the first screen, once the app has drawn it, through the menu. */
+async function menuScreen(page: Page, entry: string) {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Select Country' })).toBeVisible();
+  await openMenuEntry(page, entry);
+}
+
+const logInForm = (page: Page) => menuScreen(page, 'Log In');
+
+const card = {
+  'Your name': 'Mei Ling Tan',
+  'Card number': '4242 4242 4242 4242',
+  'Expiry month': '12',
+  'Expiry year': '2031',
+  'CVC / CVV': '123',
+};
+const workAddress = { Address: '1 Raffles Place', 'Flat No. / House No': '#44-01' };
+
+const rows: SweepRow[] = [
+  {
+    path: 'franchise-list',
+    reach: ({ page }) => page.goto('/'),
+    usable: async ({ page }) => {
+      await expect(page.getByRole('heading', { name: 'Select Country' })).toBeVisible();
+      await answersMenu(page);
+    },
+  },
+  {
+    path: 'package-category-list',
+    reach: ({ page }) => packages(page),
+    usable: ({ page }) => answersMenu(page),
+  },
+  { path: 'package-list2', reach: ({ page }) => packages(page), usable: ({ page }) => answersMenu(page) },
+  {
+    path: 'package-category-specific',
+    reach: ({ page }) => packageDetails(page),
+    usable: ({ page }) => expect(button(page, 'Book Now')).toBeEnabled(),
+  },
+  {
+    path: 'get-date-available2',
+    reach: ({ page }) => schedule(page),
+    usable: ({ page }) => expect(button(page, 'Try again')).toBeVisible(),
+  },
+  {
+    path: 'time',
+    reach: async ({ page }) => {
+      await schedule(page);
+      await (await daysShown(page)).first().click();
+    },
+    usable: ({ page }) => expect(page.getByRole('button', { name: /, selected$/ }).first()).toBeVisible(),
+  },
+  {
+    path: 'addon',
+    reach: async ({ page }) => {
+      await schedule(page);
+      await (await daysShown(page)).first().click();
+      await page
+        .getByRole('button', { name: /^\d{2}:\d{2}/ })
+        .first()
+        .click();
+      await page.getByRole('button', { name: /Next$/ }).click();
+    },
+    usable: async ({ page }) => {
+      await expect(button(page, 'Try again')).toBeVisible();
+      await expect(page.getByRole('button', { name: /Next$/ })).toBeEnabled();
+    },
+  },
+  {
+    path: 'login-contact',
+    guest: true,
+    reach: async ({ page, customer }) => {
+      await logInForm(page);
+      await button(page, 'Dial Code').click();
+      await button(page, 'Singapore (+65)').click();
+      await field(page, 'Your phone').fill(customer.phone);
+    },
+    act: ({ page }) => button(page, 'Send OTP').click(),
+    usable: async ({ page, customer }) => {
+      await expect(button(page, 'Send OTP')).toBeEnabled();
+      await keeps(page, { 'Your phone': customer.phone });
+    },
+  },
+  {
+    path: 'login-contact-check',
+    guest: true,
+    reach: async ({ page, customer }) => {
+      await logInForm(page);
+      await button(page, 'Dial Code').click();
+      await button(page, 'Singapore (+65)').click();
+      await field(page, 'Your phone').fill(customer.phone);
+      await button(page, 'Send OTP').click();
+      await field(page, 'OTP').fill('123456');
+    },
+    act: ({ page }) => button(page, 'Log in').click(),
+    usable: async ({ page }) => {
+      await expect(button(page, 'Log in')).toBeEnabled();
+      await keeps(page, { OTP: '123456' });
+    },
+  },
+  {
+    path: 'country-code',
+    guest: true,
+    reach: ({ page }) => logInForm(page),
+    act: ({ page }) => button(page, 'Dial Code').click(),
+    usable: async ({ page }) => {
+      await button(page, 'Cancel').click();
+      await expect(button(page, 'Send OTP')).toBeVisible();
+    },
+  },
+  {
+    path: 'logout',
+    reach: ({ page }) => menuScreen(page, 'Log out'),
+    usable: async ({ page }) => {
+      await swipeMenuOpen(page);
+      await expect(button(page, 'Log In')).toBeInViewport();
+    },
+  },
+  {
+    path: 'address',
+    reach: ({ page }) => menuScreen(page, 'My Address'),
+    usable: ({ page }) => expect(button(page, 'Try again')).toBeVisible(),
+  },
+  {
+    path: 'address/add',
+    reach: async ({ page }) => {
+      await menuScreen(page, 'My Address');
+      await button(page, 'Add address, Work Address').click();
+      await fill(page, workAddress);
+    },
+    act: ({ page }) => button(page, 'Done').click(),
+    usable: async ({ page }) => {
+      await expect(button(page, 'Done')).toBeEnabled();
+      await keeps(page, workAddress);
+    },
+  },
+  {
+    path: 'address/edit',
+    reach: async ({ page }) => {
+      await menuScreen(page, 'My Address');
+      await button(page, 'Edit Home Address').click();
+      await fill(page, { Landmark: 'Tower 2 lobby' });
+    },
+    act: ({ page }) => button(page, 'Done').click(),
+    usable: async ({ page }) => {
+      await expect(button(page, 'Done')).toBeEnabled();
+      await keeps(page, { Landmark: 'Tower 2 lobby' });
+    },
+  },
+  {
+    path: 'address/delete',
+    reach: ({ page }) => menuScreen(page, 'My Address'),
+    act: async ({ page }) => {
+      await button(page, 'Delete Home Address').click();
+      await button(page, 'Yes').click();
+    },
+    usable: ({ page }) => expect(button(page, 'Edit Home Address')).toBeEnabled(),
+  },
+  {
+    path: 'maps/api/place/autocomplete/json',
+    reach: async ({ page }) => {
+      await menuScreen(page, 'My Address');
+      await button(page, 'Add address, Work Address').click();
+      await button(page, 'Find on map').click();
+    },
+    act: ({ page }) => field(page, 'Search for a place').pressSequentially('Mar'),
+    usable: async ({ page }) => {
+      await keeps(page, { 'Search for a place': 'Mar' });
+      await button(page, 'Type the address instead').click();
+      await expect(button(page, 'Done')).toBeVisible();
+    },
+  },
+  {
+    path: 'maps/api/place/details/json',
+    reach: async ({ page }) => {
+      await menuScreen(page, 'My Address');
+      await button(page, 'Add address, Work Address').click();
+      await button(page, 'Find on map').click();
+      await field(page, 'Search for a place').pressSequentially('Mar');
+    },
+    act: ({ page }) => button(page, 'Marina Bay Sands, 10 Bayfront Avenue, Singapore').click(),
+    usable: async ({ page }) => {
+      await button(page, 'Type the address instead').click();
+      await expect(button(page, 'Done')).toBeVisible();
+    },
+  },
+  {
+    path: 'booking-list',
+    reach: ({ page }) => menuScreen(page, 'My Bookings'),
+    usable: ({ page }) => expect(button(page, 'Try again')).toBeVisible(),
+  },
+  {
+    path: 'booking-specific',
+    reach: async ({ page, customer }) => {
+      await menuScreen(page, 'My Bookings');
+      await page.getByRole('button', { name: new RegExp(`^Booking #${customer.bookingCode},`) }).click();
+    },
+    usable: ({ page }) => expect(button(page, 'Try again')).toBeVisible(),
+  },
+  {
+    path: 'booking-refund',
+    reach: async ({ page, customer }) => {
+      await menuScreen(page, 'My Bookings');
+      await page.getByRole('button', { name: new RegExp(`^Booking #${customer.bookingCode},`) }).click();
+    },
+    act: async ({ page }) => {
+      await button(page, 'Cancel Booking').click();
+      await button(page, 'Yes').click();
+    },
+    usable: ({ page }) => expect(button(page, 'Cancel Booking')).toBeEnabled(),
+  },
+  {
+    path: 'card',
+    reach: ({ page }) => menuScreen(page, 'Payment Methods'),
+    usable: ({ page }) => expect(button(page, 'Refresh')).toBeVisible(),
+  },
+  {
+    path: 'card/get-default',
+    reach: ({ page }) => menuScreen(page, 'Payment Methods'),
+    usable: ({ page }) => expect(button(page, 'Make card ending in 4444 the default')).toBeEnabled(),
+  },
+  {
+    path: 'card/set-default',
+    reach: ({ page }) => menuScreen(page, 'Payment Methods'),
+    act: ({ page }) => button(page, 'Make card ending in 4444 the default').click(),
+    usable: ({ page }) =>
+      expect(button(page, 'Make card ending in 4242 the default')).toHaveAttribute('aria-selected', 'true'),
+  },
+  {
+    path: 'card/delete',
+    reach: ({ page }) => menuScreen(page, 'Payment Methods'),
+    act: async ({ page }) => {
+      await button(page, 'Delete card ending in 4444').click();
+      await button(page, 'Yes').click();
+    },
+    usable: ({ page }) => expect(page.getByText('**** **** **** 4444')).toBeVisible(),
+  },
+  {
+    path: 'card/add',
+    reach: async ({ page }) => {
+      await menuScreen(page, 'Payment Methods');
+      await button(page, 'Add card').click();
+      await fill(page, card);
+    },
+    act: ({ page }) => button(page, 'Add Card').click(),
+    usable: async ({ page }) => {
+      await expect(button(page, 'Add Card')).toBeEnabled();
+      await keeps(page, card);
+    },
+  },
+];
+
+for (const row of rows)
+  test.describe(row.path, () => {
+    test.use({ guest: row.guest ?? false });
+    for (const fault of faults) test(fault, ({ sweep }) => checkFault(row, fault, sweep));
+  });
