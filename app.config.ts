@@ -38,6 +38,14 @@ const config: ExpoConfig = {
     'expo-font',
     ['expo-notifications', { color: blue }],
     [
+      'expo-image-picker',
+      {
+        photosPermission: 'Tidora uses your photos so you can choose a profile picture.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
+    [
       'expo-location',
       {
         locationWhenInUsePermission:

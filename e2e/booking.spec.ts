@@ -118,7 +118,7 @@ test('a customer books a weekly cleaning with two add-ons up to the checkout, an
   await screenshot(page, 'customize');
 
   await page.getByRole('button', { name: `Total: ${totalText}, Next` }).click();
-  await expect(page.getByText('Coming soon')).toBeVisible();
+  await expect(page.getByText('Cleaning Location')).toBeVisible();
   const checkedOut = await cartOf(page);
   expect(checkedOut.sub_total).toBe(total / 100);
   expect(checkedOut.addOns?.map((g) => g.name)).toEqual([

@@ -104,6 +104,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       sender,
       ration: createEmailRation(db, now, config.emailHourlyCap),
       publicUrl: config.publicUrl,
+      appLinkBase: config.appLinkBase,
     }),
     profiles: createProfiles(db, now, config.uploadsDir),
     catalogue,

@@ -9,6 +9,8 @@ export interface Config {
   port: number;
   databasePath: string;
   publicUrl: string;
+  /** where e-mailed links open the app (its URL scheme, or the web app's address), ending in "/" */
+  appLinkBase: string;
   uploadsDir: string;
   devOutbox: boolean;
   corsOrigins: (string | RegExp)[];
@@ -33,6 +35,8 @@ export interface Config {
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
+const withSlash = (base: string) => (base.endsWith('/') ? base : `${base}/`);
+
 function int(value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
@@ -49,6 +53,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     port,
     databasePath,
     publicUrl: (env.PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, ''),
+    appLinkBase: withSlash(env.APP_LINK_BASE || 'tidora://'),
     uploadsDir: env.UPLOADS_DIR || (dataDir ? path.join(dataDir, 'uploads') : ''),
     devOutbox: env.DEV_OUTBOX === '1',
     corsOrigins: env.CORS_ORIGINS

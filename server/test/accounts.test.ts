@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import { verifyPassword } from '../src/services/crypto.ts';
 import { DEMO_CA, DEMO_PASSWORD, DEMO_SG, testServer, type TestServer } from './helpers.ts';
 
@@ -226,6 +226,8 @@ describe('sessions and passwords', () => {
     const mail = s.sender.outbox.filter((m) => m.channel === 'email').at(-1)!;
     assert.equal(mail.to, DEMO_SG.email);
     const resetToken = /token=([\w-]+)/.exec(mail.text)![1];
+    assert.ok(mail.text.includes(`tidora://reset?token=${resetToken}`), 'the app link first');
+    assert.ok(mail.text.includes(`/reset-password.html?token=${resetToken}`), 'the web page for a browser');
 
     const body = { new_password: 'reset-pass3', new_password_confirmation: 'reset-pass3' };
     assert.equal(
@@ -238,7 +240,9 @@ describe('sessions and passwords', () => {
       'error',
     );
     assert.equal((await s.call('force-change-password', body, resetToken)).status, 'success');
-    assert.equal((await s.call('force-change-password', body, resetToken)).http, 401, 'used up');
+    const usedUp = await s.call('force-change-password', body, resetToken);
+    assert.equal(usedUp.http, 401, 'used up');
+    assert.match(usedUp.message, /invalid or has expired/);
     assert.equal((await s.call('get-own-info', '', session)).http, 401, 'old sessions end');
   });
 
@@ -389,8 +393,55 @@ describe('profile', () => {
     assert.equal(reply.status, 'success');
     assert.equal(reply.data.email, DEMO_SG.email);
     assert.equal(reply.data.image, before.image);
-    assert.equal(reply.data.contact_number, '91234568');
     assert.equal(reply.data.name, 'Mei Ling T.');
+    assert.equal(reply.data.contact_number, DEMO_SG.contact_number, 'a new number waits for its code');
+    assert.deepEqual(reply.data.pending_contact, { country_code: '+65', contact_number: '91234568' });
+  });
+
+  describe('a new phone number', () => {
+    const newPhone = { country_code: '+65', contact_number: '81230000' };
+    let p: TestServer;
+    let session: string;
+    beforeEach(async () => {
+      p = await testServer();
+      session = await p.login(DEMO_SG);
+    });
+    afterEach(() => p.close());
+    const update = (phone: object) => p.call('profile-update', { name: 'Mei Ling', ...phone }, session);
+
+    test('takes effect only with the code sent to it, and the old number logs in until then', async () => {
+      await update(newPhone);
+      const code = p.lastCode('+6581230000');
+      assert.equal((await p.call('login-contact', { ...DEMO_SG, otp: '' })).status, 'success', 'old number still');
+      const wrong = await p.call('profile-contact-confirm', { ...newPhone, otp: code === '000000' ? '111111' : '000000' }, session);
+      assert.equal(wrong.message, 'This OTP is not valid');
+      const other = await p.call('profile-contact-confirm', { country_code: '+65', contact_number: '81239999', otp: code }, session);
+      assert.equal(other.status, 'error', 'only the pending number');
+      const confirmed = await p.call('profile-contact-confirm', { ...newPhone, otp: code }, session);
+      assert.equal(confirmed.status, 'success');
+      assert.equal(confirmed.data.contact_number, '81230000');
+      assert.equal((await p.call('profile-contact-confirm', { ...newPhone, otp: code }, session)).status, 'error', 'used up');
+      assert.equal((await p.call('login-contact', { ...DEMO_SG, otp: '' })).message, 'Contact number not exists');
+    });
+
+    test('an unchanged number updates at once without a code; the code expires with the log-in lifetime', async () => {
+      const same = await update({ country_code: DEMO_SG.country_code, contact_number: DEMO_SG.contact_number });
+      assert.equal(same.data.pending_contact, undefined);
+      assert.equal(p.sender.outbox.filter((m) => m.to === '+6591234567').length, 1, 'only the log-in code');
+      await update(newPhone);
+      const code = p.lastCode('+6581230000');
+      p.setNow('2027-03-10T02:06:00Z');
+      assert.equal((await p.call('profile-contact-confirm', { ...newPhone, otp: code }, session)).status, 'error');
+    });
+
+    test('codes to a new number are rationed like the log-in ones', async () => {
+      const t = await testServer(undefined, { otpCooldownSeconds: 30 });
+      const session = await t.login(DEMO_SG);
+      await t.call('profile-update', { name: 'M', ...newPhone }, session);
+      const again = await t.call('profile-update', { name: 'M', ...newPhone }, session);
+      assert.equal(again.http, 429);
+      await t.close();
+    });
   });
 
   test("update refuses another customer's number", async () => {
@@ -409,6 +460,7 @@ describe('account rate limit', () => {
     const token = await s.login(DEMO_SG);
     const calls: [string, unknown, string, number][] = [
       ['forgot-password', { email: 'x@example.com' }, '', 200],
+      ['profile-update', { name: 'X', country_code: '+65', contact_number: DEMO_SG.contact_number }, token, 200],
       [
         'card/add',
         { card_number: '4242', name: 'X', exp_month: '1', exp_year: '30', cvc: '1', franchise_code: 'sg' },

@@ -1,6 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 
+import {
+  checkout,
+  checkoutRecurrence,
+  type CheckoutRecurrenceRequest,
+  type CheckoutRequest,
+} from './booking';
 import { NoReply, PostData } from './PostData';
 import { BaseUrl } from './settings';
 
@@ -66,7 +72,11 @@ describe('what PostData hands back', () => {
     expect((failure as Error).message).toBe('');
   });
 
-  it('gives up after 30 seconds without a reply', async () => {
+  it.each([
+    ['an ordinary call', () => PostData('card', '', 't'), 30_000],
+    ['placing a single visit', () => checkout({} as CheckoutRequest, 't'), 90_000],
+    ['placing a weekly booking', () => checkoutRecurrence({} as CheckoutRecurrenceRequest, 't'), 90_000],
+  ])('gives up on %s after its wait without a reply', async (_, call, waitMs) => {
     jest.useFakeTimers();
     const fetchSpy = jest
       .spyOn(global, 'fetch')
@@ -77,10 +87,10 @@ describe('what PostData hands back', () => {
           ),
       );
     let settled = false;
-    const pending = PostData('card', '', 't')
+    const pending = call()
       .catch((e: unknown) => e)
       .finally(() => (settled = true));
-    jest.advanceTimersByTime(29_999);
+    jest.advanceTimersByTime(waitMs - 1);
     await Promise.resolve();
     expect(settled).toBe(false);
     jest.advanceTimersByTime(1);

@@ -12,9 +12,14 @@ export class NoReply extends Error {
  * The one way the app talks to its backend: a JSON POST with a bearer token. The reply's JSON is
  * returned whatever the HTTP status; only a missing or non-JSON reply fails, with `NoReply`.
  */
-export async function PostData(path: string, body: unknown, token: string): Promise<unknown> {
+export async function PostData(
+  path: string,
+  body: unknown,
+  token: string,
+  timeoutMs = requestTimeoutMs,
+): Promise<unknown> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), requestTimeoutMs);
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
     const response = await fetch(BaseUrl + path, {
       method: 'POST',

@@ -83,8 +83,19 @@ export type ProfileImageReply = unknown;
 export const profileImage = tokenCall<ProfileImageRequest, ProfileImageReply>('profile-image');
 
 export type ProfileUpdateRequest = ProfileFields;
-export type ProfileUpdateReply = unknown;
+/** A new phone number takes effect only once proved by the code the backend sent to it. */
+export interface PendingContact {
+  country_code: string;
+  contact_number: string;
+}
+export type ProfileUpdateReply = { pending_contact?: PendingContact; [extra: string]: unknown } | null;
 export const profileUpdate = tokenCall<ProfileUpdateRequest, ProfileUpdateReply>('profile-update');
+
+export type ProfileContactConfirmRequest = PendingContact & { otp: string };
+export type ProfileContactConfirmReply = UserRecord;
+export const profileContactConfirm = tokenCall<ProfileContactConfirmRequest, ProfileContactConfirmReply>(
+  'profile-contact-confirm',
+);
 
 export interface ChangePasswordRequest {
   old_password: string;

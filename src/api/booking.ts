@@ -1,5 +1,6 @@
 import { guestCall, tokenCall } from './endpoint';
 import type { AddonOption, Numeric } from './records';
+import { placingTimeoutMs } from './settings';
 
 export interface AddonGroup {
   name: string;
@@ -83,9 +84,17 @@ export type CheckoutSummaryRequest = CheckoutFields;
 export type CheckoutSummaryReply = BillSummary;
 export const checkoutSummary = tokenCall<CheckoutSummaryRequest, CheckoutSummaryReply>('checkout/summary');
 
-export type CheckoutRequest = CheckoutFields & { card_id: Numeric };
+/**
+ * Fresh for each placing attempt and the same on a retry after no reply, so a backend that knows
+ * it places the booking once; one that does not ignores it.
+ */
+export interface Placement {
+  placement_key: string;
+}
+
+export type CheckoutRequest = CheckoutFields & { card_id: Numeric } & Placement;
 export type CheckoutReply = unknown;
-export const checkout = tokenCall<CheckoutRequest, CheckoutReply>('checkout');
+export const checkout = tokenCall<CheckoutRequest, CheckoutReply>('checkout', placingTimeoutMs);
 
 export type CheckoutRecurrenceSummaryRequest = CheckoutFields & RecurrenceFields;
 export type CheckoutRecurrenceSummaryReply = BillSummary;
@@ -94,10 +103,11 @@ export const checkoutRecurrenceSummary = tokenCall<
   CheckoutRecurrenceSummaryReply
 >('checkout-recurrence/summary');
 
-export type CheckoutRecurrenceRequest = CheckoutFields & RecurrenceFields;
+export type CheckoutRecurrenceRequest = CheckoutFields & RecurrenceFields & Placement;
 export type CheckoutRecurrenceReply = unknown;
 export const checkoutRecurrence = tokenCall<CheckoutRecurrenceRequest, CheckoutRecurrenceReply>(
   'checkout-recurrence',
+  placingTimeoutMs,
 );
 
 export interface BookingSummary {

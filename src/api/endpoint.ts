@@ -10,6 +10,7 @@ export function guestCall<Req, Res>(path: string) {
 }
 
 /** A call made with a bearer token (the signed-in customer's, or the forced-reset one). */
-export function tokenCall<Req, Res>(path: string) {
-  return (body: Req, token: string) => PostData(path, body, token) as Promise<ResponseEnvelope<Res>>;
+export function tokenCall<Req, Res>(path: string, timeoutMs?: number) {
+  return (body: Req, token: string) =>
+    PostData(path, body, token, timeoutMs) as Promise<ResponseEnvelope<Res>>;
 }

@@ -23,6 +23,7 @@ const calls: [string, string, Token, Body][] = [
   ['getOwnInfo', 'get-own-info', 'signed', 'fields'],
   ['profileImage', 'profile-image', 'signed', 'fields'],
   ['profileUpdate', 'profile-update', 'signed', 'fields'],
+  ['profileContactConfirm', 'profile-contact-confirm', 'signed', 'fields'],
   ['changePassword', 'change-password', 'signed', 'fields'],
   ['logout', 'logout', 'signed', 'none'],
   ['franchiseList', 'franchise-list', 'guest', 'none'],

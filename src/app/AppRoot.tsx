@@ -1,10 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { NavigationRoot } from '../navigation/NavigationRoot';
 import { store } from '../state/store';
+import { GestureRoot } from './GestureRoot';
 import { LoadingScreen } from './LoadingScreen';
 import { SplashScreen } from './SplashScreen';
 import { useStartup } from './useStartup';
@@ -14,12 +14,12 @@ export function AppRoot() {
   if (stage === 'splash') return <SplashScreen />;
   if (stage === 'loadingFonts') return <LoadingScreen />;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <Provider store={store}>
         <StatusBar style="auto" />
         <NavigationRoot />
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

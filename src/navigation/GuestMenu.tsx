@@ -1,15 +1,14 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-
 import { FranchiseSelectScreen } from '../screens/catalogue/FranchiseSelectScreen';
 import { fonts } from '../theme';
 import { images } from '../theme/images';
+import { createMenuNavigator } from './createMenuNavigator';
 import { MenuIcon } from './MenuIcon';
 import { menuLabelFont, menuNavigator, menuOptions } from './menuOptions';
 import type { GuestMenuParamList } from './routes';
 import { LoginStack } from './stacks/LoginStack';
 import { PackageStack } from './stacks/PackageStack';
 
-const Menu = createDrawerNavigator<GuestMenuParamList>();
+const Menu = createMenuNavigator<GuestMenuParamList>();
 
 export function GuestMenu() {
   return (

@@ -1,18 +1,15 @@
-import {
-  DrawerContentScrollView,
-  DrawerItemList,
-  type DrawerContentComponentProps,
-} from '@react-navigation/drawer';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet } from 'react-native';
 
 import { colors } from '../theme';
 import { images } from '../theme/images';
+import { MenuEntries, MenuScroll } from './MenuParts';
 
 /** A menu's panel: the brand band, then the entries in their order. */
 export function MenuPanel(props: DrawerContentComponentProps) {
   return (
-    <DrawerContentScrollView {...props} contentContainerStyle={styles.content}>
+    <MenuScroll {...props} contentContainerStyle={styles.content}>
       <LinearGradient colors={[colors.skyBlue, colors.blue]} style={styles.band}>
         <Image
           source={images.logo}
@@ -21,8 +18,8 @@ export function MenuPanel(props: DrawerContentComponentProps) {
           accessibilityIgnoresInvertColors
         />
       </LinearGradient>
-      <DrawerItemList {...props} />
-    </DrawerContentScrollView>
+      <MenuEntries {...props} />
+    </MenuScroll>
   );
 }
 

@@ -9,6 +9,10 @@ import { navigationRef } from './navigationRef';
 
 const backend = startTestBackend();
 
+// The navigator's own parameters are checked here; these screens read a handed-back value and clear it.
+jest.mock('../screens/booking/CheckoutScreen', () => ({ CheckoutScreen: () => null }));
+jest.mock('../screens/booking/PaymentScreen', () => ({ PaymentScreen: () => null }));
+
 /** The menu entries in panel order: the menu's buttons, by the text they show. */
 function menuEntries() {
   const labels = [...guestMenuEntries, ...signedInMenuEntries];

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { selectSignedIn, useAppSelector } from '../state';
 import { colors } from '../theme';
 import { GuestMenu } from './GuestMenu';
+import { useLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import type { RootParamList } from './routes';
 import { SignedInMenu } from './SignedInMenu';
@@ -21,8 +22,9 @@ const theme: Theme = {
  */
 export function NavigationRoot() {
   const signedIn = useAppSelector(selectSignedIn);
+  const linking = useLinking();
   return (
-    <NavigationContainer ref={navigationRef} theme={theme}>
+    <NavigationContainer ref={navigationRef} theme={theme} linking={linking}>
       <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         {signedIn ? (
           <Root.Screen name="auth" component={SignedInMenu} />

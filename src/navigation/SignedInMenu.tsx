@@ -1,10 +1,9 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-
 import { LogoutScreen } from '../screens/account/LogoutScreen';
 import { FranchiseSelectScreen } from '../screens/catalogue/FranchiseSelectScreen';
 import { useAppSelector } from '../state';
 import { colors, fonts } from '../theme';
 import { images } from '../theme/images';
+import { createMenuNavigator } from './createMenuNavigator';
 import { MenuIcon } from './MenuIcon';
 import { menuLabelFont, menuNavigator, menuOptions } from './menuOptions';
 import type { SignedInMenuParamList } from './routes';
@@ -14,7 +13,7 @@ import { CardStack } from './stacks/CardStack';
 import { PackageStack } from './stacks/PackageStack';
 import { ProfileStack } from './stacks/ProfileStack';
 
-const Menu = createDrawerNavigator<SignedInMenuParamList>();
+const Menu = createMenuNavigator<SignedInMenuParamList>();
 
 /** The customer's own picture follows the stored record. */
 function ProfileIcon() {

@@ -21,4 +21,5 @@ export const userDetails = createAction<UserRecord>(actionTypes.userDetails);
 export const franchise = createAction<string>(actionTypes.franchise);
 export const packages = createAction<BookingCart | [] | EmptyPayload>(actionTypes.package);
 export const addNewAddress = createAction<PickedPlace | EmptyPayload>(actionTypes.addAddress);
-export const forceReset = createAction<ForceResetRecord>(actionTypes.forceReset);
+/** An empty list clears the record once its reset is done. */
+export const forceReset = createAction<ForceResetRecord | []>(actionTypes.forceReset);

@@ -31,7 +31,7 @@ const slices = combineReducers({
   franchise: slice<string, string>(emptyText, franchise),
   packageDetails: slice(empty, packages, (cart): BookingCart | Empty => cart || empty()),
   addAddressDetails: slice(empty, addNewAddress, (place): PickedPlace | Empty => place || empty()),
-  forceReset: slice<ForceResetRecord | Empty, ForceResetRecord>(empty, forceReset),
+  forceReset: slice<ForceResetRecord | Empty, ForceResetRecord | Empty>(empty, forceReset),
 });
 
 export type RootState = ReturnType<typeof slices>;

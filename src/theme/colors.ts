@@ -12,6 +12,7 @@ export const colors = {
   dgray: '#6D6D6D',
   dgray2: '#C4C4C4',
   orange: '#FDA745',
+  overlay: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
 export type ColorName = keyof typeof colors;

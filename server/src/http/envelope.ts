@@ -32,6 +32,7 @@ export const refuse = {
   notFound: (what: string) => new AppError(404, `${what} not found.`),
   gone: (message: string) => new AppError(404, message),
   unauthenticated: () => new AppError(401, 'Unauthenticated.'),
+  unauthenticatedAs: (message: string) => new AppError(401, message),
   conflict: (message: string) => new AppError(409, message),
   tooMany: (message: string) => new AppError(429, message),
   paymentFailed: (message: string) => new AppError(402, message),

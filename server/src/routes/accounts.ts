@@ -5,7 +5,7 @@ import { ok, refuse } from '../http/envelope.ts';
 import { bearerToken } from '../http/route.ts';
 import { Digits, NoFields, Opt, Str } from '../http/schemas.ts';
 import { hashPassword, verifyPassword } from '../services/crypto.ts';
-import { createOtps } from '../services/otp.ts';
+import { createOtps, otpText } from '../services/otp.ts';
 import { Checks } from '../services/validation.ts';
 
 const Password = Str(128);
@@ -21,9 +21,6 @@ const RegisterBody = Type.Object({
 
 const PhoneBody = Type.Object({ country_code: Str(8), contact_number: Digits(32), otp: Opt(Digits(16)) });
 
-/** A code typed as a JSON number has lost its leading zeros. */
-const otpText = (otp: string | number | undefined) =>
-  typeof otp === 'number' ? String(otp).padStart(6, '0') : (otp ?? '');
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, post, users, accounts, sessions, sender, config } = ctx;
@@ -102,16 +99,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({}, "If the address belongs to an account, we've sent it a link to reset the password.");
   });
 
+  const refusedLink = 'This reset link is invalid or has expired. Please ask for a new one.';
   const NewPassword = Type.Object({ new_password: Password, new_password_confirmation: Password });
 
   post('force-change-password', { body: NewPassword, rateLimit: limit }, async (b, { req }) => {
     const token = bearerToken(req);
-    if (accounts.resetLinkHolder(token) === null) throw refuse.unauthenticated();
+    if (accounts.resetLinkHolder(token) === null) throw refuse.unauthenticatedAs(refusedLink);
     const checks = new Checks();
     checks.password('new_password', b.new_password, 'new_password_confirmation', b.new_password_confirmation);
     checks.done();
     // the link is spent only here, in one step with the new password: a racing twin finds it used
-    if (!accounts.resetPassword(token, await hashPassword(b.new_password))) throw refuse.unauthenticated();
+    if (!accounts.resetPassword(token, await hashPassword(b.new_password)))
+      throw refuse.unauthenticatedAs(refusedLink);
     return ok({}, 'Password updated successfully');
   });
 

@@ -5,6 +5,7 @@ import { ok } from '../http/envelope.ts';
 import { DateText, Digits, Id, Opt, Str, TimeText } from '../http/schemas.ts';
 import type { Placement } from '../services/checkout.ts';
 import type { Order } from '../services/orders.ts';
+import { createPlacements } from '../services/placements.ts';
 
 const OrderFields = {
   date: DateText,
@@ -33,11 +34,14 @@ const Unchecked = Opt(Type.Union([Type.Integer(), Str(32), Type.Null()]));
 const SummaryContact = { ...optional(Contact), address_id: Unchecked };
 const OnceSummary = Type.Object({ ...OrderFields, ...SummaryContact });
 const WeeklySummary = Type.Object({ ...OrderFields, ...SummaryContact, ...Weekly, card_id: Unchecked });
-const OncePlace = Type.Object({ ...OrderFields, ...Contact, card_id: Id });
-const WeeklyPlace = Type.Object({ ...OrderFields, ...Contact, ...Weekly, card_id: Id });
+// fresh for each placing attempt, repeated by the app only when it got no reply
+const PlacementKey = { placement_key: Opt(Type.String({ minLength: 8, maxLength: 64 })) };
+const OncePlace = Type.Object({ ...OrderFields, ...Contact, card_id: Id, ...PlacementKey });
+const WeeklyPlace = Type.Object({ ...OrderFields, ...Contact, ...Weekly, card_id: Id, ...PlacementKey });
 
 export function checkoutRoutes(_app: FastifyInstance, ctx: Ctx): void {
   const { post, orders, checkout } = ctx;
+  const placements = createPlacements(ctx.db, ctx.now);
 
   post('checkout/summary', { body: OnceSummary, auth: true }, (b, { user }) =>
     ok(orders.summary(orders.resolve(b, false, user.id))),
@@ -55,9 +59,9 @@ export function checkoutRoutes(_app: FastifyInstance, ctx: Ctx): void {
   };
 
   post('checkout', { body: OncePlace, auth: true }, (b, { user }) =>
-    place(b, orders.resolve(b, false, user.id), user.id),
+    placements.once(user.id, b.placement_key, () => place(b, orders.resolve(b, false, user.id), user.id)),
   );
   post('checkout-recurrence', { body: WeeklyPlace, auth: true }, (b, { user }) =>
-    place(b, orders.resolve(b, true, user.id), user.id),
+    placements.once(user.id, b.placement_key, () => place(b, orders.resolve(b, true, user.id), user.id)),
   );
 }

@@ -18,9 +18,16 @@ export interface NewAccount {
 export function createAccounts(
   db: DB,
   now: Clock,
-  deps: { sessions: Sessions; links: Links; sender: Sender; ration: EmailRation; publicUrl: string },
+  deps: {
+    sessions: Sessions;
+    links: Links;
+    sender: Sender;
+    ration: EmailRation;
+    publicUrl: string;
+    appLinkBase: string;
+  },
 ) {
-  const { sessions, links, sender, ration, publicUrl } = deps;
+  const { sessions, links, sender, ration, publicUrl, appLinkBase } = deps;
   // over the cap nothing is sent and nothing is said, so the caller's answer stays the same
   const mail = async (to: string, text: () => string) => {
     if (ration(to)) await sender.send({ channel: 'email', to, text: text() });
@@ -39,12 +46,15 @@ export function createAccounts(
           `Welcome to Tidora! Confirm your e-mail address: ${publicUrl}/email-verification/verify?token=${links.issue(user.id, 'verify')}`,
       ),
 
+    // The app opens the first link; the web page is for a browser without the app.
     sendReset: (user: { id: number; email: string }) =>
-      mail(
-        user.email,
-        () =>
-          `Reset your Tidora password within one hour: ${publicUrl}/reset-password.html?token=${links.issue(user.id, 'reset')}`,
-      ),
+      mail(user.email, () => {
+        const token = links.issue(user.id, 'reset');
+        return (
+          `Reset your Tidora password within one hour: ${appLinkBase}reset?token=${token}\n` +
+          `Without the app, open ${publicUrl}/reset-password.html?token=${token}`
+        );
+      }),
 
     /** The account a reset link belongs to while it is unused and fresh. */
     resetLinkHolder: (token: string) => links.peek(token, 'reset'),

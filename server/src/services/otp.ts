@@ -7,6 +7,10 @@ import { hmac, safeEqualHex } from './crypto.ts';
 
 const HOUR = 3_600_000;
 
+/** A code typed as a JSON number has lost its leading zeros. */
+export const otpText = (otp: string | number | undefined) =>
+  typeof otp === 'number' ? String(otp).padStart(6, '0') : (otp ?? '');
+
 /** One-time passwords for phone log-in: random, hashed, short-lived, few tries, rationed sends. */
 export function createOtps(db: DB, now: Clock, config: Config) {
   const hash = (phone: string, code: string) => hmac(config.otpSecret, `${phone}:${code}`);

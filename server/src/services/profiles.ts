@@ -14,6 +14,7 @@ export function createProfiles(db: DB, now: Clock, uploadsDir: string) {
   const insertUpload = db.prepare('INSERT INTO uploads (file_name, user_id, created_at) VALUES (?, ?, ?)');
   const dropUpload = db.prepare('DELETE FROM uploads WHERE file_name = ?');
   const update = db.prepare('UPDATE users SET name = ?, country_code = ?, contact_number = ? WHERE id = ?');
+  const setPhone = db.prepare('UPDATE users SET country_code = ?, contact_number = ? WHERE id = ?');
 
   return {
     /** Stores the picture and makes it the customer's; the previous one is deleted. Returns the file name. */
@@ -35,6 +36,11 @@ export function createProfiles(db: DB, now: Clock, uploadsDir: string) {
         update.run(details.name, details.countryCode, details.digits, userId);
         if (details.upload && ownUpload.get(details.upload, userId)) setImage.run(details.upload, userId);
       })();
+    },
+
+    /** The phone number, once proved by the code sent to it. */
+    setPhone(userId: number, countryCode: string, digits: string) {
+      setPhone.run(countryCode, digits, userId);
     },
   };
 }

@@ -1,8 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AddAddressScreen } from '../../screens/addresses/AddAddressScreen';
-import { AddressBookScreen } from '../../screens/addresses/AddressBookScreen';
-import { EditAddressScreen } from '../../screens/addresses/EditAddressScreen';
+import { AddAddressScreen, AddressBookScreen, EditAddressScreen } from '../screens';
 import type { AddressStackParamList, ViewMode } from '../routes';
 import { stackNavigator, withMenuButton } from '../stackOptions';
 import { inheritedView } from './holdingView';

@@ -1,8 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { BookingInnerScreen } from '../../screens/bookings/BookingInnerScreen';
-import { BookingsScreen } from '../../screens/bookings/BookingsScreen';
 import { fonts } from '../../theme';
+import { BookingInnerScreen, BookingsScreen } from '../screens';
 import type { BookingsStackParamList } from '../routes';
 import { stackNavigator, withMenuButton } from '../stackOptions';
 

@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AddPaymentScreen } from '../../screens/cards/AddPaymentScreen';
-import { PaymentListScreen } from '../../screens/cards/PaymentListScreen';
+import { AddPaymentScreen, PaymentListScreen } from '../screens';
 import type { CardStackParamList, ViewMode } from '../routes';
 import { stackNavigator, withMenuButton } from '../stackOptions';
 import { inheritedView } from './holdingView';

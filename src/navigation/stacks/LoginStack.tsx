@@ -1,8 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { fonts } from '../../theme';
-import { LoginScreen } from '../../screens/account/LoginScreen';
-import { placeholder } from '../Placeholder';
+import { ForgotPasswordScreen, LoginScreen, ResetScreen, SignUpScreen } from '../screens';
 import type { LoginStackParamList } from '../routes';
 import { hiddenHeader, stackNavigator } from '../stackOptions';
 
@@ -20,17 +19,17 @@ export function LoginStack() {
       />
       <Stack.Screen
         name="signup"
-        component={placeholder('Sign up')}
+        component={SignUpScreen}
         options={{ title: 'Tidora', headerTitleStyle: { fontFamily: fonts.bold, fontSize: 18 } }}
       />
       <Stack.Screen
         name="forgotPassword"
-        component={placeholder('Forgot password')}
+        component={ForgotPasswordScreen}
         options={{ title: 'Forgot password', ...hiddenHeader }}
       />
       <Stack.Screen
         name="reset"
-        component={placeholder('Reset password')}
+        component={ResetScreen}
         options={{ title: 'Reset password', ...hiddenHeader }}
       />
     </Stack.Navigator>

@@ -1,13 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { PackageDetailsScreen } from '../../screens/catalogue/PackageDetailsScreen';
-import { PackagesScreen } from '../../screens/catalogue/PackagesScreen';
-import { ConfirmationScreen } from '../../screens/booking/ConfirmationScreen';
-import { CustomizeScreen } from '../../screens/booking/CustomizeScreen';
-import { RecurrenceLengthScreen } from '../../screens/booking/RecurrenceLengthScreen';
-import { RecurrenceScreen } from '../../screens/booking/RecurrenceScreen';
-import { ScheduleScreen } from '../../screens/booking/ScheduleScreen';
-import { placeholder } from '../Placeholder';
+import {
+  CheckoutScreen,
+  ConfirmationScreen,
+  CustomizeScreen,
+  PackageDetailsScreen,
+  PackagesScreen,
+  PaymentScreen,
+  RecurrenceLengthScreen,
+  RecurrenceScreen,
+  ScheduleScreen,
+} from '../screens';
 import type { PackageStackParamList } from '../routes';
 import { hiddenHeader, stackNavigator, withMenuButton } from '../stackOptions';
 import { AddressStack } from './AddressStack';
@@ -33,7 +36,7 @@ export function PackageStack() {
       />
       <Stack.Screen name="customize" component={CustomizeScreen} options={{ title: 'Customize Booking' }} />
       <Stack.Screen name="schedule" component={ScheduleScreen} options={{ title: 'Date and Time' }} />
-      <Stack.Screen name="checkout" component={placeholder('Checkout')} options={{ title: 'Checkout' }} />
+      <Stack.Screen name="checkout" component={CheckoutScreen} options={{ title: 'Checkout' }} />
       <Stack.Screen
         name="address"
         component={AddressStack}
@@ -45,7 +48,7 @@ export function PackageStack() {
         component={RecurrenceLengthScreen}
         options={{ title: 'Scheduling' }}
       />
-      <Stack.Screen name="payment" component={placeholder('Payment')} options={{ title: 'Payment' }} />
+      <Stack.Screen name="payment" component={PaymentScreen} options={{ title: 'Payment' }} />
       <Stack.Screen name="paymentList" component={CardStack} options={{ title: 'Payment Method List' }} />
       <Stack.Screen
         name="confirmation"

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { placeholder } from '../Placeholder';
+import { ChangePasswordScreen, EditProfileScreen, ProfileScreen } from '../screens';
 import type { ProfileStackParamList } from '../routes';
 import { stackNavigator, withMenuButton } from '../stackOptions';
 
@@ -9,15 +9,15 @@ const Stack = createNativeStackNavigator<ProfileStackParamList>();
 export function ProfileStack() {
   return (
     <Stack.Navigator {...stackNavigator} initialRouteName="profile">
-      <Stack.Screen name="profile" component={placeholder('Profile')} options={withMenuButton('Profile')} />
+      <Stack.Screen name="profile" component={ProfileScreen} options={withMenuButton('Profile')} />
       <Stack.Screen
         name="editProfile"
-        component={placeholder('Edit Profile')}
+        component={EditProfileScreen}
         options={withMenuButton('Edit Profile')}
       />
       <Stack.Screen
         name="changePassword"
-        component={placeholder('Change Password')}
+        component={ChangePasswordScreen}
         options={{ title: 'Change Password' }}
       />
     </Stack.Navigator>

@@ -8,6 +8,7 @@ import type { LoginStackParamList } from '../../navigation/routes';
 import { colors, fonts, global, size } from '../../theme';
 import { images } from '../../theme/images';
 import { PhoneLoginForm } from './PhoneLoginForm';
+import { TextLink } from './TextLink';
 
 type Props = NativeStackScreenProps<LoginStackParamList, 'loginForm'>;
 
@@ -21,6 +22,11 @@ export function LoginScreen({ navigation, route }: Props) {
         </Text>
         <Text style={styles.lead}>Please log in to continue</Text>
         <PhoneLoginForm view={route.params.view} />
+        <TextLink
+          label="Forgot password?"
+          onPress={() => navigation.navigate('forgotPassword')}
+          style={styles.forgot}
+        />
         <View style={styles.signUp}>
           <Text style={styles.lead}>New user?</Text>
           <Pressable
@@ -58,6 +64,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   lead: { fontFamily: fonts.regular, fontSize: 14, color: colors.white, marginBottom: 16 },
+  forgot: { color: colors.white, marginTop: 16, textDecorationLine: 'underline' },
   signUp: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 24 },
   signUpButton: { marginTop: 0, marginBottom: 16, paddingVertical: 6, paddingHorizontal: 14 },
   cleaners: {

@@ -28,7 +28,12 @@ beforeEach(() => backend.answer('country-code', success([{ name: 'Singapore', co
 function renderLogin() {
   const { store } = createTestStore();
   store.dispatch(packages(cart));
-  return renderScreen(LoginScreen, { name: 'loginForm', params: {}, otherRoutes: ['signup'], store });
+  return renderScreen(LoginScreen, {
+    name: 'loginForm',
+    params: {},
+    otherRoutes: ['signup', 'forgotPassword'],
+    store,
+  });
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -216,6 +221,8 @@ describe('a successful log-in', () => {
     store.dispatch(franchise('sg'));
     store.dispatch(packages(cart));
     act(() => navigationRef.navigate('guest', { screen: 'login', params: { screen: 'loginForm', params } }));
+    // The log-in screen loads on demand.
+    await screen.findByRole('button', { name: 'Dial Code' });
 
     await toCodeStep('123456');
     press('Log in');
@@ -224,4 +231,10 @@ describe('a successful log-in', () => {
     expect(navigationRef.getRootState()?.routes[0]?.name).toBe('auth');
     expect(store.getState().packageDetails).toBe(cart);
   });
+});
+
+it('"Forgot password?" opens the forgotten-password form', async () => {
+  renderLogin();
+  fireEvent.press(screen.getByRole('link', { name: 'Forgot password?' }));
+  expect(await screen.findByText('route:forgotPassword')).toBeTruthy();
 });

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CountryCodePicker } from '../../components/CountryCodePicker';
 import { DialCodeField } from '../../components/DialCodeField';
 import { MainButton } from '../../components/MainButton';
+import { OtpStep } from '../../components/OtpStep';
 import { TextField } from '../../components/TextField';
 import { colors, fonts } from '../../theme';
 import { usePhoneLogin } from './usePhoneLogin';
@@ -35,34 +36,20 @@ export function PhoneLoginForm({ view }: { view?: string }) {
           <MainButton label="Send OTP" busy={form.busy} onPress={form.submit} style={styles.button} />
         </>
       ) : (
-        <>
-          <TextField
-            tone="onBlue"
-            label="OTP"
-            value={values.otp}
-            onChangeText={form.setField('otp')}
-            keyboardType="number-pad"
-            textContentType="oneTimeCode"
-            autoComplete="sms-otp"
-          />
-          <View style={styles.links}>
-            <Link label="Resend OTP" onPress={form.resendOtp} />
-            <Link label="Edit Number" onPress={form.editNumber} />
-          </View>
-          <MainButton label="Log in" busy={form.busy} onPress={form.submit} style={styles.button} />
-        </>
+        <OtpStep
+          tone="onBlue"
+          otp={values.otp}
+          onChangeOtp={form.setField('otp')}
+          onResend={form.resendOtp}
+          onEditNumber={form.editNumber}
+          submitLabel="Log in"
+          onSubmit={form.submit}
+          busy={form.busy}
+        />
       )}
 
       <CountryCodePicker show={form.pickerShown} close={form.closePicker} />
     </View>
-  );
-}
-
-function Link({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
-      <Text style={styles.link}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -77,7 +64,5 @@ const styles = StyleSheet.create({
   },
   phoneRow: { flexDirection: 'row', alignItems: 'flex-end' },
   phone: { flex: 1, flexBasis: 0, minWidth: 0 },
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
-  link: { color: colors.white, fontFamily: fonts.medium, fontSize: 13, textDecorationLine: 'underline' },
   button: { marginTop: 20 },
 });

@@ -1,0 +1,59 @@
+import { StyleSheet } from 'react-native';
+
+import { MainButton } from '../../components/MainButton';
+import { PasswordField } from '../../components/PasswordField';
+import { Screen } from '../../components/Screen';
+import { TextField } from '../../components/TextField';
+import { FormMessage } from './FormMessage';
+import { useChangePassword } from './useChangePassword';
+
+export function ChangePasswordScreen() {
+  const form = useChangePassword();
+  const { values, errors } = form;
+  return (
+    <Screen contentStyle={styles.content}>
+      <FormMessage text={form.message} tone="blue" style={styles.message} />
+      <PasswordField
+        label="Old Password"
+        value={values.old_password}
+        onChangeText={form.setField('old_password')}
+        errors={errors}
+        field="old_password"
+        shown={form.shown}
+        onToggleShown={form.toggleShown}
+        autoComplete="current-password"
+        style={styles.field}
+      />
+      <PasswordField
+        label="Password"
+        value={values.new_password}
+        onChangeText={form.setField('new_password')}
+        errors={errors}
+        field="new_password"
+        shown={form.shown}
+        onToggleShown={form.toggleShown}
+        autoComplete="new-password"
+        style={styles.field}
+      />
+      <TextField
+        label="Confirm password"
+        value={values.new_password_confirmation}
+        onChangeText={form.setField('new_password_confirmation')}
+        errors={errors}
+        field="new_password_confirmation"
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
+        style={styles.field}
+      />
+      <MainButton label="Update Password" busy={form.busy} onPress={form.submit} style={styles.button} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 30 },
+  message: { textAlign: 'center' },
+  field: { marginBottom: 8 },
+  button: { marginTop: 20 },
+});

@@ -1,0 +1,97 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { profilePlaceholderImage } from '../../api/settings';
+import { CountryCodePicker } from '../../components/CountryCodePicker';
+import { DialCodeField } from '../../components/DialCodeField';
+import { FieldError } from '../../components/FieldError';
+import { MainButton } from '../../components/MainButton';
+import { OtpStep } from '../../components/OtpStep';
+import { Screen } from '../../components/Screen';
+import { TextField } from '../../components/TextField';
+import { colors, IconFont } from '../../theme';
+import { images } from '../../theme/images';
+import { FormMessage } from './FormMessage';
+import { ProfilePicture } from './ProfilePicture';
+import { useProfileEdit } from './useProfileEdit';
+
+export function EditProfileScreen() {
+  const form = useProfileEdit();
+  const { values, errors } = form;
+  return (
+    <Screen contentStyle={styles.content}>
+      <Image source={images.bookingBg} style={styles.backdrop} resizeMode="cover" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Choose a profile picture"
+        onPress={form.choosePicture}
+        style={styles.pictureArea}
+      >
+        <ProfilePicture uri={values.photo || profilePlaceholderImage} dimmed />
+        <View style={styles.editIcon}>
+          <IconFont name="edit" size={32} color={colors.white} />
+        </View>
+      </Pressable>
+      <View style={styles.form}>
+        <TextField
+          label="Your name"
+          value={values.name}
+          onChangeText={form.setField('name')}
+          errors={errors}
+          field="name"
+          autoComplete="name"
+          style={styles.field}
+        />
+        <TextField
+          label="Your email"
+          value={values.email}
+          editable={false}
+          keyboardType="email-address"
+          aria-disabled
+          style={styles.field}
+        />
+        <View style={[styles.phoneRow, styles.field]}>
+          <DialCodeField code={values.country_code} onPress={form.openPicker} />
+          <TextField
+            label="Your contact number"
+            value={values.contact_number}
+            onChangeText={form.setField('contact_number')}
+            errors={errors}
+            field="contact_number"
+            keyboardType="numeric"
+            style={styles.phone}
+          />
+        </View>
+        <FieldError result={errors} field="country_code" style={styles.dialCodeError} />
+        <FormMessage text={form.message} tone="blue" style={styles.message} />
+        {form.pendingPhone ? (
+          <OtpStep
+            otp={form.otp}
+            onChangeOtp={form.setOtp}
+            onResend={form.resendCode}
+            onEditNumber={form.editNumber}
+            submitLabel="Confirm Number"
+            onSubmit={form.confirmNumber}
+            busy={form.busy}
+          />
+        ) : (
+          <MainButton label="Update Profile" busy={form.busy} onPress={form.submit} style={styles.button} />
+        )}
+      </View>
+      <CountryCodePicker show={form.pickerShown} close={form.closePicker} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', paddingBottom: 30 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: 160 },
+  pictureArea: { marginTop: 90, alignItems: 'center', justifyContent: 'center' },
+  editIcon: { position: 'absolute', pointerEvents: 'none' },
+  form: { alignSelf: 'stretch', paddingHorizontal: 30, marginTop: 20 },
+  field: { marginBottom: 8 },
+  phoneRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  phone: { flex: 1, flexBasis: 0, minWidth: 0 },
+  dialCodeError: { marginTop: -4, marginBottom: 8 },
+  message: { marginTop: 10 },
+  button: { marginTop: 20 },
+});

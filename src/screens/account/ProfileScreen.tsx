@@ -1,0 +1,64 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { profilePlaceholderImage } from '../../api/settings';
+import { MainButton } from '../../components/MainButton';
+import { Screen } from '../../components/Screen';
+import type { ProfileStackParamList } from '../../navigation/routes';
+import { useAppSelector } from '../../state';
+import { colors, fonts, global } from '../../theme';
+import { images } from '../../theme/images';
+import { ProfilePicture } from './ProfilePicture';
+import { profileValues } from './useProfileEdit';
+
+type Props = NativeStackScreenProps<ProfileStackParamList, 'profile'>;
+
+export function ProfileScreen({ navigation }: Props) {
+  const user = profileValues(useAppSelector((state) => state.userDetails));
+  const rows: [string, string][] = [
+    ['Name', user.name],
+    ['Email', user.email],
+    ['Phone Number', `${user.country_code} ${user.contact_number}`.trim()],
+  ];
+  return (
+    <Screen contentStyle={styles.content}>
+      <Image source={images.bookingBg} style={styles.backdrop} resizeMode="cover" />
+      <ProfilePicture uri={user.photo || profilePlaceholderImage} style={styles.picture} />
+      <View style={styles.rows}>
+        {rows.map(([label, value]) => (
+          <View key={label} style={styles.row}>
+            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.value}>{value || '—'}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.actions}>
+        <MainButton label="Edit" onPress={() => navigation.navigate('editProfile')} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Change Password"
+          onPress={() => navigation.navigate('changePassword')}
+          style={[global.btnBlueInvert, styles.secondary]}
+        >
+          <Text style={global.btnBlueInvertText}>Change Password</Text>
+        </Pressable>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', paddingBottom: 30 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: 160 },
+  picture: { marginTop: 90 },
+  rows: { alignSelf: 'stretch', paddingHorizontal: 30, marginTop: 20 },
+  row: {
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.dgray2,
+  },
+  label: { fontFamily: fonts.medium, fontSize: 12, color: colors.blue },
+  value: { fontFamily: fonts.regular, fontSize: 15, color: colors.black, marginTop: 2 },
+  actions: { alignSelf: 'stretch', paddingHorizontal: 30, marginTop: 20, gap: 12 },
+  secondary: { marginTop: 0 },
+});

@@ -1,0 +1,43 @@
+import { useState } from 'react';
+
+import { forgotPassword, type ForgotPasswordRequest } from '../../api/account';
+import { isSuccess } from '../../api/envelope';
+import { callBackend } from '../../api/noReply';
+import { validate, type Constraints } from '../../lib/validation';
+import { refusalText } from './refusalText';
+
+export const forgottenPasswordConstraints: Constraints<keyof ForgotPasswordRequest> = {
+  email: [{ kind: 'presence', allowEmpty: false }, { kind: 'email' }],
+};
+
+export const forgottenPasswordMessages = {
+  invalid: 'Oops. Something went wrong',
+  sent: "We've sent the reset password link to your registered email account",
+} as const;
+
+/** Asks the backend to e-mail a reset link; at most one of the two messages shows. */
+export function useForgottenPassword() {
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState('');
+  const [sent, setSent] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const fail = (text: string) => {
+    setSent('');
+    setError(text);
+  };
+
+  const submit = async () => {
+    if (validate({ email }, forgottenPasswordConstraints)) return fail(forgottenPasswordMessages.invalid);
+    setBusy(true);
+    const reply = await callBackend(() => forgotPassword({ email }), fail);
+    setBusy(false);
+    if (!reply) return;
+    if (isSuccess(reply)) {
+      setSent(forgottenPasswordMessages.sent);
+      setError('');
+    } else fail(refusalText(reply));
+  };
+
+  return { email, setEmail, error, sent, busy, submit: () => void submit() };
+}

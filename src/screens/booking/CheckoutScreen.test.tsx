@@ -1,0 +1,148 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import type { AddressRecord, BookingCart } from '../../api/records';
+import { packages as storeCart, userDetails } from '../../state';
+import { renderScreen } from '../../test/renderScreen';
+import { createTestStore } from '../../test/testStore';
+import { CheckoutScreen } from './CheckoutScreen';
+import { checkoutMessages, covidGroup } from './useCheckout';
+
+const option = (name: string) => ({ addon_code: name, name, price: '5.00', price_unit: 'SGD' });
+const home = (id: number, location: string): AddressRecord => ({
+  address_id: id,
+  category: 'home',
+  location,
+  unit: '',
+  landmark: '',
+  latitude: 0,
+  longitude: 0,
+});
+const baseCart: BookingCart = {
+  package_id: 'SG-HOME',
+  category_id: 1,
+  details: {
+    package_code: 'SG-HOME',
+    package_category_id: 1,
+    name: 'Home Studio',
+    desc: '',
+    main_image: '',
+    price: '55.00',
+    price_unit: 'SGD',
+    serve_time: 3,
+    serve_time_unit: 'hour',
+  },
+  schedule: { date: '2027-03-9', time: '12:00' },
+  addOns: [
+    { name: 'Extra Services', addons: [option('Oven'), option('Fridge')] },
+    { name: 'Cleaning Products', addons: [] },
+    { name: covidGroup, addons: [option('No')] },
+  ],
+  addOns_arr: ['Oven', 'Fridge', 'No'],
+  sub_total: 65,
+};
+
+async function renderCheckout(cart: BookingCart = baseCart, params?: object) {
+  const { store } = createTestStore();
+  store.dispatch(
+    userDetails({
+      name: 'Mei Ling Tan',
+      email: 'meiling@example.com',
+      image: '',
+      country_code: '+65',
+      contact_number: '91234567',
+    }),
+  );
+  store.dispatch(storeCart(cart));
+  const view = renderScreen(CheckoutScreen, {
+    name: 'checkout',
+    params,
+    otherRoutes: ['payment', 'address', 'packages'],
+    store,
+  });
+  // The icon fonts finish loading.
+  await act(async () => {});
+  return view;
+}
+
+describe('what the checkout shows', () => {
+  it('lists the chosen add-ons by group, the Covid answer with its prefix, and no line for a group without a choice', async () => {
+    await renderCheckout();
+    expect(screen.getByText('- Oven, Fridge')).toBeTruthy();
+    expect(screen.getByText('- Exposed to Covid19: No')).toBeTruthy();
+    expect(screen.queryByText(/Cleaning Products/)).toBeNull();
+    expect(screen.queryByText('- ')).toBeNull();
+  });
+
+  it('shows the day chosen, the span from the start to start + service time, the customer and the subtotal twice', async () => {
+    await renderCheckout();
+    expect(screen.getByText('Mar 9, 2027')).toBeTruthy();
+    expect(screen.getByText('12:00 PM - 03:00 PM')).toBeTruthy();
+    expect(screen.getByText('3 hours')).toBeTruthy();
+    expect(screen.getByText('+6591234567')).toBeTruthy();
+    expect(screen.getAllByText('SGD 65.00')).toHaveLength(2);
+  });
+
+  it('reached without the add-on step, shows the package alone and its price as the subtotal', async () => {
+    const { addOns: _a, addOns_arr: _b, sub_total: _c, ...bare } = baseCart;
+    await renderCheckout({ ...bare, schedule: { date: '2027-03-09', time: '02:30 pm' } });
+    expect(screen.getByText('Home Studio')).toBeTruthy();
+    expect(screen.queryByText(/^- /)).toBeNull();
+    expect(screen.getByText('02:30 PM - 05:30 PM')).toBeTruthy();
+    expect(screen.getAllByText('SGD 55.00')).toHaveLength(2);
+    expect(screen.queryByText(/undefined|NaN/)).toBeNull();
+  });
+});
+
+describe('the address and "Proceed"', () => {
+  it('ignores the address of an earlier booking: "Add Address" and "Please select your address"', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const { visited } = await renderCheckout({
+      ...baseCart,
+      address: [home(3, 'Old Street 1')],
+      info: 'old',
+    });
+    expect(screen.queryByText('Old Street 1')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+    expect(alert).toHaveBeenCalledWith(checkoutMessages.noAddress, undefined, undefined);
+    expect(visited).toEqual([]);
+    alert.mockRestore();
+  });
+
+  it('opens the address book from "Add Address"', async () => {
+    const { visited } = await renderCheckout();
+    fireEvent.press(screen.getByRole('button', { name: 'Add Address' }));
+    expect(visited.at(-1)?.name).toBe('address');
+  });
+
+  it('shows the address handed back and stores the whole list with empty remarks as ""', async () => {
+    const picked = [home(8, '1 Orchard Rd'), home(9, '2 Orchard Rd')];
+    const { store, visited } = await renderCheckout(baseCart, { address: picked });
+    expect(screen.getByText('1 Orchard Rd')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+    expect(store.getState().packageDetails).toMatchObject({ address: picked, info: '' });
+    expect(visited.at(-1)?.name).toBe('payment');
+  });
+
+  it('stores the remarks typed', async () => {
+    const { store } = await renderCheckout(baseCart, { address: [home(8, '1 Orchard Rd')] });
+    fireEvent.changeText(screen.getByLabelText('Remarks'), 'Agent 42');
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+    expect(store.getState().packageDetails).toMatchObject({ info: 'Agent 42' });
+  });
+});
+
+describe('"Remove"', () => {
+  it.each([
+    ['Yes', ['packages']],
+    ['No', []],
+  ])('answered "%s" closes the dialog and leads to %p, leaving the cart', async (answer, route) => {
+    const { store, visited } = await renderCheckout();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    expect(screen.getByText('Are you sure you want to remove this service?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: answer }));
+    expect(screen.queryByText('Are you sure you want to remove this service?')).toBeNull();
+    expect(visited.map((v) => v.name)).toEqual(route);
+    expect(store.getState().packageDetails).toEqual(baseCart);
+  });
+});

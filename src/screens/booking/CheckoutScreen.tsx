@@ -1,0 +1,129 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { FootBar } from '../../components/FootBar';
+import { Screen } from '../../components/Screen';
+import { amountText, dateText, serviceTimeText, timeRangeText } from '../../lib/format';
+import type { PackageStackParamList } from '../../navigation/routes';
+import { colors, fonts, global, IconFont } from '../../theme';
+import { CheckoutSection, IconLine } from './CheckoutSection';
+import {
+  addOnLines,
+  checkoutMessages,
+  scheduleDay,
+  scheduleStart,
+  useCheckout,
+  visitEnd,
+} from './useCheckout';
+
+type Props = NativeStackScreenProps<PackageStackParamList, 'checkout'>;
+
+export function CheckoutScreen({ route }: Props) {
+  const checkout = useCheckout(route);
+  const { cart, customer } = checkout;
+  if (!cart) return <Text style={[styles.text, styles.empty]}>{checkoutMessages.noBooking}</Text>;
+
+  const pkg = cart.details;
+  const day = scheduleDay(cart.schedule?.date);
+  const start = scheduleStart(cart.schedule);
+  // Reached without the add-on step, the package's own price is the whole subtotal.
+  const subtotal = amountText(pkg.price_unit, cart.sub_total ?? pkg.price);
+
+  return (
+    <Screen footer={<FootBar action="Proceed" onPress={checkout.proceed} />}>
+      <CheckoutSection title="Cleaning Location" icon="location-outline">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={checkout.location ?? 'Add Address'}
+          onPress={checkout.chooseAddress}
+          style={styles.choice}
+        >
+          <Text style={[styles.text, styles.choiceText, !checkout.location && styles.hint]}>
+            {checkout.location ?? 'Add Address'}
+          </Text>
+          <IconFont name="next" size={14} color={colors.dgray} />
+        </Pressable>
+      </CheckoutSection>
+
+      <CheckoutSection title="Personal Details" icon="person-outline">
+        <Text style={[styles.text, styles.bold]}>{customer?.name}</Text>
+        <IconLine icon="mail-outline">{customer?.email}</IconLine>
+        <IconLine icon="call-outline">{`${customer?.country_code ?? ''}${customer?.contact_number ?? ''}`}</IconLine>
+      </CheckoutSection>
+
+      <CheckoutSection title="Booking" icon="clipboard-outline">
+        <Text style={[styles.text, styles.bold]}>{pkg.name}</Text>
+        {addOnLines(cart.addOns).map((line, i) => (
+          <Text key={i} style={styles.text}>
+            {line}
+          </Text>
+        ))}
+        <IconLine icon="stopwatch-outline">{serviceTimeText(pkg.serve_time, pkg.serve_time_unit)}</IconLine>
+        {day ? <IconLine icon="calendar-outline">{dateText(day)}</IconLine> : null}
+        {start ? (
+          <IconLine icon="time-outline">{timeRangeText(start, visitEnd(start, pkg.serve_time))}</IconLine>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Remove"
+          onPress={checkout.askRemove}
+          style={styles.remove}
+        >
+          <Text style={styles.removeText}>Remove</Text>
+        </Pressable>
+        <View style={global.row}>
+          <Text style={styles.text}>Home Subtotal</Text>
+          <Text style={[styles.text, styles.amount]}>{subtotal}</Text>
+        </View>
+        <View style={global.row}>
+          <Text style={[styles.total]}>Subtotal</Text>
+          <Text style={[styles.total, styles.amount]}>{subtotal}</Text>
+        </View>
+      </CheckoutSection>
+
+      <CheckoutSection title="Additional Information" icon="document-text-outline">
+        <TextInput
+          accessibilityLabel="Remarks"
+          placeholder="Insert your Property Agent ID or any remarks"
+          placeholderTextColor={colors.dgray2}
+          multiline
+          numberOfLines={2}
+          value={checkout.remarks}
+          onChangeText={checkout.setRemarks}
+          style={[styles.text, styles.remarks]}
+        />
+      </CheckoutSection>
+      <View style={styles.gap} />
+
+      <ConfirmDialog
+        show={checkout.removing}
+        title="Confirm remove"
+        desc="Are you sure you want to remove this service?"
+        close={checkout.closeRemove}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontFamily: fonts.regular, fontSize: 13, color: colors.black, marginTop: 2 },
+  bold: { fontFamily: fonts.bold, fontSize: 14 },
+  empty: { textAlign: 'center', marginTop: 40 },
+  choice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
+  choiceText: { flex: 1, marginRight: 8 },
+  hint: { color: colors.gray },
+  remove: { alignSelf: 'flex-start', paddingVertical: 6 },
+  removeText: { fontFamily: fonts.medium, fontSize: 13, color: colors.orange },
+  amount: { textTransform: 'uppercase' },
+  total: { fontFamily: fonts.medium, fontSize: 16, color: colors.black, marginTop: 4 },
+  remarks: {
+    minHeight: 48,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.dgray2,
+    borderRadius: 8,
+    padding: 8,
+    textAlignVertical: 'top',
+  },
+  gap: { height: 20 },
+});

@@ -1,0 +1,56 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../theme';
+
+export type SectionIcon = ComponentProps<typeof Ionicons>['name'];
+
+/** A boxed part of the checkout and payment screens, headed by a title with a small icon. */
+export function CheckoutSection({
+  title,
+  icon,
+  children,
+}: {
+  title: string;
+  icon: SectionIcon;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.box}>
+      <View style={styles.head}>
+        <Ionicons name={icon} size={16} color={colors.blue} />
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** A line of text after a small icon. */
+export function IconLine({ icon, children }: { icon: SectionIcon; children: ReactNode }) {
+  return (
+    <View style={styles.line}>
+      <Ionicons name={icon} size={14} color={colors.dgray} />
+      <Text style={styles.lineText}>{children}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: colors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.dgray2,
+    borderRadius: 12,
+    marginHorizontal: 16,
+    marginTop: 14,
+    padding: 14,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  title: { fontFamily: fonts.medium, fontSize: 15, color: colors.blue, marginLeft: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  lineText: { fontFamily: fonts.regular, fontSize: 13, color: colors.black, marginLeft: 8, flexShrink: 1 },
+});

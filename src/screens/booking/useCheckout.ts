@@ -1,0 +1,90 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
+import dayjs, { type Dayjs } from 'dayjs';
+import { useState } from 'react';
+
+import type { AddressRecord, BookingCart, Numeric, UserRecord } from '../../api/records';
+import type { ConfirmAnswer } from '../../components/ConfirmDialog';
+import { parseClock } from '../../lib/format';
+import { showAlert } from '../../lib/systemAlert';
+import type { PackageStackNavigation, PackageStackParamList } from '../../navigation/routes';
+import { useReturnedParam } from '../../navigation/useReturnedParam';
+import { useAmendCart, useAppSelector, useCart, type RootState } from '../../state';
+
+export const checkoutMessages = {
+  noAddress: 'Please select your address',
+  noBooking: 'Choose a package to start a booking.',
+} as const;
+
+/** The one add-on group whose choice reads as an answer rather than an extra. */
+export const covidGroup = 'We may have been exposed to Covid19 Virus';
+
+/** One line per group with a choice; the options of one group joined by ", ". */
+export function addOnLines(groups: BookingCart['addOns']): string[] {
+  return (groups ?? [])
+    .filter((group) => group.addons?.length)
+    .map(
+      (group) =>
+        `- ${group.name === covidGroup ? 'Exposed to Covid19: ' : ''}${group.addons.map((o) => o.name).join(', ')}`,
+    );
+}
+
+/** The chosen calendar day (the day of the month may come without its leading zero), local midnight. */
+export function scheduleDay(date: string | undefined): Dayjs | undefined {
+  const day = date ? dayjs(date, 'YYYY-MM-D') : undefined;
+  return day?.isValid() ? day : undefined;
+}
+
+/** The booking's start on the chosen day, the time read as "HH:mm" or "hh:mm a". */
+export function scheduleStart(schedule: BookingCart['schedule']): Dayjs | undefined {
+  const day = scheduleDay(schedule?.date);
+  return day && schedule ? parseClock(schedule.time, day) : undefined;
+}
+
+/** The end of a visit: its start plus the package's service time in hours. */
+export const visitEnd = (start: Dayjs, serveTime: Numeric): Dayjs =>
+  start.add(Math.round(Number(serveTime) * 60) || 0, 'minute');
+
+/** The signed-in customer, or undefined while the slice holds its empty value. */
+export const selectCustomer = (state: RootState): UserRecord | undefined =>
+  Array.isArray(state.userDetails) ? undefined : state.userDetails;
+
+type Route = NativeStackScreenProps<PackageStackParamList, 'checkout'>['route'];
+
+/** The checkout review: the address handed back by the address book, the remarks, and "Proceed". */
+export function useCheckout(route: Route) {
+  const cart = useCart();
+  const customer = useAppSelector(selectCustomer);
+  const amendCart = useAmendCart();
+  const navigation = useNavigation<PackageStackNavigation>();
+  // Only an address picked since this screen opened counts, never one left in the cart.
+  const [address, setAddress] = useState<AddressRecord[]>();
+  const [remarks, setRemarks] = useState('');
+  const [removing, setRemoving] = useState(false);
+
+  useReturnedParam(route, 'address', setAddress);
+
+  const proceed = () => {
+    if (!address) return showAlert(checkoutMessages.noAddress);
+    amendCart({ address, info: remarks });
+    navigation.navigate('payment');
+  };
+
+  const closeRemove = (answer: ConfirmAnswer) => {
+    setRemoving(false);
+    if (answer === 'yes') navigation.navigate('packages');
+  };
+
+  return {
+    cart,
+    customer,
+    location: address?.[0]?.location,
+    remarks,
+    setRemarks,
+    removing,
+    askRemove: () => setRemoving(true),
+    closeRemove,
+    chooseAddress: () => navigation.navigate('address'),
+    proceed,
+  };
+}
