@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { openMenuEntry, swipeMenuOpen } from './app';
-import { checkFault, faults, test, type SweepRow } from './faultSweep';
+import { checkFault, faults, test, type Sweep, type SweepRow } from './faultSweep';
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -54,6 +54,48 @@ async function menuScreen(page: Page, entry: string) {
 
 const logInForm = (page: Page) => menuScreen(page, 'Log In');
 
+/** Through the booking flow, without add-ons, to the home address, up to the bill. */
+async function payment(page: Page, often: 'Just Once' | 'Weekly') {
+  await schedule(page);
+  await (await daysShown(page)).first().click();
+  await page
+    .getByRole('button', { name: /^\d{2}:\d{2}/ })
+    .first()
+    .click();
+  await button(page, often).click();
+  await page.getByRole('button', { name: /Next$/ }).click();
+  if (often === 'Weekly') await button(page, '2 Months, Select').click();
+  await page.getByRole('button', { name: /^No add-on, .*, not chosen$/ }).click();
+  await page.getByRole('button', { name: /^Total: .*, Next$/ }).click();
+  await button(page, 'Add Address').click();
+  await page
+    .getByRole('button', { name: /10 Bayfront Avenue/ })
+    .first()
+    .click();
+  await button(page, 'Proceed').click();
+}
+
+async function paymentUsable(page: Page) {
+  await expect(page.getByText('Bill Summary')).toBeVisible();
+  await expect(button(page, 'Proceed to pay')).toBeEnabled();
+}
+
+async function editProfile(page: Page) {
+  await menuScreen(page, 'My Profile');
+  await button(page, 'Edit').click();
+}
+
+const newName = { 'Your name': 'Mei Ling Lee' };
+const signUp = {
+  Name: 'Ada Tan',
+  'Your email': 'ada.tan@example.com',
+  'Your phone': '87654321',
+  Password: 'secret-pass1',
+  'Confirm password': 'secret-pass1',
+};
+const passwords = { Password: 'fresh#2028', 'Confirm password': 'fresh#2028' };
+const passwordChange = { 'Old Password': 'secret-pass1', ...passwords };
+
 const card = {
   'Your name': 'Mei Ling Tan',
   'Card number': '4242 4242 4242 4242',
@@ -64,6 +106,123 @@ const card = {
 const workAddress = { Address: '1 Raffles Place', 'Flat No. / House No': '#44-01' };
 
 const rows: SweepRow[] = [
+  {
+    path: 'register',
+    guest: true,
+    reach: async ({ page }) => {
+      await logInForm(page);
+      await button(page, 'Sign Up').click();
+      await fill(page, { Name: signUp.Name, 'Your email': signUp['Your email'] });
+      await button(page, 'Dial Code').click();
+      await button(page, 'Singapore (+65)').click();
+      const { Name: _name, 'Your email': _email, ...rest } = signUp;
+      await fill(page, rest);
+    },
+    act: ({ page }) => button(page, 'Sign Up').click(),
+    usable: async ({ page }) => {
+      await expect(button(page, 'Sign Up')).toBeEnabled();
+      await keeps(page, signUp);
+    },
+  },
+  {
+    path: 'forgot-password',
+    guest: true,
+    reach: async ({ page }) => {
+      await logInForm(page);
+      await page.getByRole('link', { name: 'Forgot password?' }).click();
+      await fill(page, { 'Your email': 'ada.tan@example.com' });
+    },
+    act: ({ page }) => button(page, 'Submit').click(),
+    usable: async ({ page }) => {
+      await expect(button(page, 'Submit')).toBeEnabled();
+      await keeps(page, { 'Your email': 'ada.tan@example.com' });
+    },
+  },
+  {
+    path: 'force-change-password',
+    guest: true,
+    reach: async ({ page }) => {
+      await page.goto('/reset?token=sweep-reset');
+      await fill(page, passwords);
+    },
+    act: ({ page }) => button(page, 'Update Password').click(),
+    usable: async ({ page }) => {
+      await expect(button(page, 'Update Password')).toBeEnabled();
+      await keeps(page, passwords);
+    },
+  },
+  {
+    path: 'get-own-info',
+    reach: ({ page }) => editProfile(page),
+    usable: async ({ page }) => {
+      await expect(button(page, 'Update Profile')).toBeEnabled();
+      await keeps(page, { 'Your name': 'Mei Ling Tan' });
+    },
+  },
+  ...(['profile-image', 'profile-update'] as const).map((path) => ({
+    path,
+    reach: async ({ page }: Sweep) => {
+      await editProfile(page);
+      await fill(page, newName);
+    },
+    act: ({ page }: Sweep) => button(page, 'Update Profile').click(),
+    usable: async ({ page }: Sweep) => {
+      await expect(button(page, 'Update Profile')).toBeEnabled();
+      await keeps(page, newName);
+    },
+  })),
+  {
+    path: 'profile-contact-confirm',
+    reach: async ({ page, customer }) => {
+      await editProfile(page);
+      await fill(page, { 'Your contact number': `9${customer.phone.slice(1)}` });
+      await button(page, 'Update Profile').click();
+      await fill(page, { OTP: '123456' });
+    },
+    act: ({ page }) => button(page, 'Confirm Number').click(),
+    usable: async ({ page }) => {
+      await expect(button(page, 'Confirm Number')).toBeEnabled();
+      await keeps(page, { OTP: '123456' });
+    },
+  },
+  {
+    path: 'change-password',
+    reach: async ({ page }) => {
+      await menuScreen(page, 'My Profile');
+      await button(page, 'Change Password').click();
+      await fill(page, passwordChange);
+    },
+    act: ({ page }) => button(page, 'Update Password').click(),
+    usable: async ({ page }) => {
+      await expect(button(page, 'Update Password')).toBeEnabled();
+      await keeps(page, passwordChange);
+    },
+  },
+  ...(
+    [
+      ['checkout/summary', 'checkout', 'Just Once'],
+      ['checkout-recurrence/summary', 'checkout-recurrence', 'Weekly'],
+    ] as const
+  ).flatMap(([bill, placing, often]) => [
+    {
+      path: bill,
+      reach: ({ page }: Sweep) => payment(page, often),
+      // A refused bill leaves the screen as it was, without a note: "Apply" asks again.
+      usable: async ({ page }: Sweep) => {
+        await paymentUsable(page);
+        await expect(button(page, 'Apply')).toBeEnabled();
+      },
+    },
+    {
+      path: placing,
+      reach: async ({ page }: Sweep) => {
+        await payment(page, often);
+        await expect(page.getByText('**** **** **** 4242')).toBeVisible();
+      },
+      act: ({ page }: Sweep) => button(page, 'Proceed to pay').click(),
+      usable: ({ page }: Sweep) => paymentUsable(page),
+    },
+  ]),
   {
     path: 'franchise-list',
     reach: ({ page }) => page.goto('/'),
