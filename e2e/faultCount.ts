@@ -1,16 +1,18 @@
 import type { FullResult, Reporter, Suite, TestCase, TestResult } from '@playwright/test/reporter';
 
+const isSweep = (test: TestCase) => test.parent.project()?.name === 'faults';
+
 /** Prints the fault sweep's tally once, whatever the number of workers that ran it. */
 export default class FaultCount implements Reporter {
   private planned: TestCase[] = [];
   private passed = new Set<string>();
 
   onBegin(_config: unknown, suite: Suite) {
-    this.planned = suite.allTests().filter((test) => test.parent.project()?.name === 'faults');
+    this.planned = suite.allTests().filter(isSweep);
   }
 
   onTestEnd(test: TestCase, result: TestResult) {
-    if (result.status === 'passed') this.passed.add(test.id);
+    if (isSweep(test) && result.status === 'passed') this.passed.add(test.id);
   }
 
   onEnd(_result: FullResult) {
