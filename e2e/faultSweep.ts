@@ -1,11 +1,4 @@
-import {
-  expect,
-  test as base,
-  type BrowserContext,
-  type Page,
-  type Request,
-  type Route,
-} from '@playwright/test';
+import { expect, test as base, type BrowserContext, type Page, type Route } from '@playwright/test';
 
 import { call, logInByPhone, newCustomer, openMenuEntry, placeBooking, tokenFor } from './app';
 import { backendUrl } from './ports';
@@ -119,9 +112,8 @@ export const test = base.extend<
   sweep: async ({ page, worker }, provide) => provide({ page, customer: worker.customer }),
 });
 
-function isCall(request: Request, path: string) {
-  return request.url().split('?')[0] === backendUrl + path;
-}
+/** The row's path with any query left off: the place search sends its input in one. */
+const onPath = (path: string) => (url: string) => url.split('?')[0] === backendUrl + path;
 
 /**
  * Answers `row.path` with `fault`, makes the call and checks the screen once the app has its
@@ -133,19 +125,15 @@ export async function checkFault(row: SweepRow, fault: Fault, sweep: Sweep) {
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   page.on('dialog', (dialog) => void dialog.accept());
-  await page.route((url) => url.href.split('?')[0] === backendUrl + row.path, answers[fault]);
+  const isCall = onPath(row.path);
+  await page.route((url) => isCall(url.href), answers[fault]);
 
-  const made = page.waitForRequest((request) => isCall(request, row.path));
   const settled =
     fault === 'no reply'
-      ? page.waitForEvent('requestfailed', {
-          predicate: (request) => isCall(request, row.path),
-          timeout: 15_000,
-        })
-      : page.waitForResponse((response) => isCall(response.request(), row.path));
+      ? page.waitForEvent('requestfailed', { predicate: (r) => isCall(r.url()), timeout: 15_000 })
+      : page.waitForResponse((r) => isCall(r.url()));
   await row.reach(sweep);
   await row.act?.(sweep);
-  await made;
   await settled;
 
   await expect(page.getByRole('progressbar')).toHaveCount(0);
