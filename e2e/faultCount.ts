@@ -5,6 +5,7 @@ const isSweep = (test: TestCase) => test.parent.project()?.name === 'faults';
 /** Prints the fault sweep's tally once, whatever the number of workers that ran it. */
 export default class FaultCount implements Reporter {
   private planned: TestCase[] = [];
+  private ended = new Set<string>();
   private passed = new Set<string>();
 
   onBegin(_config: unknown, suite: Suite) {
@@ -12,11 +13,13 @@ export default class FaultCount implements Reporter {
   }
 
   onTestEnd(test: TestCase, result: TestResult) {
-    if (isSweep(test) && result.status === 'passed') this.passed.add(test.id);
+    if (!isSweep(test)) return;
+    this.ended.add(test.id);
+    if (result.status === 'passed') this.passed.add(test.id);
   }
 
   onEnd(_result: FullResult) {
-    if (!this.planned.length) return;
+    if (!this.ended.size) return;
     const calls = new Set(this.planned.map((test) => test.parent.title)).size;
     const checks = this.planned.length;
     console.log(

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+
 import { expect, type Page } from '@playwright/test';
 
 import { openMenuEntry, swipeMenuOpen } from './app';
@@ -454,6 +456,25 @@ const rows: SweepRow[] = [
     },
   },
 ];
+
+/** Declared in src/api, but no screen makes the call, so no row can reach it. */
+const madeByNoScreen = ['email-verification/resend'];
+
+/** Every path the app declares, so a call added without its row stops the sweep. */
+function declaredPaths() {
+  const dir = 'src/api';
+  return readdirSync(dir)
+    .filter((file) => file.endsWith('.ts') && !file.includes('.test.'))
+    .flatMap((file) =>
+      [
+        ...readFileSync(`${dir}/${file}`, 'utf8').matchAll(/(?:guestCall|tokenCall)<[^>]*>\(\s*'([^']+)'/g),
+      ].map((match) => match[1]!),
+    );
+}
+const rowless = declaredPaths().filter(
+  (path) => !madeByNoScreen.includes(path) && !rows.some((row) => row.path === path),
+);
+if (rowless.length) throw new Error(`fault sweep: no row for ${rowless.join(', ')}`);
 
 for (const row of rows)
   test.describe(row.path, () => {
