@@ -1,4 +1,4 @@
-import type { FullResult, Reporter, Suite, TestCase, TestResult } from '@playwright/test/reporter';
+import type { Reporter, Suite, TestCase, TestResult } from '@playwright/test/reporter';
 
 const isSweep = (test: TestCase) => test.parent.project()?.name === 'faults';
 
@@ -18,7 +18,7 @@ export default class FaultCount implements Reporter {
     if (result.status === 'passed') this.passed.add(test.id);
   }
 
-  onEnd(_result: FullResult) {
+  onEnd() {
     if (!this.ended.size) return;
     const calls = new Set(this.planned.map((test) => test.parent.title)).size;
     const checks = this.planned.length;
