@@ -114,11 +114,9 @@ const rows: SweepRow[] = [
     reach: async ({ page }) => {
       await logInForm(page);
       await button(page, 'Sign Up').click();
-      await fill(page, { Name: signUp.Name, 'Your email': signUp['Your email'] });
       await button(page, 'Dial Code').click();
       await button(page, 'Singapore (+65)').click();
-      const { Name: _name, 'Your email': _email, ...rest } = signUp;
-      await fill(page, rest);
+      await fill(page, signUp);
     },
     act: ({ page }) => button(page, 'Sign Up').click(),
     usable: async ({ page }) => {
