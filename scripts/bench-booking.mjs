@@ -1,6 +1,7 @@
 // Times two taps of the booking flow in the production web build, in Chromium at 4x CPU
 // throttling, against a stand-in backend on loopback: an add-on marker to the total repainted
-// (200 options in 10 groups) and a day chip to its highlight. Prints the figures; asserts nothing.
+// (200 options in 10 groups) and a day chip to its highlight, from the click to the painted frame
+// and by the browser's Event Timing. Prints the figures; asserts nothing.
 import { execFileSync } from 'node:child_process';
 import http from 'node:http';
 
@@ -95,26 +96,43 @@ function seed() {
   return { root: JSON.stringify(root), token: JSON.stringify('bench-token') };
 }
 
+// A finger rests this long between down and up, so the press-in work is not billed to the press.
+const hold = 50;
+
+/** Collects the browser's own Event Timing entries (16 ms is the lowest threshold it reports). */
+function observeEventTiming() {
+  window.__eventTimes = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.interactionId) window.__eventTimes.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'event', durationThreshold: 16 });
+}
+
 /**
- * Milliseconds from the pointer going down on `tapSelector` to the frame after `watchSelector`
- * changed; without `watchSelector`, to the first frame after the pointer went down (the floor
- * that input handling and painting set, whatever the app does).
+ * One tap on `tapSelector`, timed two ways. `paint`: milliseconds from the click (where onPress
+ * runs) to the end of the first frame after `watchSelector` changed; without `watchSelector`, to
+ * the end of the first frame after the click (the floor that input handling and painting set,
+ * whatever the app does). `event`: the Event Timing latency of the interaction (the longest of its
+ * pointerdown, pointerup and click, each from its time stamp to the frame presented after its
+ * handlers), or null when every part stayed under the 16 ms the API reports.
  */
 async function timeTap(page, tapSelector, watchSelector) {
   await page.evaluate((watch) => {
     window.__tap = new Promise((resolve, reject) => {
-      let start = 0;
+      const at = {};
+      const done = () => resolve({ paint: performance.now() - at.click, down: at.down });
       const afterPaint = () =>
         requestAnimationFrame(() => {
-          // The message runs once the frame that shows the change is painted.
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - start);
-          channel.port2.postMessage(0);
+          // Runs once the frame that shows the change is painted; at the head of the queue, so
+          // work the app put off until after that frame is not counted as painting.
+          if (window.scheduler?.postTask) window.scheduler.postTask(done, { priority: 'user-blocking' });
+          else setTimeout(done);
         });
+      addEventListener('pointerdown', (e) => (at.down = e.timeStamp), { capture: true, once: true });
       addEventListener(
-        'pointerdown',
+        'click',
         (e) => {
-          start = e.timeStamp;
+          at.click = e.timeStamp;
           if (!watch) afterPaint();
         },
         { capture: true, once: true },
@@ -123,6 +141,8 @@ async function timeTap(page, tapSelector, watchSelector) {
         // Screens below in the stack stay in the page: the newest match is the one shown.
         const target = [...document.querySelectorAll(watch)].at(-1);
         const observer = new MutationObserver(() => {
+          // Hover and press-in may touch the element; only what the press did counts.
+          if (at.click === undefined) return;
           observer.disconnect();
           afterPaint();
         });
@@ -132,27 +152,40 @@ async function timeTap(page, tapSelector, watchSelector) {
     });
   }, watchSelector);
   const box = await page.locator(tapSelector).last().boundingBox();
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  return page.evaluate(() => window.__tap);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: hold });
+  const { paint, down } = await page.evaluate(() => window.__tap);
+  // Entries arrive after the frame is presented; give them a moment before the next tap.
+  await page.waitForTimeout(150);
+  const event = await page.evaluate((since) => {
+    const parts = window.__eventTimes.filter((e) => e.start >= since - 1).map((e) => e.duration);
+    return parts.length ? Math.max(...parts) : null;
+  }, down);
+  return { paint, event };
 }
 
 /** `runs` timed taps after a few untimed ones. */
 async function series(tap) {
   const times = [];
   for (let i = 0; i < warmUp + runs; i++) {
-    const ms = await tap(i);
-    if (i >= warmUp) times.push(ms);
+    const t = await tap(i);
+    if (i >= warmUp) times.push(t);
   }
   return times;
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const p90 = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.9)];
+// Unreported Event Timing parts (null) are under 16 ms: they sort first.
+const sorted = (xs) => [...xs].sort((a, b) => (a ?? -1) - (b ?? -1));
+const quantile = (xs, q) => sorted(xs)[Math.floor(xs.length * q)];
+const ms = (x) => (x === null ? '<16' : x.toFixed(1));
 
 function report(name, times) {
-  const m = median(times);
+  const paint = times.map((t) => t.paint);
+  const event = times.map((t) => t.event);
+  const m = quantile(paint, 0.5);
+  const e = quantile(event, 0.5);
   console.log(
-    `${name}: median ${m.toFixed(1)} ms, p90 ${p90(times).toFixed(1)} ms, over ${times.length} taps ` +
+    `${name}: click -> paint median ${ms(m)} ms, p90 ${ms(quantile(paint, 0.9))} ms; ` +
+      `Event Timing median ${ms(e)} ms, p90 ${ms(quantile(event, 0.9))} ms; over ${times.length} taps ` +
       `(${m <= frame ? 'within' : 'over'} one frame of ${frame.toFixed(1)} ms)`,
   );
 }
@@ -166,6 +199,7 @@ async function main() {
   });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.addInitScript(observeEventTiming);
     const { root, token } = seed();
     await page.addInitScript(
       ([r, t]) => {

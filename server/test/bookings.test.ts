@@ -389,6 +389,56 @@ describe('booking history and cancellation', () => {
     assert.equal(data.next.data.length, 0);
   });
 
+  test('a listed booking shows its new status at once after a cancellation, and again after a failed refund', async () => {
+    const statuses = async (body: object) => {
+      const data = (await s.call('booking-list', body, mei)).data;
+      return ['next', 'past'].map((g) =>
+        data[g].data.map((b: any) => `${b.booking_code} ${b.booking_status}`),
+      );
+    };
+    for (const body of [{ sort: 1 }, { sort: 1, page: 1 }]) {
+      assert.deepEqual(await statuses(body), [[`${code} paid`], []]);
+    }
+    assert.equal((await s.call('booking-refund', { booking_id: code }, mei)).status, 'success');
+    for (const body of [{ sort: 1 }, { sort: 1, page: 1 }]) {
+      assert.deepEqual(await statuses(body), [[], [`${code} canceled`]]);
+    }
+
+    class RefusingRefunds extends DevPayments {
+      override async refund() {
+        return { ok: false as const, message: 'The provider is unavailable.' };
+      }
+    }
+    const fresh = await testServer(undefined, {}, new RefusingRefunds());
+    const token = await fresh.login(DEMO_SG);
+    const booking_id = (await fresh.call('checkout', order(await onFile(fresh, token)), token)).data
+      .booking_code;
+    const status = async () =>
+      (await fresh.call('booking-list', { sort: 1 }, token)).data.next.data[0]?.booking_status;
+    assert.equal(await status(), 'paid');
+    assert.equal((await fresh.call('booking-refund', { booking_id }, token)).http, 402);
+    assert.equal(await status(), 'paid');
+    await fresh.close();
+  });
+
+  test('the list carries texts with quotes, backslashes and other scripts unharmed', async () => {
+    const location = 'Blk 5 "Rose" Ave \\ 北京路';
+    const added = await s.call(
+      'address/add',
+      { location, unit: '#01', landmark: '', category: 'office', latitude: 0, longitude: 0 },
+      mei,
+    );
+    const file = await onFile(s, mei);
+    const placed = await s.call(
+      'checkout',
+      order({ ...file, address_id: added.data.address_id, time: '14:00' }),
+      mei,
+    );
+    const listed = (await s.call('booking-list', { sort: 1 }, mei)).data.upcoming.data;
+    const mine = listed.find((b: any) => b.booking_code === placed.data.booking_code);
+    assert.ok(mine.booking_address.includes(location), mine.booking_address);
+  });
+
   test("another customer's booking is not found", async () => {
     const liam = await s.login(DEMO_CA);
     for (const path of ['booking-specific', 'booking-refund']) {

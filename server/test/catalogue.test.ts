@@ -105,6 +105,23 @@ describe('availability', () => {
     assert.equal((await s.call('get-date-available2', { date: '2027-13' })).status, 'error');
   });
 
+  test('the first bookable day moves at midnight in the zone, forwards and back', async () => {
+    const first = async (now: string) => {
+      s.setNow(now);
+      return (await days({ date: '2027-03', franchise_code: 'sg' }))[0];
+    };
+    // Singapore midnight of 12 March is 16:00 UTC on 11 March
+    assert.deepEqual(
+      [
+        await first('2027-03-11T15:59:59Z'),
+        await first('2027-03-11T16:00:00Z'),
+        await first('2027-03-11T15:59:59Z'),
+      ],
+      ['12', '13', '12'],
+    );
+    s.setNow('2027-03-10T20:30:00Z');
+  });
+
   test('start times fit the service into opening hours; none before tomorrow', async () => {
     const times = async (date: string, package_code: string) =>
       ((await s.call('time', { date, package_code })).data as { time: string }[]).map((t) => t.time);

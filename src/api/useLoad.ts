@@ -25,6 +25,14 @@ export function useLoad<T>(
 ): Load<T> {
   const [data, setData] = useState<T | undefined>(undefined);
   const [status, setStatus] = useState<LoadStatus>(call ? 'loading' : 'idle');
+  const [loadedFor, setLoadedFor] = useState(deps);
+  if (!sameInputs(loadedFor, deps)) {
+    // New inputs: what the old ones loaded must not show while the new load runs. Set while
+    // drawing, not in the effect, so a tap that changes the inputs is drawn once, not twice.
+    setLoadedFor(deps);
+    setData(undefined);
+    setStatus(call ? 'loading' : 'idle');
+  }
   const latest = useRef(0);
   const callRef = useRef(call);
   useEffect(() => {
@@ -52,10 +60,6 @@ export function useLoad<T>(
 
   useEffect(() => {
     const tickets = latest;
-    // New inputs: what the old ones loaded must not show while the new load runs.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setData(undefined);
-    setStatus('loading');
     run();
     return () => {
       tickets.current++;
@@ -66,3 +70,6 @@ export function useLoad<T>(
 
   return { data, status, reload: run };
 }
+
+const sameInputs = (a: DependencyList, b: DependencyList) =>
+  a.length === b.length && a.every((input, i) => Object.is(input, b[i]));

@@ -11,6 +11,14 @@ export function ok(data: unknown = {}, message = ''): Envelope {
   return { status: 'success', data, message, errors: {} };
 }
 
+/** A success envelope around data that is JSON text already, sent without serialising again. */
+export class JsonReply {
+  constructor(readonly text: string) {}
+}
+
+export const okJson = (data: string) =>
+  new JsonReply(`{"status":"success","data":${data},"message":"","errors":{}}`);
+
 export function failure(message: string, errors: FieldErrors = {}): Envelope {
   return { status: 'error', data: {}, message, errors };
 }

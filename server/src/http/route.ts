@@ -1,6 +1,6 @@
 import type { Static, TSchema } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify';
-import { refuse, type Envelope } from './envelope.ts';
+import { JsonReply, refuse, type Envelope } from './envelope.ts';
 import { addressRange } from './ranges.ts';
 import type { Sessions, AuthUser } from '../services/sessions.ts';
 
@@ -24,7 +24,7 @@ export interface RouteOptions<S extends TSchema> {
 export type Handler<S extends TSchema> = (
   body: Static<S>,
   ctx: { user: AuthUser; req: FastifyRequest },
-) => Envelope | Promise<Envelope>;
+) => Envelope | JsonReply | Promise<Envelope | JsonReply>;
 
 /** "Bearer " with nothing after it is how the app says "no token". */
 export function bearerToken(req: FastifyRequest): string {
@@ -57,16 +57,21 @@ export function makePost(app: FastifyInstance, sessions: Sessions) {
       // before the body is read, so a caller without a token costs no parsing
       ...(opts.auth
         ? {
-            onRequest: async (req: FastifyRequest) => {
+            // a callback, not a promise: it runs on every signed-in call
+            onRequest: (req: FastifyRequest, _reply: unknown, done: (err?: Error) => void) => {
               req.authUser = sessions.verify(bearerToken(req));
-              if (!req.authUser) throw refuse.unauthenticated();
+              done(req.authUser ? undefined : refuse.unauthenticated());
             },
           }
         : {}),
     };
-    app.post(`/${path}`, route, async (req) =>
-      handler(req.body as Static<S>, { user: req.authUser ?? GUEST, req }),
-    );
+    app.post(`/${path}`, route, async (req, reply) => {
+      const out = await handler(req.body as Static<S>, { user: req.authUser ?? GUEST, req });
+      if (!(out instanceof JsonReply)) return out;
+      // a string with a JSON type goes out as it is
+      reply.type('application/json; charset=utf-8');
+      return out.text;
+    });
   };
 }
 

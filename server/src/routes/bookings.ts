@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
-import { ok } from '../http/envelope.ts';
+import { ok, okJson } from '../http/envelope.ts';
 import { BOOKING_PAGE_SIZE, type ListedBooking, type Page } from '../services/bookings.ts';
 import { Opt, Str } from '../http/schemas.ts';
 import { toAmount } from '../services/money.ts';
@@ -10,30 +10,25 @@ import { inZone, isoWithOffset } from '../services/time.ts';
 export function bookingRoutes(_app: FastifyInstance, ctx: Ctx): void {
   const { post, bookings } = ctx;
 
-  // the service hands out one object per booking and status, so its summary is made once
-  const made = new WeakMap<ListedBooking, object>();
-  const summary = (b: ListedBooking) => {
-    let view = made.get(b);
-    if (!view) {
-      view = {
-        booking_code: b.code,
-        booking_status: b.status,
-        booking_address: b.address_text,
-        package_name: b.package_name,
-        date_start: isoWithOffset(b.starts_at, b.time_zone),
-        date_end: isoWithOffset(b.ends_at, b.time_zone),
-      };
-      made.set(b, view);
-    }
-    return view;
-  };
-  const group = (rows: ListedBooking[]) => ({ data: rows.map(summary) });
-  const paged = (p: Page, page: number) => ({
-    ...group(p.rows),
-    current_page: page,
-    per_page: BOOKING_PAGE_SIZE,
-    next_page: p.more ? page + 1 : null,
+  const summary = (b: ListedBooking) => ({
+    booking_code: b.code,
+    booking_status: b.status,
+    booking_address: b.address_text,
+    package_name: b.package_name,
+    date_start: isoWithOffset(b.starts_at, b.time_zone),
+    date_end: isoWithOffset(b.ends_at, b.time_zone),
   });
+  // the service hands out one object per booking and status, so its text is made once
+  const made = new WeakMap<ListedBooking, string>();
+  const summaryJson = (b: ListedBooking) => {
+    let text = made.get(b);
+    if (text === undefined) made.set(b, (text = JSON.stringify(summary(b))));
+    return text;
+  };
+  const rows = (list: ListedBooking[]) => `"data":[${list.map(summaryJson).join(',')}]`;
+  const group = (list: ListedBooking[]) => `{${rows(list)}}`;
+  const paged = (p: Page, page: number) =>
+    `{${rows(p.rows)},"current_page":${page},"per_page":${BOOKING_PAGE_SIZE},"next_page":${p.more ? page + 1 : null}}`;
 
   const ListBody = Type.Union([
     Type.Literal(''),
@@ -52,12 +47,10 @@ export function bookingRoutes(_app: FastifyInstance, ctx: Ctx): void {
   post('booking-list', { body: ListBody, auth: true }, (b, { user }) => {
     const page = typeof b === 'object' && b.page !== undefined ? Number(b.page) : undefined;
     const groups = bookings.groups(user.id, page);
-    return ok({
-      on_going: group(groups.onGoing),
-      next: group(groups.next),
-      upcoming: page === undefined ? group(groups.upcoming.rows) : paged(groups.upcoming, page),
-      past: page === undefined ? group(groups.past.rows) : paged(groups.past, page),
-    });
+    const pages = (p: Page) => (page === undefined ? group(p.rows) : paged(p, page));
+    return okJson(
+      `{"on_going":${group(groups.onGoing)},"next":${group(groups.next)},"upcoming":${pages(groups.upcoming)},"past":${pages(groups.past)}}`,
+    );
   });
 
   const BookingRef = Type.Object({ booking_id: Type.Union([Str(32), Type.Integer()]) });

@@ -28,12 +28,24 @@ export function createAvailability(db: DB, now: Clock, longestServeMinutes: numb
      ORDER BY t.id LIMIT 1`,
   );
 
-  /** Today and the last bookable day, in the franchise's zone. */
+  // a window moves only at midnight in its zone, so each is worked out once a day
+  const windows = new Map<string, { from: number; until: number; first: DateTime; last: DateTime }>();
+
+  /** Tomorrow (the first bookable day) and the last bookable day, in the franchise's zone. */
   function window(zone: string): { first: DateTime; last: DateTime } {
-    const first = DateTime.fromJSDate(now(), { zone: zoneOf(zone) })
-      .startOf('day')
-      .plus({ days: 1 });
-    return { first, last: first.plus({ days: HORIZON_DAYS - 1 }) };
+    const t = now().getTime();
+    const kept = windows.get(zone);
+    if (kept && t >= kept.from && t < kept.until) return kept;
+    const today = DateTime.fromMillis(t, { zone: zoneOf(zone) }).startOf('day');
+    const first = today.plus({ days: 1 });
+    const made = {
+      from: today.toMillis(),
+      until: first.toMillis(),
+      first,
+      last: first.plus({ days: HORIZON_DAYS - 1 }),
+    };
+    windows.set(zone, made);
+    return made;
   }
 
   return {

@@ -38,13 +38,12 @@ export interface ListedBooking {
   time_zone: string;
 }
 
-/** id, status, start, end: read as plain rows, lists hold many */
-type ListedKey = [id: number, status: 'paid' | 'canceled', startsAt: number, endsAt: number];
+/** Id × 2, plus 1 when cancelled: all a list reads per booking, since texts and times never change. */
+type ListedKey = number;
+const LISTED_KEY = "id * 2 + (status = 'canceled')";
 
-type ListedTexts = Pick<ListedBooking, 'code' | 'address_text' | 'package_name' | 'time_zone'>;
-
-/** Booking texts kept for lists; past this many they are read again. */
-const TEXTS_KEPT = 50_000;
+/** Listed bookings kept; past this many they are read again. */
+const LISTINGS_KEPT = 50_000;
 
 export interface Page {
   rows: ListedBooking[];
@@ -75,45 +74,74 @@ export function createBookings(db: DB, now: Clock, payments: PaymentProvider, lo
   const one = db.prepare<[string, number], BookingRow>(
     `${select} WHERE b.code = ? AND b.user_id = ? AND b.status != 'pending'`,
   );
-  // Each group is one range of the covering index bookings_user_status (user, status, start, end),
-  // read only as far as the page shows; the texts of a booking never change, so they are kept.
-  const keys = 'SELECT id, status, starts_at, ends_at FROM bookings';
-  type Range = { user: number; t: number; limit: number; offset: number };
+  // A page reads each group as one range of the covering index bookings_user_status (user, status,
+  // start, end), only as far as the page shows. LIMIT is written out: bound, it costs SQLite more.
+  const keys = `SELECT ${LISTED_KEY} FROM bookings`;
+  type Range = { user: number; t: number };
   // a visit still going started no longer ago than the longest service lasts
-  const onGoing = db.prepare<{ user: number; t: number; since: number }, ListedKey>(
+  const onGoing = db.prepare<Range & { since: number }, ListedKey>(
     `${keys} WHERE user_id = @user AND status = 'paid' AND starts_at > @since AND starts_at <= @t AND ends_at > @t
      ORDER BY starts_at`,
   );
-  const toCome = db.prepare<Range, ListedKey>(
-    `${keys} WHERE user_id = @user AND status = 'paid' AND starts_at > @t ORDER BY starts_at LIMIT @limit OFFSET @offset`,
-  );
-  const past = db.prepare<Range, ListedKey>(
-    `${keys} WHERE user_id = @user AND status = 'canceled'
+  const toCome = `${keys} WHERE user_id = @user AND status = 'paid' AND starts_at > @t ORDER BY starts_at`;
+  const next = db.prepare<Range, ListedKey>(`${toCome} LIMIT 1`);
+  const pageLimit = `LIMIT ${BOOKING_PAGE_SIZE + 1} OFFSET @offset`;
+  const upcoming = db.prepare<Range & { offset: number }, ListedKey>(`${toCome} ${pageLimit}`);
+  // a compound query orders only by a column it returns
+  const pastKeys = `SELECT ${LISTED_KEY}, starts_at FROM bookings`;
+  const past = db.prepare<Range & { offset: number }, [ListedKey, number]>(
+    `${pastKeys} WHERE user_id = @user AND status = 'canceled'
      UNION ALL
-     ${keys} WHERE user_id = @user AND status = 'paid' AND starts_at <= @t AND ends_at <= @t
-     ORDER BY starts_at DESC LIMIT @limit OFFSET @offset`,
+     ${pastKeys} WHERE user_id = @user AND status = 'paid' AND starts_at <= @t AND ends_at <= @t
+     ORDER BY starts_at DESC ${pageLimit}`,
   );
-  for (const keyed of [onGoing, toCome, past]) keyed.raw(true);
-  const texts = db.prepare<[number], ListedTexts>(
-    `SELECT b.code, b.address_text, p.name AS package_name, f.time_zone
-     FROM bookings b JOIN packages p ON p.id = b.package_id JOIN franchises f ON f.code = b.franchise_code
-     WHERE b.id = ?`,
+  past.raw(true);
+  // every booking but held ones in start order, from the index bookings_user_start alone
+  const all = db.prepare<[number], ListedKey>(
+    `${keys} WHERE user_id = ? AND status != 'pending' ORDER BY starts_at`,
+  );
+  for (const keyed of [onGoing, next, upcoming, all]) keyed.pluck(true);
+  // what a list shows of the bookings not yet kept, in one query
+  const texts = db.prepare<[string], Omit<ListedBooking, 'status'> & { key: ListedKey }>(
+    `SELECT k.value AS key, b.code, b.address_text, b.starts_at, b.ends_at, p.name AS package_name, f.time_zone
+     FROM json_each(?) k JOIN bookings b ON b.id = k.value / 2
+     JOIN packages p ON p.id = b.package_id JOIN franchises f ON f.code = b.franchise_code`,
   );
   // the same object while the status stays, so a caller may remember what it made of it
-  const known = new Map<number, ListedBooking>();
-  const listed = ([id, status, starts_at, ends_at]: ListedKey): ListedBooking => {
-    const kept = known.get(id);
-    if (kept?.status === status) return kept;
-    if (known.size >= TEXTS_KEPT) known.clear();
-    const b = { ...(kept ?? texts.get(id)!), status, starts_at, ends_at };
-    known.set(id, b);
-    return b;
+  const listings = new Map<ListedKey, ListedBooking>();
+  const listed = (keys: ListedKey[]): ListedBooking[] => {
+    const missing = keys.filter((key) => !listings.has(key));
+    if (missing.length > 0) {
+      if (listings.size + missing.length > LISTINGS_KEPT) listings.clear();
+      for (const { key, ...b } of texts.all(JSON.stringify(missing))) {
+        listings.set(key, { ...b, status: key % 2 === 1 ? 'canceled' : 'paid' });
+      }
+    }
+    return keys.map((key) => listings.get(key)!);
   };
-  /** One more row than a page, to tell whether another page follows; unpaged, every row. */
-  const page = (keys: ListedKey[], paged: boolean): Page =>
-    paged
-      ? { rows: keys.slice(0, BOOKING_PAGE_SIZE).map(listed), more: keys.length > BOOKING_PAGE_SIZE }
-      : { rows: keys.map(listed), more: false };
+  /** One more row than a page, to tell whether another page follows. */
+  const page = (keys: ListedKey[]): Page => ({
+    rows: listed(keys.slice(0, BOOKING_PAGE_SIZE)),
+    more: keys.length > BOOKING_PAGE_SIZE,
+  });
+
+  /** Every booking, sorted into the groups from one read in start order. */
+  const everyGroup = (userId: number, t: number): BookingGroups => {
+    const onGoing: ListedBooking[] = [];
+    const toCome: ListedBooking[] = [];
+    const ended: ListedBooking[] = [];
+    for (const b of listed(all.all(userId))) {
+      if (b.status === 'canceled' || b.ends_at <= t) ended.push(b);
+      else if (b.starts_at <= t) onGoing.push(b);
+      else toCome.push(b);
+    }
+    return {
+      onGoing,
+      next: toCome.slice(0, 1),
+      upcoming: { rows: toCome.slice(1), more: false },
+      past: { rows: ended.reverse(), more: false },
+    };
+  };
 
   // claimed first so two cancellations cannot both refund
   const claim = db.prepare(
@@ -129,16 +157,14 @@ export function createBookings(db: DB, now: Clock, payments: PaymentProvider, lo
      */
     groups(userId: number, pageNumber?: number): BookingGroups {
       const t = now().getTime();
+      if (pageNumber === undefined) return everyGroup(userId, t);
       const span = { user: userId, t };
-      const paged = pageNumber !== undefined;
-      // SQLite reads a negative limit as "no limit".
-      const limit = paged ? BOOKING_PAGE_SIZE + 1 : -1;
-      const offset = paged ? (pageNumber - 1) * BOOKING_PAGE_SIZE : 0;
+      const offset = (pageNumber - 1) * BOOKING_PAGE_SIZE;
       return {
-        onGoing: onGoing.all({ ...span, since: t - longestServeMinutes * 60_000 }).map(listed),
-        next: toCome.all({ ...span, limit: 1, offset: 0 }).map(listed),
-        upcoming: page(toCome.all({ ...span, limit, offset: 1 + offset }), paged),
-        past: page(past.all({ ...span, limit, offset }), paged),
+        onGoing: listed(onGoing.all({ ...span, since: t - longestServeMinutes * 60_000 })),
+        next: listed(next.all(span)),
+        upcoming: page(upcoming.all({ ...span, offset: 1 + offset })),
+        past: page(past.all({ ...span, offset }).map(([key]) => key)),
       };
     },
     ownedOrRefuse(code: string, userId: number): BookingRow {

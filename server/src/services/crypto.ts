@@ -1,5 +1,5 @@
 import {
-  createHash,
+  hash,
   createHmac,
   randomBytes,
   scrypt as scryptCb,
@@ -15,7 +15,8 @@ const scrypt = (password: string, salt: Buffer, keylen: number, options: ScryptO
 /** 256 bits, URL-safe. */
 export const randomToken = () => randomBytes(32).toString('base64url');
 
-export const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+// one call, no hash object: every signed-in request hashes its token
+export const sha256 = (text: string) => hash('sha256', text, 'hex');
 
 export const hmac = (secret: string, text: string) => createHmac('sha256', secret).update(text).digest('hex');
 

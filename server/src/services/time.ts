@@ -80,16 +80,29 @@ export function minutesOfDay(text: string): number | null {
   return hours * 60 + minutes;
 }
 
+const DAYS_KEPT = 10_000;
+// dates are immutable, so one parse serves every call that names the same day
+const days = new Map<string, DateTime | null>();
+
 /** A calendar day in a zone, or null for a day that does not exist (2021-02-30). */
 export function dayIn(date: string, zone: string): DateTime | null {
-  const day = DateTime.fromISO(date, { zone: zoneOf(zone) });
-  return day.isValid && day.toISODate() === date ? day.startOf('day') : null;
+  const key = `${zone} ${date}`;
+  let day = days.get(key);
+  if (day === undefined) {
+    const parsed = DateTime.fromISO(date, { zone: zoneOf(zone) });
+    day = parsed.isValid && parsed.toISODate() === date ? parsed.startOf('day') : null;
+    if (days.size >= DAYS_KEPT) days.clear();
+    days.set(key, day);
+  }
+  return day;
 }
 
 /** The wall-clock time on that day; null when a clock change skips it. */
 export function wallClock(day: DateTime, minutes: number): DateTime | null {
   const at = day.set({ hour: Math.floor(minutes / 60), minute: minutes % 60 });
-  return at.hour * 60 + at.minute === minutes && at.hasSame(day, 'day') ? at : null;
+  // the same calendar day in the same zone, compared field by field (hasSame builds two more dates)
+  const sameDay = at.day === day.day && at.month === day.month && at.year === day.year;
+  return at.hour * 60 + at.minute === minutes && sameDay ? at : null;
 }
 
 export const hhmm = (minutes: number) =>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { Tappable } from '../../components/Tappable';
 import { colors, fonts } from '../../theme';
 
 type Props = {
@@ -14,15 +15,14 @@ type Props = {
 /** A day or a start time to tap; the chosen one is highlighted. Redrawn only when its own props change. */
 export const Chip = memo(function Chip({ text, label, selected, onPress }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={selected ? `${label}, selected` : label}
-      accessibilityState={{ selected }}
+    <Tappable
+      label={selected ? `${label}, selected` : label}
+      selected={selected}
       onPress={() => onPress(text)}
       style={[styles.chip, selected && styles.chosen]}
     >
       <Text style={[styles.text, selected && styles.chosenText]}>{text}</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 

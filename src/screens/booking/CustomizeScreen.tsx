@@ -6,21 +6,31 @@ import type { AddonOption, PackageRecord } from '../../api/records';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { FootBar } from '../../components/FootBar';
 import { Screen } from '../../components/Screen';
-import { centsText, serviceTimeText } from '../../lib/format';
+import { Tappable } from '../../components/Tappable';
+import { centsText, serviceTimeText, toCents } from '../../lib/format';
 import { colors, fonts } from '../../theme';
 import { LoadNote } from './LoadNote';
 import { Panel } from './Panel';
-import { useCustomize } from './useCustomize';
+import { useAddedCents, useCustomize, useGroupMarks, type PicksStore } from './useCustomize';
 
 export function CustomizeScreen() {
   const c = useCustomize();
-  const total = c.details ? `Total: ${c.details.price_unit} ${centsText(c.totalCents)}` : '';
   return (
-    <Screen style={styles.screen} footer={<Foot summary={total} action="Next" onPress={c.goOn} />}>
+    <Screen
+      style={styles.screen}
+      footer={<Foot details={c.details} picks={c.picks} groups={c.groups} onPress={c.goOn} />}
+    >
       {c.details && <PackagePanel details={c.details} onRemove={c.removing.ask} />}
       <Panel heading="Add On">
         {c.groups.map((group, k) => (
-          <GroupBlock key={k} group={group} groupIndex={k} marks={c.marks[k]} onPress={c.press} />
+          <GroupBlock
+            key={k}
+            group={group}
+            groupIndex={k}
+            picks={c.picks}
+            groups={c.groups}
+            onPress={c.press}
+          />
         ))}
         <LoadNote
           status={c.status}
@@ -40,8 +50,19 @@ export function CustomizeScreen() {
   );
 }
 
-// A press redraws the foot bar and the rows whose marks changed, nothing else.
-const Foot = memo(FootBar);
+type FootProps = {
+  details: PackageRecord | undefined;
+  picks: PicksStore;
+  groups: AddonGroup[];
+  onPress: () => void;
+};
+
+// A press redraws the foot bar, the pressed group and its rows whose marks changed, nothing else.
+const Foot = memo(function Foot({ details, picks, groups, onPress }: FootProps) {
+  const added = useAddedCents(picks, groups);
+  const total = details ? `Total: ${details.price_unit} ${centsText(toCents(details.price) + added)}` : '';
+  return <FootBar summary={total} action="Next" onPress={onPress} />;
+});
 
 const PackagePanel = memo(function PackagePanel({
   details,
@@ -68,11 +89,13 @@ const PackagePanel = memo(function PackagePanel({
 type GroupProps = {
   group: AddonGroup;
   groupIndex: number;
-  marks: boolean[] | undefined;
+  picks: PicksStore;
+  groups: AddonGroup[];
   onPress: (groupIndex: number, code: string) => void;
 };
 
-const GroupBlock = memo(function GroupBlock({ group, groupIndex, marks, onPress }: GroupProps) {
+const GroupBlock = memo(function GroupBlock({ group, groupIndex, picks, groups, onPress }: GroupProps) {
+  const marks = useGroupMarks(picks, groups, groupIndex);
   return (
     <View style={styles.group}>
       <Text style={styles.groupName}>{group.name}</Text>
@@ -99,10 +122,9 @@ type OptionProps = {
 const OptionRow = memo(function OptionRow({ option, chosen, groupIndex, onPress }: OptionProps) {
   return (
     <View style={styles.option}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${option.name} add-on, ${option.price}, ${chosen ? 'chosen' : 'not chosen'}`}
-        accessibilityState={{ selected: chosen }}
+      <Tappable
+        label={`${option.name} add-on, ${option.price}, ${chosen ? 'chosen' : 'not chosen'}`}
+        selected={chosen}
         onPress={() => onPress(groupIndex, option.addon_code)}
         hitSlop={10}
         style={[styles.marker, chosen && styles.markerChosen]}

@@ -3,12 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FootBar } from '../../components/FootBar';
 import { Screen } from '../../components/Screen';
+import type { LocalStore } from '../../lib/localStore';
 import { colors, fonts } from '../../theme';
 import { Chip } from './Chip';
 import { LoadNote } from './LoadNote';
 import { Pager } from './Pager';
 import { Panel } from './Panel';
-import { useSchedule, type ScheduleMode } from './useSchedule';
+import { useChosenDay, useDaySlots, useSchedule, type ScheduleMode } from './useSchedule';
 
 export const fullyBooked = "Sorry, we're fully booked at this date";
 
@@ -27,17 +28,7 @@ export function ScheduleScreen() {
           <Pager unit="month" {...s.monthPager} />
           <Pager unit="year" {...s.yearPager} />
         </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
-          {s.days.list.map((day) => (
-            <Chip
-              key={day}
-              text={day}
-              label={`${Number(day) || day} ${s.monthName}`}
-              selected={day === s.chosenDay}
-              onPress={s.chooseDay}
-            />
-          ))}
-        </ScrollView>
+        <DayChips days={s.days.list} chosenDay={s.chosenDay} speak={s.speakDay} onPress={s.chooseDay} />
         <LoadNote
           {...s.days}
           hasRows={s.days.list.length > 0}
@@ -45,27 +36,13 @@ export function ScheduleScreen() {
           failed="Couldn't load the days of this month."
         />
       </Panel>
-      {s.chosenDay !== undefined && (
-        <Panel heading="What time would you like us to start?">
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-            {s.slots.list.map((time) => (
-              <Chip
-                key={time}
-                text={time}
-                label={time}
-                selected={time === s.chosenTime}
-                onPress={s.chooseTime}
-              />
-            ))}
-          </ScrollView>
-          <LoadNote
-            {...s.slots}
-            hasRows={s.slots.list.length > 0}
-            empty={fullyBooked}
-            failed="Couldn't load the times of this day."
-          />
-        </Panel>
-      )}
+      <TimePanel
+        chosenDay={s.chosenDay}
+        month={s.month}
+        packageCode={s.packageCode}
+        chosenTime={s.chosenTime}
+        onPress={s.chooseTime}
+      />
       <ModePanel mode={s.mode} onChoose={s.chooseMode} />
     </Screen>
   );
@@ -73,6 +50,71 @@ export function ScheduleScreen() {
 
 // A tap redraws only what it changes: the foot bar and the mode buttons keep still on a day tap.
 const Foot = memo(FootBar);
+
+type RowProps = {
+  texts: string[];
+  chosen: string | undefined;
+  /** The spoken label of a chip; its text by default. */
+  speak?: (text: string) => string;
+  onPress: (text: string) => void;
+};
+
+const ChipRow = memo(function ChipRow({ texts, chosen, speak, onPress }: RowProps) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
+      {texts.map((text) => (
+        <Chip
+          key={text}
+          text={text}
+          label={speak ? speak(text) : text}
+          selected={text === chosen}
+          onPress={onPress}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+type DayChipsProps = Omit<RowProps, 'texts' | 'chosen'> & {
+  days: string[];
+  chosenDay: LocalStore<string | undefined>;
+};
+
+// A day tap redraws the day chips and the time panel, not the screen around them.
+const DayChips = memo(function DayChips({ days, chosenDay, ...row }: DayChipsProps) {
+  return <ChipRow texts={days} chosen={useChosenDay(chosenDay)} {...row} />;
+});
+
+type TimePanelProps = {
+  chosenDay: LocalStore<string | undefined>;
+  month: string;
+  packageCode: string | undefined;
+  chosenTime: string;
+  onPress: (time: string) => void;
+};
+
+const TimePanel = memo(function TimePanel({
+  chosenDay,
+  month,
+  packageCode,
+  chosenTime,
+  onPress,
+}: TimePanelProps) {
+  const day = useChosenDay(chosenDay);
+  const slots = useDaySlots(day, month, packageCode);
+  if (day === undefined) return null;
+  return (
+    <Panel heading="What time would you like us to start?">
+      <ChipRow texts={slots.list} chosen={chosenTime} onPress={onPress} />
+      <LoadNote
+        {...slots}
+        hasRows={slots.list.length > 0}
+        empty={fullyBooked}
+        failed="Couldn't load the times of this day."
+      />
+    </Panel>
+  );
+});
 
 const ModePanel = memo(function ModePanel({
   mode: current,

@@ -7,6 +7,7 @@ import type { AddonOption } from '../../api/records';
 import { useLoad } from '../../api/useLoad';
 import type { ConfirmAnswer } from '../../components/ConfirmDialog';
 import { fromCents, toCents } from '../../lib/format';
+import { createLocalStore, useLocalStore, type LocalStore } from '../../lib/localStore';
 import type { PackageStackNavigation } from '../../navigation/routes';
 import { useAmendCart, useCart } from '../../state';
 
@@ -59,35 +60,49 @@ interface Picks {
   added: number;
 }
 
-/** The add-on screen: the package's groups with their marks, the running total, "Next" and "Remove". */
+/** The customer's picks, kept apart from the screen so that a press redraws only what it changes. */
+export type PicksStore = LocalStore<Picks>;
+
+const fresh = (groups: AddonGroup[]): Picks => ({ of: groups, marks: unmarked(groups), added: 0 });
+
+/** The marks of group `groupIndex`, or undefined while nothing of this reply was pressed. */
+export const useGroupMarks = (picks: PicksStore, groups: AddonGroup[], groupIndex: number) =>
+  useLocalStore(picks, (p) => (p.of === groups ? p.marks[groupIndex] : undefined));
+
+/** Cents the chosen options of this reply add to the package price. */
+export const useAddedCents = (picks: PicksStore, groups: AddonGroup[]) =>
+  useLocalStore(picks, (p) => (p.of === groups ? p.added : 0));
+
+/** The add-on screen: the package's groups, the customer's picks, "Next" and "Remove". */
 export function useCustomize() {
   const cart = useCart();
   const amend = useAmendCart();
   const navigation = useNavigation<PackageStackNavigation>();
   const packageCode = cart?.package_id;
+  const price = cart?.details.price;
   const load = useLoad(packageCode ? () => addon({ package_code: packageCode }) : null, [packageCode]);
   const groups = useMemo(
     () => asList(load.data?.addon).map((g) => ({ ...g, options: asList(g.options) })),
     [load.data],
   );
-  const [picks, setPicks] = useState<Picks>({ of: [], marks: [], added: 0 });
-  const current = picks.of === groups ? picks : { of: groups, marks: unmarked(groups), added: 0 };
-  const totalCents = toCents(cart?.details.price) + current.added;
+  const [picks] = useState(() => createLocalStore<Picks>(fresh([])));
 
   const press = useCallback(
     (groupIndex: number, code: string) =>
-      setPicks((was) => {
-        const base = was.of === groups ? was : { of: groups, marks: unmarked(groups), added: 0 };
+      picks.set((was) => {
+        const base = was.of === groups ? was : fresh(groups);
         const { marks, change } = pressOption(groups, base.marks, groupIndex, code);
         return { of: groups, marks, added: base.added + change };
       }),
-    [groups],
+    [picks, groups],
   );
 
   const goOn = useCallback(() => {
-    amend({ ...chosenAddOns(groups, current.marks), sub_total: fromCents(totalCents) });
+    const now = picks.get();
+    const { marks, added } = now.of === groups ? now : fresh(groups);
+    amend({ ...chosenAddOns(groups, marks), sub_total: fromCents(toCents(price) + added) });
     navigation.navigate('checkout');
-  }, [amend, groups, current.marks, totalCents, navigation]);
+  }, [amend, groups, navigation, picks, price]);
 
   const [asking, setAsking] = useState(false);
   const ask = useCallback(() => setAsking(true), []);
@@ -99,10 +114,9 @@ export function useCustomize() {
   return {
     details: cart?.details,
     groups,
-    marks: current.marks,
+    picks,
     status: load.status,
     reload: load.reload,
-    totalCents,
     press,
     goOn,
     removing: { show: asking, ask, answer: answerRemove },

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 
 import { getDateAvailable2, time as timeSlots } from '../../api/booking';
 import { asList } from '../../api/envelope';
 import { useLoad } from '../../api/useLoad';
+import { createLocalStore, useLocalStore, type LocalStore } from '../../lib/localStore';
 import { showAlert } from '../../lib/systemAlert';
 import type { PackageStackNavigation } from '../../navigation/routes';
 import { useAmendCart, useCart } from '../../state';
@@ -49,30 +50,21 @@ export function useSchedule() {
   const [today] = useState(() => dayjs());
   const [monthPage, setMonthPage] = useState(today.month());
   const [yearPage, setYearPage] = useState(0);
-  const [chosenDay, setChosenDay] = useState<string>();
+  const [chosenDay] = useState(() => createLocalStore<string | undefined>(undefined));
   const [chosenTime, setChosenTime] = useState('');
   const [mode, setMode] = useState<ScheduleMode>();
 
   const year = today.year() + yearPage;
   const month = `${year}-${monthKey(monthPage)}`;
-  const date = chosenDay === undefined ? undefined : `${month}-${chosenDay}`;
   const packageCode = cart?.details.package_code;
 
   const days = useLoad(() => getDateAvailable2({ date: month }), [month]);
-  const slots = useLoad(date && packageCode ? () => timeSlots({ date, package_code: packageCode }) : null, [
-    date,
-    packageCode,
-  ]);
-
-  // The day as the handlers last set it, so they stay the same functions and chips need not redraw.
-  const dayShown = useRef<string | undefined>(undefined);
 
   // Leaving a day forgets its time, so "Next" never books a day the customer no longer sees.
   const leaveDay = useCallback(() => {
-    dayShown.current = undefined;
-    setChosenDay(undefined);
+    chosenDay.set(() => undefined);
     setChosenTime('');
-  }, []);
+  }, [chosenDay]);
 
   const pageMonth = useCallback(
     (page: number) => {
@@ -89,20 +81,23 @@ export function useSchedule() {
     [leaveDay],
   );
 
-  const chooseDay = useCallback((day: string) => {
-    if (dayShown.current === day) return;
-    dayShown.current = day;
-    setChosenDay(day);
-    setChosenTime('');
-  }, []);
+  const chooseDay = useCallback(
+    (day: string) => {
+      if (chosenDay.get() === day) return;
+      chosenDay.set(() => day);
+      setChosenTime('');
+    },
+    [chosenDay],
+  );
 
   const chooseTime = useCallback(
     (time: string) => {
-      if (!date) return;
+      const day = chosenDay.get();
+      if (day === undefined) return;
       setChosenTime(time);
-      amend({ schedule: { date, time } });
+      amend({ schedule: { date: `${month}-${day}`, time } });
     },
-    [amend, date],
+    [amend, chosenDay, month],
   );
 
   const chooseMode = useCallback(
@@ -111,6 +106,13 @@ export function useSchedule() {
       amend({ recurring: next === 'weekly' });
     },
     [amend],
+  );
+
+  // Kept from render to render, so a tap redraws only the chips whose highlight changes.
+  const dayList = useMemo(() => asList(days.data).map((d) => String(d.date)), [days.data]);
+  const speakDay = useCallback(
+    (day: string) => `${Number(day) || day} ${monthNames[monthPage]}`,
+    [monthPage],
   );
 
   const years = useMemo(() => Array.from({ length: yearCount }, (_, i) => String(today.year() + i)), [today]);
@@ -127,10 +129,11 @@ export function useSchedule() {
     details: cart?.details,
     monthPager: { page: monthPage, labels: monthNames, onPage: pageMonth },
     yearPager: { page: yearPage, labels: years, onPage: pageYear },
-    monthName: monthNames[monthPage],
-    days: { list: asList(days.data).map((d) => String(d.date)), status: days.status, reload: days.reload },
+    speakDay,
+    days: { list: dayList, status: days.status, reload: days.reload },
     chosenDay,
-    slots: { list: asList(slots.data).map((s) => s.time), status: slots.status, reload: slots.reload },
+    month,
+    packageCode,
     chosenTime,
     mode,
     chooseDay,
@@ -138,4 +141,19 @@ export function useSchedule() {
     chooseMode,
     goOn,
   };
+}
+
+/** The chosen day, redrawing only its readers when it changes. */
+export const useChosenDay = (chosenDay: LocalStore<string | undefined>) => useLocalStore(chosenDay, (d) => d);
+
+/** The start times of the chosen day of `month`, for the time panel alone to redraw. */
+export function useDaySlots(day: string | undefined, month: string, packageCode: string | undefined) {
+  // A day tap draws its highlight first; asking for the day's start times waits for the next render.
+  const date = useDeferredValue(day === undefined ? undefined : `${month}-${day}`);
+  const slots = useLoad(date && packageCode ? () => timeSlots({ date, package_code: packageCode }) : null, [
+    date,
+    packageCode,
+  ]);
+  const list = useMemo(() => asList(slots.data).map((s) => s.time), [slots.data]);
+  return { list, status: slots.status, reload: slots.reload };
 }
