@@ -5,5 +5,5 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'dist-e2e/*', 'server/*', 'art/*', 'e2e/artifacts/*', '.expo/*', '.tmp/*'] },
+  { ignores: ['dist/*', 'dist-e2e/*', 'dist-e2e-faults/*', 'server/*', 'art/*', 'e2e/artifacts/*', '.expo/*', '.tmp/*'] },
 ]);

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 
 import { defineConfig } from '@playwright/test';
 
-import { backendPort, webPort } from './e2e/ports';
+import { backendPort, faultsWebPort, webPort } from './e2e/ports';
 
 /** Debian's Chromium by default; a setting for browsers installed elsewhere. */
 function chromiumPath(): string {
@@ -18,12 +18,11 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'e2e/artifacts/results',
   fullyParallel: false,
-  workers: 1,
+  workers: 4,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/faultCount.ts']],
   use: {
-    baseURL: `http://127.0.0.1:${webPort}/`,
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),
@@ -39,6 +38,23 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'off',
   },
+  projects: [
+    // One at a time: they share the demo customers and read their one-time passwords.
+    {
+      name: 'journeys',
+      testIgnore: 'faults.spec.ts',
+      workers: 1,
+      use: { baseURL: `http://127.0.0.1:${webPort}/` },
+    },
+    // Beside the journeys: each worker has a customer of its own, and its build gives up in seconds.
+    {
+      name: 'faults',
+      testMatch: 'faults.spec.ts',
+      fullyParallel: true,
+      workers: 3,
+      use: { baseURL: `http://127.0.0.1:${faultsWebPort}/` },
+    },
+  ],
   webServer: [
     {
       // A fresh in-memory backend per run, with its outbox open so journeys can read one-time passwords.
@@ -60,6 +76,13 @@ export default defineConfig({
       command: 'node scripts/serve-web.mjs',
       env: { WEB_PORT: String(webPort), WEB_DIR: 'dist-e2e' },
       url: `http://127.0.0.1:${webPort}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: 'node scripts/serve-web.mjs',
+      env: { WEB_PORT: String(faultsWebPort), WEB_DIR: 'dist-e2e-faults' },
+      url: `http://127.0.0.1:${faultsWebPort}/`,
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { logInByPhone, screenshot, swipeMenuOpen } from './app';
-import { backendUrl } from './ports';
+import { logInByPhone, newCustomer, openMenuEntry, screenshot } from './app';
 
 interface SavedAddress {
   category: string;
@@ -12,34 +11,8 @@ interface SavedAddress {
   longitude: number;
 }
 
-/** A customer of their own, so the address book starts empty. */
-async function newCustomer() {
-  const phone = `8${String(Date.now()).slice(-7)}`;
-  const reply = await fetch(`${backendUrl}register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      name: 'Address Tester',
-      email: `addresses-${phone}@example.com`,
-      country_code: '+65',
-      contact_number: phone,
-      password: 'secret-pass1',
-      password_confirmation: 'secret-pass1',
-    }),
-  });
-  expect((await reply.json()).status).toBe('success');
-  return phone;
-}
-
-async function openMenuEntry(page: Page, label: string) {
-  await swipeMenuOpen(page);
-  const entry = page.getByRole('button', { name: label, exact: true });
-  await expect(entry).toBeInViewport();
-  await entry.click();
-}
-
 async function openAddressBookAsNewCustomer(page: Page) {
-  const phone = await newCustomer();
+  const phone = await newCustomer('addresses');
   await page.goto('/');
   await expect(page.getByText('Select Country').first()).toBeVisible();
   await openMenuEntry(page, 'Log In');

@@ -1,3 +1,5 @@
+import { randomInt } from 'node:crypto';
+
 import { expect, type Page } from '@playwright/test';
 
 import { backendUrl } from './ports';
@@ -17,6 +19,15 @@ export async function menuEntries(page: Page, expected: string[]) {
   const entries = page.getByRole('button').filter({ hasText: new RegExp(`^(${expected.join('|')})$`) });
   await expect(entries.first()).toBeInViewport();
   return entries.allInnerTexts();
+}
+
+/** Opens the menu and one of its entries, and waits for the menu to close. */
+export async function openMenuEntry(page: Page, label: string) {
+  await swipeMenuOpen(page);
+  const entry = page.getByRole('button', { name: label, exact: true });
+  await expect(entry).toBeInViewport();
+  await entry.click();
+  await expect(entry).not.toBeInViewport();
 }
 
 export async function screenshot(page: Page, name: string) {
@@ -56,4 +67,83 @@ export async function webStorage(page: Page) {
     }
     return { slices, keys: Object.keys(window.localStorage), raw: root ?? '' };
   });
+}
+
+/** One backend call made as the app makes it; fails unless the reply is a success. */
+export async function call<T>(path: string, body: unknown, token = ''): Promise<T> {
+  const reply = await fetch(`${backendUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  const envelope = (await reply.json()) as { status: string; data: T; message: string };
+  if (envelope.status !== 'success') throw new Error(`${path}: ${envelope.message}`);
+  return envelope.data;
+}
+
+/** A Singapore customer of their own (no address, no card yet); returns the phone number. */
+export async function newCustomer(label: string) {
+  // Random, not the clock: workers side by side make customers in the same millisecond.
+  const phone = `8${String(randomInt(10_000_000)).padStart(7, '0')}`;
+  await call('register', {
+    name: 'Mei Ling Tan',
+    email: `${label}-${phone}@example.com`,
+    country_code: '+65',
+    contact_number: phone,
+    password: 'secret-pass1',
+    password_confirmation: 'secret-pass1',
+  });
+  return phone;
+}
+
+/** A signed-in token for a Singapore number, through the backend's own log-in calls. */
+export async function tokenFor(phone: string) {
+  const contact = { country_code: '+65', contact_number: phone };
+  await call('login-contact', { ...contact, otp: '' });
+  const otp = await latestOtp(`+65${phone}`);
+  return (await call<{ token: string }>('login-contact-check', { ...contact, otp })).token;
+}
+
+/** Books the first free start of the first bookable day with the customer's first address and card. */
+export async function placeBooking(phone: string) {
+  const token = await tokenFor(phone);
+  const [pkg] = await call<{ package_code: string; name: string }[]>('package-list2', {
+    franchise_code: 'sg',
+  });
+  const now = new Date();
+  let date = '';
+  for (const offset of [0, 1]) {
+    const first = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1));
+    const month = first.toISOString().slice(0, 7);
+    const days = await call<{ date: string }[]>('get-date-available2', {
+      date: month,
+      package_code: pkg.package_code,
+    });
+    if (days.length) {
+      date = `${month}-${days[0].date}`;
+      break;
+    }
+  }
+  const [slot] = await call<{ time: string }[]>('time', { date, package_code: pkg.package_code });
+  const [address] = await call<{ address_id: number }[]>('address', '', token);
+  const [card] = await call<{ id: number }[]>('card', { franchise_code: 'sg' }, token);
+  const placed = await call<{ booking_code: string }>(
+    'checkout',
+    {
+      date,
+      time: slot.time,
+      package_code: pkg.package_code,
+      addons: [],
+      country_code: '+65',
+      address_id: address.address_id,
+      name: 'Mei Ling Tan',
+      email: 'meiling.tan@example.com',
+      contact_number: phone,
+      add_info: '',
+      card_id: card.id,
+      discount_code: '',
+    },
+    token,
+  );
+  return { code: placed.booking_code, time: slot.time, packageName: pkg.name };
 }

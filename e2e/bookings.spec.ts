@@ -1,71 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { latestOtp, logInByPhone, screenshot, swipeMenuOpen } from './app';
-import { backendUrl } from './ports';
+import { logInByPhone, placeBooking, screenshot, swipeMenuOpen } from './app';
 
 const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
 
 // The franchise's own zone, so the times on screen are the ones booked.
 test.use({ timezoneId: 'Asia/Singapore' });
-
-async function call<T>(path: string, body: unknown, token = ''): Promise<T> {
-  const reply = await fetch(`${backendUrl}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  const envelope = (await reply.json()) as { status: string; data: T; message: string };
-  if (envelope.status !== 'success') throw new Error(`${path}: ${envelope.message}`);
-  return envelope.data;
-}
-
-/** Books the first free start of the first bookable day through the backend's own calls. */
-async function placeBooking() {
-  const phone = { country_code: demo.dialCode, contact_number: demo.phone };
-  await call('login-contact', { ...phone, otp: '' });
-  const otp = await latestOtp(`${demo.dialCode}${demo.phone}`);
-  const { token } = await call<{ token: string }>('login-contact-check', { ...phone, otp });
-
-  const [pkg] = await call<{ package_code: string; name: string }[]>('package-list2', {
-    franchise_code: 'sg',
-  });
-  const now = new Date();
-  let date = '';
-  for (const offset of [0, 1]) {
-    const first = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1));
-    const month = first.toISOString().slice(0, 7);
-    const days = await call<{ date: string }[]>('get-date-available2', {
-      date: month,
-      package_code: pkg.package_code,
-    });
-    if (days.length) {
-      date = `${month}-${days[0].date}`;
-      break;
-    }
-  }
-  const [slot] = await call<{ time: string }[]>('time', { date, package_code: pkg.package_code });
-  const [address] = await call<{ address_id: number }[]>('address', '', token);
-  const [card] = await call<{ id: number }[]>('card', { franchise_code: 'sg' }, token);
-  const placed = await call<{ booking_code: string }>(
-    'checkout',
-    {
-      date,
-      time: slot.time,
-      package_code: pkg.package_code,
-      addons: [],
-      country_code: demo.dialCode,
-      address_id: address.address_id,
-      name: 'Mei Ling Tan',
-      email: 'meiling.tan@example.com',
-      contact_number: demo.phone,
-      add_info: '',
-      card_id: card.id,
-      discount_code: '',
-    },
-    token,
-  );
-  return { code: placed.booking_code, time: slot.time, packageName: pkg.name };
-}
 
 /** "14:30" as the app shows a time: "02:30 PM". */
 function shownTime(hhmm: string) {
@@ -89,7 +29,7 @@ async function openMyBookings(page: Page, customer = demo) {
 test('a placed booking is listed, opened and cancelled, and the list moves it to the past', async ({
   page,
 }) => {
-  const booking = await placeBooking();
+  const booking = await placeBooking(demo.phone);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
 
@@ -129,7 +69,7 @@ test('a placed booking is listed, opened and cancelled, and the list moves it to
 test('a list answered with an HTML error page, a booking without a reply and a refund without a reply all recover', async ({
   page,
 }) => {
-  const booking = await placeBooking();
+  const booking = await placeBooking(demo.phone);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.route('**/booking-list', (route) =>

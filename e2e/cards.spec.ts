@@ -1,16 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { logInByPhone, screenshot, swipeMenuOpen, webStorage } from './app';
+import { logInByPhone, openMenuEntry, screenshot, webStorage } from './app';
 
 const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
-
-async function openMenuEntry(page: Page, label: string) {
-  await swipeMenuOpen(page);
-  const entry = page.getByRole('button', { name: label, exact: true });
-  await expect(entry).toBeInViewport();
-  await entry.click();
-  await expect(entry).not.toBeInViewport();
-}
 
 const star = (page: Page, last4: string) =>
   page.getByRole('button', { name: `Make card ending in ${last4} the default` });
