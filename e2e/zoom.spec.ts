@@ -37,6 +37,29 @@ async function clippedButtons(page: Page) {
   });
 }
 
+/** A header title whose text is wider or taller than its box, as one cut short with "…" is. */
+async function clippedTitle(page: Page, title: string) {
+  const heading = page.getByRole('heading', { name: title, exact: true });
+  await expect(heading).toBeVisible();
+  return heading.evaluate((el) =>
+    el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight
+      ? [`"${el.textContent}" ${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight}`]
+      : [],
+  );
+}
+
+/** A field whose placeholder, in the field's own font, is wider than the room inside it. */
+async function clippedPlaceholder(page: Page, label: string) {
+  return page.getByRole('textbox', { name: label }).evaluate((input: HTMLInputElement) => {
+    const style = getComputedStyle(input);
+    const pen = document.createElement('canvas').getContext('2d')!;
+    pen.font = style.font;
+    const text = pen.measureText(input.placeholder).width;
+    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return text > room ? [`"${input.placeholder}" ${Math.ceil(text)} wide in ${room}`] : [];
+  });
+}
+
 test('at 200% zoom on a 390-pixel phone no button runs off the screen or cuts its text', async ({ page }) => {
   test.setTimeout(120_000);
   page.on('dialog', (dialog) => void dialog.accept());
@@ -57,6 +80,7 @@ test('at 200% zoom on a 390-pixel phone no button runs off the screen or cuts it
     .click();
   await expect(page.getByText('Please log in to continue')).toBeVisible();
   await check('login');
+  seen.loginPlaceholder = await clippedPlaceholder(page, 'Your phone');
   await screenshot(page, 'zoom-login');
   await logInByPhone(page, demo.dialCode, demo.phone, demo.country);
 
@@ -73,11 +97,13 @@ test('at 200% zoom on a 390-pixel phone no button runs off the screen or cuts it
     .click();
   await page.getByRole('button', { name: 'Just Once' }).click();
   await check('schedule');
+  seen.scheduleTitle = await clippedTitle(page, 'Date and Time');
   await screenshot(page, 'zoom-schedule');
   await page.getByRole('button', { name: /Next$/ }).click();
 
   await expect(page.getByText('Extra Services')).toBeVisible();
   await check('customize');
+  seen.customizeTitle = await clippedTitle(page, 'Customize Booking');
   await page.getByRole('button', { name: /^Total: .*, Next$/ }).click();
   await expect(page.getByText('Cleaning Location')).toBeVisible();
   await page.getByRole('button', { name: 'Add Address' }).click();

@@ -1,14 +1,34 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors, fonts } from '../theme';
 import { backToExisting } from './backToExisting';
 import { MenuButton } from './MenuButton';
 
+/**
+ * A header title in the header's font, here restyled: at large text a long one wraps to a second
+ * line (or shrinks, on a phone) instead of ending in "…".
+ */
+export function wrappingTitle(style?: StyleProp<TextStyle>): NativeStackNavigationOptions['headerTitle'] {
+  return function HeaderTitle({ children, tintColor }) {
+    return (
+      <Text
+        accessibilityRole="header"
+        numberOfLines={2}
+        adjustsFontSizeToFit
+        style={[styles.title, style, { color: tintColor }]}
+      >
+        {children}
+      </Text>
+    );
+  };
+}
+
 /** The header bar every stack shares. */
 const stackHeader: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: colors.white },
   headerTintColor: colors.blue,
-  headerTitleStyle: { fontFamily: fonts.medium, fontSize: 18 },
+  headerTitle: wrappingTitle(),
   headerTitleAlign: 'center',
   headerShadowVisible: true,
 };
@@ -26,3 +46,7 @@ export function withMenuButton(title: string): NativeStackNavigationOptions {
 }
 
 export const hiddenHeader: NativeStackNavigationOptions = { headerShown: false };
+
+const styles = StyleSheet.create({
+  title: { fontFamily: fonts.medium, fontSize: 18, textAlign: 'center' },
+});

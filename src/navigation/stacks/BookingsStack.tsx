@@ -1,9 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { fonts } from '../../theme';
 import { BookingInnerScreen, BookingsScreen } from '../screens';
 import type { BookingsStackParamList } from '../routes';
-import { stackNavigator, withMenuButton } from '../stackOptions';
+import { stackNavigator, withMenuButton, wrappingTitle } from '../stackOptions';
 
 const Stack = createNativeStackNavigator<BookingsStackParamList>();
 
@@ -16,7 +15,7 @@ export function BookingsStack() {
         component={BookingInnerScreen}
         options={({ route }) => ({
           title: `Booking #${route.params.bookingId}`.toUpperCase(),
-          headerTitleStyle: { fontFamily: fonts.medium, fontSize: 14 },
+          headerTitle: wrappingTitle({ fontSize: 14 }),
         })}
       />
     </Stack.Navigator>

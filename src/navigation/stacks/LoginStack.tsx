@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fonts } from '../../theme';
 import { ForgotPasswordScreen, LoginScreen, ResetScreen, SignUpScreen } from '../screens';
 import type { LoginStackParamList } from '../routes';
-import { hiddenHeader, stackNavigator } from '../stackOptions';
+import { hiddenHeader, stackNavigator, wrappingTitle } from '../stackOptions';
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();
 
@@ -20,7 +20,7 @@ export function LoginStack() {
       <Stack.Screen
         name="signup"
         component={SignUpScreen}
-        options={{ title: 'Tidora', headerTitleStyle: { fontFamily: fonts.bold, fontSize: 18 } }}
+        options={{ title: 'Tidora', headerTitle: wrappingTitle({ fontFamily: fonts.bold }) }}
       />
       <Stack.Screen
         name="forgotPassword"
