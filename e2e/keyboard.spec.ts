@@ -32,6 +32,17 @@ async function tabStops(page: Page, count: number): Promise<Stop[]> {
   return stops;
 }
 
+/** Makes the next Tab start from the top of the page, as on a page just opened. */
+async function fromPageStart(page: Page) {
+  await page.evaluate(() => {
+    const start = document.createElement('span');
+    start.tabIndex = -1;
+    document.body.prepend(start);
+    start.focus();
+    start.remove();
+  });
+}
+
 function expectReadingOrder(stops: Stop[]) {
   for (const [i, stop] of stops.entries()) {
     expect(stop, `stop ${i} is shown with a focus ring`).toMatchObject({ ring: true, shown: true });
@@ -78,7 +89,9 @@ test('Tab walks the log-in form in reading order, each stop a named control with
   expectReadingOrder(rows);
 });
 
-test('Tab reaches every package of the list in the order shown, each with a focus ring', async ({ page }) => {
+test('signed in, Tab from the page start reaches the menu control, then every package in the order shown, and never the closed menu', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByText('Select Country').first()).toBeVisible();
   await swipeMenuOpen(page);
@@ -91,9 +104,15 @@ test('Tab reaches every package of the list in the order shown, each with a focu
     (label) => `button "${label}"`,
   );
 
-  // From the header's menu control: the closed side menu's own place in the order is the menu's.
-  await page.getByRole('button', { name: 'Open menu' }).focus();
-  const stops = await tabStops(page, names.length);
-  expect(stops.map((s) => s.name)).toEqual(names);
+  await fromPageStart(page);
+  const stops = await tabStops(page, names.length + 1);
+  expect(stops.map((s) => s.name)).toEqual(['button "Open menu"', ...names]);
   expectReadingOrder(stops);
+  // Past the last package the focus leaves the page: the closed menu holds no stop of its own.
+  await page.keyboard.press('Tab');
+  const after = await page.evaluate(() => {
+    const el = document.activeElement;
+    return el === document.body ? 'out of the page' : (el?.getAttribute('aria-label') ?? el?.outerHTML);
+  });
+  expect(after, 'the stop after the last package').toBe('out of the page');
 });

@@ -43,7 +43,8 @@ export function MenuLayout({ open, onClose, panel, panelStyle, children }: Props
         accessibilityRole="button"
         accessibilityLabel="Close menu"
         aria-hidden={!open}
-        focusable={false}
+        // react-native-web's Pressable takes its tab stop from tabIndex alone, not from focusable.
+        tabIndex={-1}
         onPress={onClose}
         style={[styles.backdrop, open ? styles.shown : styles.backdropHidden]}
       />
