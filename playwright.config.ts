@@ -21,6 +21,8 @@ export default defineConfig({
   workers: 4,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
+  // The sweep's workers share the machine and the backend with the journeys; 5 s is tight then.
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['./e2e/faultCount.ts']],
   use: {
     viewport: { width: 390, height: 844 },

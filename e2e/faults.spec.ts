@@ -429,7 +429,7 @@ const rows: SweepRow[] = [
     reach: ({ page }) => menuScreen(page, 'Payment Methods'),
     act: ({ page }) => button(page, 'Make card ending in 4444 the default').click(),
     usable: ({ page }) =>
-      expect(button(page, 'Make card ending in 4242 the default')).toHaveAttribute('aria-selected', 'true'),
+      expect(button(page, 'Make card ending in 4242 the default')).toHaveAttribute('aria-pressed', 'true'),
   },
   {
     path: 'card/delete',
