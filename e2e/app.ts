@@ -57,6 +57,20 @@ export async function logInByPhone(page: Page, dialCode: string, phone: string, 
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
 }
 
+/** From a fresh start in Singapore, opens the first package and logs in where it asks. */
+export async function logInFromPackage(
+  page: Page,
+  who: { dialCode: string; phone: string; country: string },
+) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Singapore' }).click();
+  await page
+    .getByRole('button', { name: /hours?$/ })
+    .first()
+    .click();
+  await logInByPhone(page, who.dialCode, who.phone, who.country);
+}
+
 /** What the app keeps in the browser: the plain record under "root" (slices as JSON) and the rest. */
 export async function webStorage(page: Page) {
   return page.evaluate(() => {

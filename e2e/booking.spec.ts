@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { logInByPhone, screenshot, webStorage } from './app';
+import { logInFromPackage, screenshot, webStorage } from './app';
 
 const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
 const missingTime = 'Tidora\n\nPlease select your booking date and time';
@@ -35,13 +35,7 @@ test('a customer books a weekly cleaning with two add-ons up to the checkout, an
   const today = new Date();
   const thisMonth = `${today.getUTCFullYear()}-${String(today.getUTCMonth() + 1).padStart(2, '0')}`;
 
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Singapore' }).click();
-  await page
-    .getByRole('button', { name: /hours?$/ })
-    .first()
-    .click();
-  await logInByPhone(page, demo.dialCode, demo.phone, demo.country);
+  await logInFromPackage(page, demo);
   await page.getByRole('button', { name: 'Book Now' }).click();
 
   // The pagers open on this month and year.
@@ -168,13 +162,7 @@ test('the booking screens say when a list fails and load it again on "Try again"
   };
   const retry = () => page.getByRole('button', { name: 'Try again' }).click();
 
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Singapore' }).click();
-  await page
-    .getByRole('button', { name: /hours?$/ })
-    .first()
-    .click();
-  await logInByPhone(page, demo.dialCode, demo.phone, demo.country);
+  await logInFromPackage(page, demo);
   await failOnce('get-date-available2');
   await page.getByRole('button', { name: 'Book Now' }).click();
 

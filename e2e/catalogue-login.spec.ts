@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { logInByPhone, screenshot, swipeMenuOpen, webStorage } from './app';
+import { logInByPhone, logInFromPackage, screenshot, swipeMenuOpen, webStorage } from './app';
 
 const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
 
@@ -35,13 +35,7 @@ test('a guest picks a package, logs in by phone and carries on to its details wi
 });
 
 test('a customer stays signed in across a reload, and log-out empties the store', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Singapore' }).click();
-  await page
-    .getByRole('button', { name: /hours?$/ })
-    .first()
-    .click();
-  await logInByPhone(page, demo.dialCode, demo.phone, demo.country);
+  await logInFromPackage(page, demo);
   await expect(page.getByRole('button', { name: 'Book Now' })).toBeVisible();
 
   await page.reload();

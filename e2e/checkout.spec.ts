@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { logInByPhone, screenshot, swipeMenuOpen, webStorage } from './app';
+import { logInFromPackage, screenshot, swipeMenuOpen, webStorage } from './app';
 import { backendUrl } from './ports';
 
 const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
@@ -50,13 +50,7 @@ test.afterEach(() => expect(pageErrors).toEqual([]));
 
 /** Log in from a package, then the first bookable day and time, once or weekly for two months. */
 async function scheduleBooking(page: Page, weekly: boolean) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Singapore' }).click();
-  await page
-    .getByRole('button', { name: /hours?$/ })
-    .first()
-    .click();
-  await logInByPhone(page, demo.dialCode, demo.phone, demo.country);
+  await logInFromPackage(page, demo);
   await page.getByRole('button', { name: 'Book Now' }).click();
 
   const chips = page.getByRole('button', { name: /^\d+ [A-Z][a-z]+$/ });

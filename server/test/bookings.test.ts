@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { DECLINED_TEST_CARD, DevPayments } from '../src/services/payments.ts';
-import { DEMO_CA, DEMO_SG, onFile, order, testServer, type TestServer } from './helpers.ts';
+import { DevPayments } from '../src/services/payments.ts';
+import { addDecliningCard, DEMO_CA, DEMO_SG, onFile, order, testServer, type TestServer } from './helpers.ts';
 
 // SG-HOME-STUDIO costs SGD 55.00; its extras: X1 fridge 15.00, X2 oven 20.00; ECO products 6.00
 const FRIDGE = 'SG-HOME-STUDIO-X1';
@@ -199,19 +199,8 @@ describe('placing bookings', () => {
       const reply = await s.call('checkout', order({ ...mine, ...change }), mei);
       assert.equal(reply.http, http, JSON.stringify(change));
     }
-    const declining = await s.call(
-      'card/add',
-      {
-        card_number: DECLINED_TEST_CARD,
-        name: 'Mei',
-        exp_month: '01',
-        exp_year: '2030',
-        cvc: '123',
-        franchise_code: 'sg',
-      },
-      mei,
-    );
-    const declined = await s.call('checkout', order({ ...mine, card_id: declining.data.id }), mei);
+    const declining = await addDecliningCard(s, mei);
+    const declined = await s.call('checkout', order({ ...mine, card_id: declining }), mei);
     assert.equal(declined.http, 402);
     assert.match(declined.message, /declined/);
     const list = (await s.call('booking-list', { sort: 1 }, mei)).data;

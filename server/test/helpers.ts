@@ -3,7 +3,7 @@ import { buildApp } from '../src/app.ts';
 import { loadConfig, type Config } from '../src/config.ts';
 import { openDatabase, type DB } from '../src/db/index.ts';
 import { seed } from '../src/seed/index.ts';
-import { DevPayments } from '../src/services/payments.ts';
+import { DECLINED_TEST_CARD, DevPayments } from '../src/services/payments.ts';
 import { DevSender } from '../src/services/sender.ts';
 
 export const DEMO_SG = { country_code: '+65', contact_number: '91234567', email: 'meiling.tan@example.com' };
@@ -120,6 +120,19 @@ export async function onFile(s: TestServer, token: string, franchise_code = 'sg'
   const address = (await s.call('address', '', token)).data[0];
   const card = (await s.call('card/get-default', { franchise_code }, token)).data;
   return { address_id: address?.address_id, card_id: card?.id };
+}
+
+/** Saves the provider's always-declined test card for a Singapore customer; its id. */
+export async function addDecliningCard(s: TestServer, token: string): Promise<number> {
+  const card = {
+    card_number: DECLINED_TEST_CARD,
+    name: 'Mei',
+    exp_month: '01',
+    exp_year: '2030',
+    cvc: '123',
+    franchise_code: 'sg',
+  };
+  return (await s.call('card/add', card, token)).data.id;
 }
 
 /** A single-visit order body as the payment screen sends it. */

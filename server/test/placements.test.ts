@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, mock, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { DECLINED_TEST_CARD, DevPayments } from '../src/services/payments.ts';
-import { DEMO_CA, DEMO_SG, onFile, order, testServer, type TestServer } from './helpers.ts';
+import { DevPayments } from '../src/services/payments.ts';
+import { addDecliningCard, DEMO_CA, DEMO_SG, onFile, order, testServer, type TestServer } from './helpers.ts';
 
 const KEY = 'c0ffee00-1111-4222-8333-444455556666';
 const weekly = (overrides: Record<string, unknown>) => order({ month: 1, days: ['tuesday'], ...overrides });
@@ -72,21 +72,10 @@ describe('placing with a placement key', () => {
   });
 
   test('a refused attempt frees its key: the same key may be tried again and then books once', async () => {
-    const declining = await s.call(
-      'card/add',
-      {
-        card_number: DECLINED_TEST_CARD,
-        name: 'Mei',
-        exp_month: '01',
-        exp_year: '2030',
-        cvc: '123',
-        franchise_code: 'sg',
-      },
-      mei,
-    );
+    const declining = await addDecliningCard(s, mei);
     const refused = await s.call(
       'checkout',
-      order({ ...mine, card_id: declining.data.id, placement_key: KEY }),
+      order({ ...mine, card_id: declining, placement_key: KEY }),
       mei,
     );
     assert.equal(refused.http, 402);

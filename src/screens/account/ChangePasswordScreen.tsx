@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { MainButton } from '../../components/MainButton';
 import { PasswordField } from '../../components/PasswordField';
 import { Screen } from '../../components/Screen';
-import { TextField } from '../../components/TextField';
 import { FormMessage } from './FormMessage';
+import { NewPasswordFields } from './NewPasswordFields';
 import { useChangePassword } from './useChangePassword';
 
 export function ChangePasswordScreen() {
@@ -24,27 +24,13 @@ export function ChangePasswordScreen() {
         autoComplete="current-password"
         style={styles.field}
       />
-      <PasswordField
-        label="Password"
-        value={values.new_password}
-        onChangeText={form.setField('new_password')}
+      <NewPasswordFields
+        names={{ password: 'new_password', confirmation: 'new_password_confirmation' }}
+        values={values}
         errors={errors}
-        field="new_password"
+        setField={form.setField}
         shown={form.shown}
         onToggleShown={form.toggleShown}
-        autoComplete="new-password"
-        style={styles.field}
-      />
-      <TextField
-        label="Confirm password"
-        value={values.new_password_confirmation}
-        onChangeText={form.setField('new_password_confirmation')}
-        errors={errors}
-        field="new_password_confirmation"
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        style={styles.field}
       />
       <MainButton label="Update Password" busy={form.busy} onPress={form.submit} style={styles.button} />
     </Screen>

@@ -2,14 +2,12 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { profilePlaceholderImage } from '../../api/settings';
 import { CountryCodePicker } from '../../components/CountryCodePicker';
-import { DialCodeField } from '../../components/DialCodeField';
-import { FieldError } from '../../components/FieldError';
 import { MainButton } from '../../components/MainButton';
 import { OtpStep } from '../../components/OtpStep';
 import { Screen } from '../../components/Screen';
-import { TextField } from '../../components/TextField';
-import { colors, global, IconFont } from '../../theme';
+import { colors, IconFont } from '../../theme';
 import { images } from '../../theme/images';
+import { ContactFields } from './ContactFields';
 import { FormMessage } from './FormMessage';
 import { ProfilePicture } from './ProfilePicture';
 import { useProfileEdit } from './useProfileEdit';
@@ -32,36 +30,13 @@ export function EditProfileScreen() {
         </View>
       </Pressable>
       <View style={styles.form}>
-        <TextField
-          label="Your name"
-          value={values.name}
-          onChangeText={form.setField('name')}
+        <ContactFields
+          kind="profile"
+          values={values}
           errors={errors}
-          field="name"
-          autoComplete="name"
-          style={styles.field}
+          setField={form.setField}
+          openPicker={form.openPicker}
         />
-        <TextField
-          label="Your email"
-          value={values.email}
-          editable={false}
-          keyboardType="email-address"
-          aria-disabled
-          style={styles.field}
-        />
-        <View style={[global.phoneRow, styles.phoneRow, styles.field]}>
-          <DialCodeField code={values.country_code} onPress={form.openPicker} />
-          <TextField
-            label="Your contact number"
-            value={values.contact_number}
-            onChangeText={form.setField('contact_number')}
-            errors={errors}
-            field="contact_number"
-            keyboardType="numeric"
-            style={global.phoneField}
-          />
-        </View>
-        <FieldError result={errors} field="country_code" style={styles.dialCodeError} />
         <FormMessage text={form.message} tone="blue" style={styles.message} />
         {form.pendingPhone ? (
           <OtpStep
@@ -88,9 +63,6 @@ const styles = StyleSheet.create({
   pictureArea: { marginTop: 90, alignItems: 'center', justifyContent: 'center' },
   editIcon: { position: 'absolute', pointerEvents: 'none' },
   form: { alignSelf: 'stretch', paddingHorizontal: 30, marginTop: 20 },
-  field: { marginBottom: 8 },
-  phoneRow: { alignItems: 'flex-start' },
-  dialCodeError: { marginTop: -4, marginBottom: 8 },
   message: { marginTop: 10 },
   button: { marginTop: 20 },
 });

@@ -1,11 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { MainButton } from '../../components/MainButton';
-import { PasswordField } from '../../components/PasswordField';
 import { Screen } from '../../components/Screen';
-import { TextField } from '../../components/TextField';
 import { fonts, global } from '../../theme';
 import { FormMessage } from './FormMessage';
+import { NewPasswordFields } from './NewPasswordFields';
 import { TextLink } from './TextLink';
 import { useForcedReset } from './useForcedReset';
 
@@ -16,25 +15,11 @@ export function ResetScreen() {
     <Screen edges={['top', 'bottom']} contentStyle={styles.content}>
       <Text style={styles.lead}>Your password has expired. Please set a new password</Text>
       <FormMessage text={form.message} tone="blue" style={styles.message} />
-      <PasswordField
-        label="Password"
-        value={values.new_password}
-        onChangeText={form.setField('new_password')}
+      <NewPasswordFields
+        names={{ password: 'new_password', confirmation: 'new_password_confirmation' }}
+        values={values}
         errors={errors}
-        field="new_password"
-        autoComplete="new-password"
-        style={styles.field}
-      />
-      <TextField
-        label="Confirm password"
-        value={values.new_password_confirmation}
-        onChangeText={form.setField('new_password_confirmation')}
-        errors={errors}
-        field="new_password_confirmation"
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        style={styles.field}
+        setField={form.setField}
       />
       <MainButton label="Update Password" busy={form.busy} onPress={form.submit} style={styles.button} />
       {form.needsNewLink ? (
@@ -49,7 +34,6 @@ const styles = StyleSheet.create({
   content: { padding: 30, justifyContent: 'center' },
   lead: { ...global.plainText, fontFamily: fonts.medium, fontSize: 15, marginBottom: 20 },
   message: { textAlign: 'center' },
-  field: { marginBottom: 8 },
   button: { marginTop: 20 },
   link: { textAlign: 'center', marginTop: 20 },
   back: { textTransform: 'uppercase' },

@@ -1,13 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CountryCodePicker } from '../../components/CountryCodePicker';
-import { DialCodeField } from '../../components/DialCodeField';
-import { FieldError } from '../../components/FieldError';
 import { MainButton } from '../../components/MainButton';
-import { PasswordField } from '../../components/PasswordField';
-import { TextField } from '../../components/TextField';
-import { global } from '../../theme';
+import { ContactFields } from './ContactFields';
 import { FormMessage } from './FormMessage';
+import { NewPasswordFields } from './NewPasswordFields';
 import { useSignUp } from './useSignUp';
 
 export function SignUpForm() {
@@ -16,59 +13,18 @@ export function SignUpForm() {
   return (
     <View>
       <FormMessage text={form.message} tone="red" />
-      <TextField
-        label="Name"
-        value={values.name}
-        onChangeText={form.setField('name')}
+      <ContactFields
+        kind="signUp"
+        values={values}
         errors={errors}
-        field="name"
-        autoComplete="name"
-        style={styles.field}
+        setField={form.setField}
+        openPicker={form.openPicker}
       />
-      <TextField
-        label="Your email"
-        value={values.email}
-        onChangeText={form.setField('email')}
+      <NewPasswordFields
+        names={{ password: 'password', confirmation: 'password_confirmation' }}
+        values={values}
         errors={errors}
-        field="email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        style={styles.field}
-      />
-      <View style={[global.phoneRow, styles.phoneRow, styles.field]}>
-        <DialCodeField code={values.country_code} onPress={form.openPicker} />
-        <TextField
-          label="Your phone"
-          value={values.contact_number}
-          onChangeText={form.setField('contact_number')}
-          errors={errors}
-          field="contact_number"
-          keyboardType="phone-pad"
-          autoComplete="tel-national"
-          style={global.phoneField}
-        />
-      </View>
-      <FieldError result={errors} field="country_code" style={styles.dialCodeError} />
-      <PasswordField
-        label="Password"
-        value={values.password}
-        onChangeText={form.setField('password')}
-        errors={errors}
-        field="password"
-        autoComplete="new-password"
-        style={styles.field}
-      />
-      <TextField
-        label="Confirm password"
-        value={values.password_confirmation}
-        onChangeText={form.setField('password_confirmation')}
-        errors={errors}
-        field="password_confirmation"
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        style={styles.field}
+        setField={form.setField}
       />
       <MainButton label="Sign Up" busy={form.busy} onPress={form.submit} style={styles.button} />
       <CountryCodePicker show={form.pickerShown} close={form.closePicker} />
@@ -77,8 +33,5 @@ export function SignUpForm() {
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 8 },
-  phoneRow: { alignItems: 'flex-start' },
-  dialCodeError: { marginTop: -4, marginBottom: 8 },
   button: { marginTop: 20 },
 });

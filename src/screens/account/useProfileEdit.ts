@@ -14,6 +14,7 @@ import type { UserRecord } from '../../api/records';
 import { pickPicture, type PickedPicture } from '../../lib/pickPicture';
 import { validate, type Constraints, type ValidationResult } from '../../lib/validation';
 import { useAppDispatch, useAppStore, userDetails, type RootState } from '../../state';
+import { useContactValues } from './useContactValues';
 
 type Field = keyof ProfileFields;
 
@@ -53,12 +54,12 @@ export function profileValues(record: RootState['userDetails']): ProfileFields {
 export function useProfileEdit() {
   const store = useAppStore();
   const dispatch = useAppDispatch();
-  const [values, setValues] = useState(() => profileValues(store.getState().userDetails));
+  const contact = useContactValues(() => profileValues(store.getState().userDetails));
+  const { values, setField } = contact;
   const [picture, setPicture] = useState<PickedPicture>();
   const [errors, setErrors] = useState<ValidationResult<Field>>();
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
-  const [pickerShown, setPickerShown] = useState(false);
   const [pending, setPending] = useState<{ phone: PendingContact; sent: ProfileFields }>();
   const [otp, setOtp] = useState('');
   const firstValues = useRef(values);
@@ -81,18 +82,11 @@ export function useProfileEdit() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const setField = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
-
-  const closePicker = (code: string) => {
-    if (code !== 'cancel') setValues((v) => ({ ...v, country_code: code }));
-    setPickerShown(false);
-  };
-
   const choosePicture = async () => {
     const chosen = await pickPicture();
     if (!chosen) return;
     setPicture(chosen);
-    setValues((v) => ({ ...v, photo: chosen.uri }));
+    setField('photo')(chosen.uri);
   };
 
   const uploadPicture = async (sent: ProfileFields) => {
@@ -140,18 +134,14 @@ export function useProfileEdit() {
   };
 
   return {
-    values,
+    ...contact,
     errors,
     busy,
     message,
-    pickerShown,
     /** Set while a new number waits for its code. */
     pendingPhone: pending?.phone,
     otp,
     setOtp,
-    setField,
-    openPicker: () => setPickerShown(true),
-    closePicker,
     choosePicture: () => void choosePicture(),
     submit,
     confirmNumber: () => void confirmNumber(),

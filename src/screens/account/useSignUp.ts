@@ -7,6 +7,7 @@ import { showAlert } from '../../lib/systemAlert';
 import { validate, type Constraints, type ValidationResult } from '../../lib/validation';
 import { confirmationRules, passwordRules } from './passwordRules';
 import { refusalText } from './refusalText';
+import { useContactValues } from './useContactValues';
 
 export type SignUpValues = RegisterRequest;
 type Field = keyof SignUpValues;
@@ -40,18 +41,11 @@ const blank: SignUpValues = {
 
 /** Registers an account; the customer then logs in by phone. */
 export function useSignUp() {
-  const [values, setValues] = useState<SignUpValues>(blank);
+  const contact = useContactValues(blank);
+  const { values } = contact;
   const [errors, setErrors] = useState<ValidationResult<Field>>();
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
-  const [pickerShown, setPickerShown] = useState(false);
-
-  const setField = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
-
-  const closePicker = (code: string) => {
-    if (code !== 'cancel') setValues((v) => ({ ...v, country_code: code }));
-    setPickerShown(false);
-  };
 
   const submit = async () => {
     const result = validate(values, signUpConstraints);
@@ -67,14 +61,10 @@ export function useSignUp() {
   };
 
   return {
-    values,
+    ...contact,
     errors,
     busy,
     message,
-    pickerShown,
-    setField,
-    openPicker: () => setPickerShown(true),
-    closePicker,
     submit: () => void submit(),
   };
 }

@@ -1,14 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { noReplyMessage } from '../../api/noReply';
 import { login } from '../../state';
 import { renderScreen } from '../../test/renderScreen';
 import { settle } from '../../test/settle';
-import { failure, success, startTestBackend } from '../../test/testBackend';
+import { failure, success } from '../../test/testBackend';
 import { createTestStore } from '../../test/testStore';
 import { AddAddressScreen } from './AddAddressScreen';
-import { chooseMarinaOnMap, device, locationAnswers, mapRegion, marina, marinaPoint } from './pickerTestKit';
+import {
+  chooseMarinaOnMap,
+  device,
+  fill,
+  locationAnswers,
+  mapRegion,
+  marina,
+  marinaPoint,
+  press,
+  startFormSession,
+  valueOf,
+} from './pickerTestKit';
 
 jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
@@ -16,8 +26,7 @@ jest.mock('expo-location', () => ({
 }));
 jest.mock('../../api/places', () => ({ placeSuggestions: jest.fn(), placePoint: jest.fn() }));
 
-const backend = startTestBackend();
-const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+const { backend, alert } = startFormSession();
 
 function renderAdd() {
   const { store } = createTestStore();
@@ -34,15 +43,6 @@ function renderAdd() {
     }),
   };
 }
-
-const fill = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const valueOf = (label: string) => screen.getByLabelText(label).props.value;
-
-beforeEach(() => {
-  alert.mockClear();
-  locationAnswers(false);
-});
 
 describe('the add form', () => {
   it.each([

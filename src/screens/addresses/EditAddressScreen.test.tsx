@@ -1,14 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import type { AddressRecord } from '../../api/records';
 import { login } from '../../state';
 import { renderScreen } from '../../test/renderScreen';
 import { settle } from '../../test/settle';
-import { failure, success, startTestBackend } from '../../test/testBackend';
+import { failure, success } from '../../test/testBackend';
 import { createTestStore } from '../../test/testStore';
 import { EditAddressScreen } from './EditAddressScreen';
-import { chooseMarinaOnMap, locationAnswers, mapRegion, marina, marinaPoint } from './pickerTestKit';
+import {
+  chooseMarinaOnMap,
+  fill,
+  locationAnswers,
+  mapRegion,
+  marina,
+  marinaPoint,
+  press,
+  startFormSession,
+  valueOf,
+} from './pickerTestKit';
 
 jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
@@ -16,8 +25,7 @@ jest.mock('expo-location', () => ({
 }));
 jest.mock('../../api/places', () => ({ placeSuggestions: jest.fn(), placePoint: jest.fn() }));
 
-const backend = startTestBackend();
-const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+const { backend, alert } = startFormSession();
 
 const stored: AddressRecord = {
   address_id: '12',
@@ -40,15 +48,6 @@ function renderEdit() {
     store,
   });
 }
-
-const fill = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const valueOf = (label: string) => screen.getByLabelText(label).props.value;
-
-beforeEach(() => {
-  alert.mockClear();
-  locationAnswers(false);
-});
 
 describe('the edit form', () => {
   it('starts with the first stored record and sends it back with its id, category and numeric coordinates', async () => {

@@ -1,8 +1,10 @@
-// Stand-ins for the device's location and the Places service, shared by the address screens' tests.
+// Stand-ins for the device's location and the Places service, and form steps, shared by the address screens' tests.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
+import { Alert } from 'react-native';
 
 import { placePoint, placeSuggestions } from '../../api/places';
+import { startTestBackend } from '../../test/testBackend';
 
 export const device = { latitude: 1.3521, longitude: 103.8198 };
 export const marina = { description: 'Marina Square, 6 Raffles Boulevard, Singapore', place_id: 'seed-sg-2' };
@@ -26,3 +28,18 @@ export async function chooseMarinaOnMap() {
 }
 
 export const mapRegion = () => screen.getByTestId('location-map').props.region;
+
+export const fill = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+export const valueOf = (label: string) => screen.getByLabelText(label).props.value;
+
+/** A form test's backend and caught system alerts; each test starts with the location refused. */
+export function startFormSession() {
+  const backend = startTestBackend();
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  beforeEach(() => {
+    alert.mockClear();
+    locationAnswers(false);
+  });
+  return { backend, alert };
+}

@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import type { AddressRecord, BookingCart } from '../../api/records';
 import { packages as storeCart, userDetails } from '../../state';
+import { customer, homeStudioCart } from '../../test/fixtures';
 import { renderScreen } from '../../test/renderScreen';
 import { createTestStore } from '../../test/testStore';
 import { CheckoutScreen } from './CheckoutScreen';
@@ -19,20 +20,7 @@ const home = (id: number, location: string): AddressRecord => ({
   longitude: 0,
 });
 const baseCart: BookingCart = {
-  package_id: 'SG-HOME',
-  category_id: 1,
-  details: {
-    package_code: 'SG-HOME',
-    package_category_id: 1,
-    name: 'Home Studio',
-    desc: '',
-    main_image: '',
-    price: '55.00',
-    price_unit: 'SGD',
-    serve_time: 3,
-    serve_time_unit: 'hour',
-  },
-  schedule: { date: '2027-03-9', time: '12:00' },
+  ...homeStudioCart,
   addOns: [
     { name: 'Extra Services', addons: [option('Oven'), option('Fridge')] },
     { name: 'Cleaning Products', addons: [] },
@@ -44,15 +32,7 @@ const baseCart: BookingCart = {
 
 async function renderCheckout(cart: BookingCart = baseCart, params?: object) {
   const { store } = createTestStore();
-  store.dispatch(
-    userDetails({
-      name: 'Mei Ling Tan',
-      email: 'meiling@example.com',
-      image: '',
-      country_code: '+65',
-      contact_number: '91234567',
-    }),
-  );
+  store.dispatch(userDetails(customer));
   store.dispatch(storeCart(cart));
   const view = renderScreen(CheckoutScreen, {
     name: 'checkout',

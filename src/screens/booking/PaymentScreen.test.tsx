@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { noReplyMessage } from '../../api/noReply';
 import type { BookingCart, CardRecord, UserRecord } from '../../api/records';
 import { franchise as storeFranchise, login, packages as storeCart, userDetails } from '../../state';
+import { customer, homeStudioCart } from '../../test/fixtures';
 import { renderScreen } from '../../test/renderScreen';
 import { failure, startTestBackend, success } from '../../test/testBackend';
 import { createTestStore } from '../../test/testStore';
@@ -11,30 +12,12 @@ import { paymentMessages } from './usePayment';
 
 const backend = startTestBackend();
 
-const customer: UserRecord = {
-  name: 'Mei Ling Tan',
-  email: 'meiling@example.com',
-  image: '',
-  country_code: '+44',
-  contact_number: 91234567,
-};
+// The dial code sent comes from the franchise, and the number is sent as text.
+const stored: UserRecord = { ...customer, country_code: '+44', contact_number: 91234567 };
 const visa: CardRecord = { id: 11, name: 'Mei Ling', last4: '4242', brand: 'visa' };
 const master: CardRecord = { id: 12, name: 'Mei Work', last4: '4444', brand: 'mastercard' };
 const baseCart: BookingCart = {
-  package_id: 'SG-HOME',
-  category_id: 1,
-  details: {
-    package_code: 'SG-HOME',
-    package_category_id: 1,
-    name: 'Home Studio',
-    desc: '',
-    main_image: '',
-    price: '55.00',
-    price_unit: 'SGD',
-    serve_time: 3,
-    serve_time_unit: 'hour',
-  },
-  schedule: { date: '2027-03-9', time: '12:00' },
+  ...homeStudioCart,
   addOns_arr: ['SG-HOME-X1'],
   address: [
     {
@@ -66,7 +49,7 @@ function renderPayment({
 } = {}) {
   const { store } = createTestStore();
   store.dispatch(login('tok'));
-  store.dispatch(userDetails(customer));
+  store.dispatch(userDetails(stored));
   store.dispatch(storeFranchise(franchise));
   store.dispatch(storeCart({ ...baseCart, ...cart }));
   return renderScreen(PaymentScreen, {
