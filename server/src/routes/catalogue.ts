@@ -1,13 +1,20 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
-import { ok, refuse } from '../http/envelope.ts';
+import { ok, okJson, refuse } from '../http/envelope.ts';
 import { FranchiseBody, Id, NoFields, Str } from '../http/schemas.ts';
 import { priceText } from '../services/money.ts';
 
 export function catalogueRoutes(_app: FastifyInstance, ctx: Ctx): void {
   const { post, catalogue, imageUrl } = ctx;
   const franchiseOf = catalogue.franchiseOrRefuse;
+  // The catalogue is read once per process, so each franchise's lists are serialised once too.
+  const serialised = new Map<string, string>();
+  const once = (key: string, make: () => unknown) => {
+    let text = serialised.get(key);
+    if (text === undefined) serialised.set(key, (text = JSON.stringify(make())));
+    return okJson(text);
+  };
 
   post('franchise-list', { body: NoFields }, () =>
     ok(
@@ -24,15 +31,17 @@ export function catalogueRoutes(_app: FastifyInstance, ctx: Ctx): void {
 
   post('package-category-list', { body: FranchiseBody }, (b) => {
     const f = franchiseOf(b.franchise_code);
-    const packageCategories = catalogue
-      .categories(f.code)
-      .map((c) => ({ id: c.id, name: c.name, header: imageUrl(c.header), franchise_code: f.code }));
-    return ok({ packageCategories });
+    return once(`categories:${f.code}`, () => ({
+      packageCategories: catalogue
+        .categories(f.code)
+        .map((c) => ({ id: c.id, name: c.name, header: imageUrl(c.header), franchise_code: f.code })),
+    }));
   });
 
-  post('package-list2', { body: FranchiseBody }, (b) =>
-    ok(catalogue.packagesOf(franchiseOf(b.franchise_code).code).map(catalogue.packageRecord)),
-  );
+  post('package-list2', { body: FranchiseBody }, (b) => {
+    const code = franchiseOf(b.franchise_code).code;
+    return once(`packages:${code}`, () => catalogue.packagesOf(code).map(catalogue.packageRecord));
+  });
 
   post('package-category-specific', { body: Type.Object({ id: Id }) }, (b) => {
     const c = catalogue.category(Number(b.id));
