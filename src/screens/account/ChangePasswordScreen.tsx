@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { MainButton } from '../../components/MainButton';
 import { PasswordField } from '../../components/PasswordField';
 import { Screen } from '../../components/Screen';
-import { FormMessage } from './FormMessage';
+import { FormMessage } from '../../components/FormMessage';
 import { NewPasswordFields } from './NewPasswordFields';
 import { useChangePassword } from './useChangePassword';
 

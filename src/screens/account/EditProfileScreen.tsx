@@ -8,7 +8,7 @@ import { Screen } from '../../components/Screen';
 import { colors, IconFont } from '../../theme';
 import { images } from '../../theme/images';
 import { ContactFields } from './ContactFields';
-import { FormMessage } from './FormMessage';
+import { FormMessage } from '../../components/FormMessage';
 import { ProfilePicture } from './ProfilePicture';
 import { useProfileEdit } from './useProfileEdit';
 

@@ -6,7 +6,7 @@ import { Screen } from '../../components/Screen';
 import { TextField } from '../../components/TextField';
 import type { LoginStackParamList } from '../../navigation/routes';
 import { fonts, global } from '../../theme';
-import { FormMessage } from './FormMessage';
+import { FormMessage } from '../../components/FormMessage';
 import { TextLink } from './TextLink';
 import { useForgottenPassword } from './useForgottenPassword';
 

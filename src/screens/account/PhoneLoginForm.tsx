@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CountryCodePicker } from '../../components/CountryCodePicker';
+import { FormMessage } from '../../components/FormMessage';
 import { DialCodeField } from '../../components/DialCodeField';
 import { MainButton } from '../../components/MainButton';
 import { OtpStep } from '../../components/OtpStep';
 import { TextField } from '../../components/TextField';
-import { colors, fonts, global } from '../../theme';
+import { colors, global } from '../../theme';
 import { usePhoneLogin } from './usePhoneLogin';
 
 export function PhoneLoginForm({ view }: { view?: string }) {
@@ -13,11 +14,7 @@ export function PhoneLoginForm({ view }: { view?: string }) {
   const { values } = form;
   return (
     <View style={styles.form}>
-      {form.message ? (
-        <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          {form.message}
-        </Text>
-      ) : null}
+      <FormMessage text={form.message} tone="white" style={styles.message} />
 
       {form.stage === 'number' ? (
         <>
@@ -55,13 +52,7 @@ export function PhoneLoginForm({ view }: { view?: string }) {
 
 const styles = StyleSheet.create({
   form: { width: '100%' },
-  message: {
-    color: colors.white,
-    fontFamily: fonts.medium,
-    fontSize: 13,
-    marginBottom: 10,
-    textAlign: 'center',
-  },
+  message: { textAlign: 'center' },
   phoneRow: { alignItems: 'flex-end' },
   button: { marginTop: 20 },
 });

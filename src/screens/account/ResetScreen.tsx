@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { MainButton } from '../../components/MainButton';
 import { Screen } from '../../components/Screen';
 import { fonts, global } from '../../theme';
-import { FormMessage } from './FormMessage';
+import { FormMessage } from '../../components/FormMessage';
 import { NewPasswordFields } from './NewPasswordFields';
 import { TextLink } from './TextLink';
 import { useForcedReset } from './useForcedReset';

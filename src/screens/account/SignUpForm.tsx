@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { CountryCodePicker } from '../../components/CountryCodePicker';
 import { MainButton } from '../../components/MainButton';
 import { ContactFields } from './ContactFields';
-import { FormMessage } from './FormMessage';
+import { FormMessage } from '../../components/FormMessage';
 import { NewPasswordFields } from './NewPasswordFields';
 import { useSignUp } from './useSignUp';
 

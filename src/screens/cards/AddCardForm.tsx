@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FormMessage } from '../../components/FormMessage';
 import { MainButton } from '../../components/MainButton';
 import { TextField } from '../../components/TextField';
 import { colors, fonts, global } from '../../theme';
@@ -11,11 +12,7 @@ export function AddCardForm() {
   const { entry } = form;
   return (
     <View style={styles.form}>
-      {form.message ? (
-        <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          {form.message}
-        </Text>
-      ) : null}
+      <FormMessage text={form.message} tone="orange" style={styles.message} />
 
       <TextField
         label="Your name"
@@ -81,7 +78,7 @@ export function AddCardForm() {
 
 const styles = StyleSheet.create({
   form: { ...global.content },
-  message: { fontFamily: fonts.regular, fontSize: 12, color: colors.orange, marginBottom: 6 },
+  message: { fontFamily: fonts.regular, fontSize: 12, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   narrow: { width: 56 },
   slash: { fontFamily: fonts.regular, fontSize: 14, color: colors.black, paddingBottom: 10 },

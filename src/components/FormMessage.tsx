@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { colors, fonts } from '../theme';
+import type { ColorName } from '../theme/colors';
 
 /** A form's message line, read out when it changes; nothing while empty. */
 export function FormMessage({
@@ -9,7 +10,7 @@ export function FormMessage({
   style,
 }: {
   text: string;
-  tone: 'red' | 'blue';
+  tone: ColorName;
   style?: StyleProp<TextStyle>;
 }) {
   if (!text) return null;
