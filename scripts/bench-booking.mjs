@@ -108,6 +108,30 @@ function observeEventTiming() {
   }).observe({ type: 'event', durationThreshold: 16 });
 }
 
+const cdpSessions = new WeakMap();
+
+/**
+ * The main thread's busy time so far, in ms, from Chromium's own counters: script, style,
+ * layout, and the rest of its tasks (paint, hit testing, collecting garbage).
+ */
+async function mainThreadTimes(page) {
+  let cdp = cdpSessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    cdpSessions.set(page, cdp);
+  }
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value * 1000]));
+  const named = m.ScriptDuration + m.RecalcStyleDuration + m.LayoutDuration;
+  return {
+    script: m.ScriptDuration,
+    style: m.RecalcStyleDuration,
+    layout: m.LayoutDuration,
+    other: m.TaskDuration - named,
+  };
+}
+
 /**
  * One tap on `tapSelector`, timed two ways. `paint`: milliseconds from the click (where onPress
  * runs) to the end of the first frame after `watchSelector` changed; without `watchSelector`, to
@@ -117,6 +141,7 @@ function observeEventTiming() {
  * handlers), or null when every part stayed under the 16 ms the API reports.
  */
 async function timeTap(page, tapSelector, watchSelector) {
+  const before = await mainThreadTimes(page);
   await page.evaluate((watch) => {
     window.__tap = new Promise((resolve, reject) => {
       const at = {};
@@ -154,13 +179,15 @@ async function timeTap(page, tapSelector, watchSelector) {
   const box = await page.locator(tapSelector).last().boundingBox();
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: hold });
   const { paint, down } = await page.evaluate(() => window.__tap);
+  const after = await mainThreadTimes(page);
+  const work = Object.fromEntries(Object.keys(after).map((k) => [k, after[k] - before[k]]));
   // Entries arrive after the frame is presented; give them a moment before the next tap.
   await page.waitForTimeout(150);
   const event = await page.evaluate((since) => {
     const parts = window.__eventTimes.filter((e) => e.start >= since - 1).map((e) => e.duration);
     return parts.length ? Math.max(...parts) : null;
   }, down);
-  return { paint, event };
+  return { paint, event, work };
 }
 
 /** `runs` timed taps after a few untimed ones. */
@@ -188,6 +215,8 @@ function report(name, times) {
       `Event Timing median ${ms(e)} ms, p90 ${ms(quantile(event, 0.9))} ms; over ${times.length} taps ` +
       `(${m <= frame ? 'within' : 'over'} one frame of ${frame.toFixed(1)} ms)`,
   );
+  const part = (k) => `${k} ${quantile(times.map((t) => t.work[k]), 0.5).toFixed(1)}`;
+  console.log(`  main thread per tap, medians, ms: ${['script', 'style', 'layout', 'other'].map(part).join(', ')}`);
 }
 
 async function main() {
