@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FootBar } from '../../components/FootBar';
@@ -10,7 +10,7 @@ import { Chip } from './Chip';
 import { LoadNote } from './LoadNote';
 import { Pager } from './Pager';
 import { Panel } from './Panel';
-import { useChosenDay, useDaySlots, useSchedule, type ScheduleMode } from './useSchedule';
+import { useChipChosen, useDaySlots, useSchedule, useTimePanelDay, type ScheduleMode } from './useSchedule';
 
 export const fullyBooked = "Sorry, we're fully booked at this date";
 
@@ -29,7 +29,7 @@ export function ScheduleScreen() {
           <Pager unit="month" {...s.monthPager} />
           <Pager unit="year" {...s.yearPager} />
         </View>
-        <DayChips days={s.days.list} chosenDay={s.chosenDay} speak={s.speakDay} onPress={s.chooseDay} />
+        <ChipRow texts={s.days.list} chosen={s.chosenDay} speak={s.speakDay} onPress={s.chooseDay} />
         <LoadNote
           {...s.days}
           hasRows={s.days.list.length > 0}
@@ -54,7 +54,7 @@ const Foot = memo(FootBar);
 
 type RowProps = {
   texts: string[];
-  chosen: string | undefined;
+  chosen: LocalStore<string | undefined>;
   /** The spoken label of a chip; its text by default. */
   speak?: (text: string) => string;
   onPress: (text: string) => void;
@@ -64,11 +64,11 @@ const ChipRow = memo(function ChipRow({ texts, chosen, speak, onPress }: RowProp
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
       {texts.map((text) => (
-        <Chip
+        <RowChip
           key={text}
           text={text}
           label={speak ? speak(text) : text}
-          selected={text === chosen}
+          chosen={chosen}
           onPress={onPress}
         />
       ))}
@@ -76,34 +76,32 @@ const ChipRow = memo(function ChipRow({ texts, chosen, speak, onPress }: RowProp
   );
 });
 
-type DayChipsProps = Omit<RowProps, 'texts' | 'chosen'> & {
-  days: string[];
-  chosenDay: LocalStore<string | undefined>;
+type RowChipProps = Omit<ComponentProps<typeof Chip>, 'selected'> & {
+  chosen: LocalStore<string | undefined>;
 };
 
-// A day tap redraws the day chips and the time panel, not the screen around them.
-const DayChips = memo(function DayChips({ days, chosenDay, ...row }: DayChipsProps) {
-  return <ChipRow texts={days} chosen={useChosenDay(chosenDay)} {...row} />;
-});
+// Each chip follows the choice itself: a tap redraws the chip left and the chip chosen, not the row.
+function RowChip({ chosen, ...chip }: RowChipProps) {
+  return <Chip {...chip} selected={useChipChosen(chosen, chip.text)} />;
+}
 
 type TimePanelProps = {
   chosenDay: LocalStore<string | undefined>;
   month: string;
   packageCode: string | undefined;
-  chosenTime: string;
+  chosenTime: LocalStore<string | undefined>;
   onPress: (time: string) => void;
 };
 
-const TimePanel = memo(function TimePanel({
-  chosenDay,
-  month,
-  packageCode,
-  chosenTime,
-  onPress,
-}: TimePanelProps) {
-  const day = useChosenDay(chosenDay);
+const TimePanel = memo(function TimePanel({ chosenDay, ...panel }: TimePanelProps) {
+  const day = useTimePanelDay(chosenDay);
+  return day === undefined ? null : <DayTimes day={day} {...panel} />;
+});
+
+type DayTimesProps = Omit<TimePanelProps, 'chosenDay'> & { day: string };
+
+const DayTimes = memo(function DayTimes({ day, month, packageCode, chosenTime, onPress }: DayTimesProps) {
   const slots = useDaySlots(day, month, packageCode);
-  if (day === undefined) return null;
   return (
     <Panel heading="What time would you like us to start?">
       <ChipRow texts={slots.list} chosen={chosenTime} onPress={onPress} />

@@ -51,7 +51,7 @@ export function useSchedule() {
   const [monthPage, setMonthPage] = useState(today.month());
   const [yearPage, setYearPage] = useState(0);
   const [chosenDay] = useState(() => createLocalStore<string | undefined>(undefined));
-  const [chosenTime, setChosenTime] = useState('');
+  const [chosenTime] = useState(() => createLocalStore<string | undefined>(undefined));
   const [mode, setMode] = useState<ScheduleMode>();
 
   const year = today.year() + yearPage;
@@ -63,8 +63,8 @@ export function useSchedule() {
   // Leaving a day forgets its time, so "Next" never books a day the customer no longer sees.
   const leaveDay = useCallback(() => {
     chosenDay.set(() => undefined);
-    setChosenTime('');
-  }, [chosenDay]);
+    chosenTime.set(() => undefined);
+  }, [chosenDay, chosenTime]);
 
   const pageMonth = useCallback(
     (page: number) => {
@@ -85,19 +85,19 @@ export function useSchedule() {
     (day: string) => {
       if (chosenDay.get() === day) return;
       chosenDay.set(() => day);
-      setChosenTime('');
+      chosenTime.set(() => undefined);
     },
-    [chosenDay],
+    [chosenDay, chosenTime],
   );
 
   const chooseTime = useCallback(
     (time: string) => {
       const day = chosenDay.get();
       if (day === undefined) return;
-      setChosenTime(time);
+      chosenTime.set(() => time);
       amend({ schedule: { date: `${month}-${day}`, time } });
     },
-    [amend, chosenDay, month],
+    [amend, chosenDay, chosenTime, month],
   );
 
   const chooseMode = useCallback(
@@ -118,7 +118,7 @@ export function useSchedule() {
   const years = useMemo(() => Array.from({ length: yearCount }, (_, i) => String(today.year() + i)), [today]);
 
   const goOn = useCallback(() => {
-    if (!chosenTime) {
+    if (!chosenTime.get()) {
       showAlert(missingTimeAlert.title, missingTimeAlert.message, [{ text: missingTimeAlert.button }]);
       return;
     }
@@ -143,13 +143,20 @@ export function useSchedule() {
   };
 }
 
-/** The chosen day, redrawing only its readers when it changes. */
-export const useChosenDay = (chosenDay: LocalStore<string | undefined>) => useLocalStore(chosenDay, (d) => d);
+/** Whether `text` is the chip chosen in `chosen`, redrawing the chip only when that changes. */
+export const useChipChosen = (chosen: LocalStore<string | undefined>, text: string) =>
+  useLocalStore(chosen, (c) => c === text);
+
+/**
+ * The chosen day for the time panel. A day tap draws its highlight first; the panel and the ask for
+ * the day's start times wait for the next render.
+ */
+export const useTimePanelDay = (chosenDay: LocalStore<string | undefined>) =>
+  useDeferredValue(useLocalStore(chosenDay, (d) => d));
 
 /** The start times of the chosen day of `month`, for the time panel alone to redraw. */
 export function useDaySlots(day: string | undefined, month: string, packageCode: string | undefined) {
-  // A day tap draws its highlight first; asking for the day's start times waits for the next render.
-  const date = useDeferredValue(day === undefined ? undefined : `${month}-${day}`);
+  const date = day === undefined ? undefined : `${month}-${day}`;
   const slots = useLoad(date && packageCode ? () => timeSlots({ date, package_code: packageCode }) : null, [
     date,
     packageCode,
