@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,12 +27,19 @@ export function FootBar({ summary = '', action, onPress, disabled = false }: Pro
     >
       {/* The trailing blank keeps the summary's last word apart from the action's in the read-out text. */}
       <Text style={styles.summary}>{summary ? `${summary} ` : ''}</Text>
-      <View style={styles.action}>
-        <Text style={styles.actionText}>{action}</Text>
-      </View>
+      <Action text={action} />
     </Pressable>
   );
 }
+
+// A new summary redraws the summary alone, not the action beside it.
+const Action = memo(function Action({ text }: { text: string }) {
+  return (
+    <View style={styles.action}>
+      <Text style={styles.actionText}>{text}</Text>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   bar: {
