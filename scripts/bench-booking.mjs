@@ -215,8 +215,14 @@ function report(name, times) {
       `Event Timing median ${ms(e)} ms, p90 ${ms(quantile(event, 0.9))} ms; over ${times.length} taps ` +
       `(${m <= frame ? 'within' : 'over'} one frame of ${frame.toFixed(1)} ms)`,
   );
-  const part = (k) => `${k} ${quantile(times.map((t) => t.work[k]), 0.5).toFixed(1)}`;
-  console.log(`  main thread per tap, medians, ms: ${['script', 'style', 'layout', 'other'].map(part).join(', ')}`);
+  const part = (k) =>
+    `${k} ${quantile(
+      times.map((t) => t.work[k]),
+      0.5,
+    ).toFixed(1)}`;
+  console.log(
+    `  main thread per tap, medians, ms: ${['script', 'style', 'layout', 'other'].map(part).join(', ')}`,
+  );
 }
 
 async function main() {
@@ -264,6 +270,10 @@ async function main() {
       const o = (i * 7) % 20;
       const marker = `[aria-label^="Option ${g + 1}.${o + 1} add-on"]`;
       await page.locator(marker).scrollIntoViewIfNeeded();
+      // A finger taps only what is drawn: a group scrolled to may be drawn only a frame later.
+      await page.evaluate(
+        () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+      );
       return timeTap(page, marker, '[aria-label^="Total: "]');
     });
 

@@ -11,8 +11,7 @@ import { centsText, serviceTimeText, toCents } from '../../lib/format';
 import { colors, fonts } from '../../theme';
 import { LoadNote } from './LoadNote';
 import { Panel } from './Panel';
-import { skipWhileOffscreen } from './skipWhileOffscreen';
-import { useAddedCents, useCustomize, useOptionMark, type PicksStore } from './useCustomize';
+import { useAddedCents, useCustomize, useGroupMarks, type PicksStore } from './useCustomize';
 
 export function CustomizeScreen() {
   const c = useCustomize();
@@ -58,7 +57,7 @@ type FootProps = {
   onPress: () => void;
 };
 
-// A press redraws the foot bar and the markers whose marks changed, nothing else.
+// A press redraws the foot bar, the pressed group and its rows whose marks changed, nothing else.
 const Foot = memo(function Foot({ details, picks, groups, onPress }: FootProps) {
   const added = useAddedCents(picks, groups);
   const total = details ? `Total: ${details.price_unit} ${centsText(toCents(details.price) + added)}` : '';
@@ -95,47 +94,46 @@ type GroupProps = {
   onPress: (groupIndex: number, code: string) => void;
 };
 
-// A group's drawn height at the normal text size, until the browser first draws it.
-const headingHeight = 26;
-const rowHeight = 32;
-
-const GroupBlock = memo(function GroupBlock({ group, ...row }: GroupProps) {
+const GroupBlock = memo(function GroupBlock({ group, groupIndex, picks, groups, onPress }: GroupProps) {
+  const marks = useGroupMarks(picks, groups, groupIndex);
   return (
-    <View style={[styles.group, skipWhileOffscreen(headingHeight + group.options.length * rowHeight)]}>
+    <View style={styles.group}>
       <Text style={styles.groupName}>{group.name}</Text>
       {group.options.map((option, i) => (
-        <OptionRow key={`${option.addon_code}-${i}`} option={option} optionIndex={i} {...row} />
+        <OptionRow
+          key={`${option.addon_code}-${i}`}
+          option={option}
+          chosen={marks?.[i] ?? false}
+          groupIndex={groupIndex}
+          onPress={onPress}
+        />
       ))}
     </View>
   );
 });
 
-type OptionProps = Omit<GroupProps, 'group'> & { option: AddonOption; optionIndex: number };
+type OptionProps = {
+  option: AddonOption;
+  chosen: boolean;
+  groupIndex: number;
+  onPress: (groupIndex: number, code: string) => void;
+};
 
-const OptionRow = memo(function OptionRow(props: OptionProps) {
-  const { option } = props;
+const OptionRow = memo(function OptionRow({ option, chosen, groupIndex, onPress }: OptionProps) {
   return (
     <View style={styles.option}>
-      <Marker {...props} />
+      <Tappable
+        label={`${option.name} add-on, ${option.price}, ${chosen ? 'chosen' : 'not chosen'}`}
+        selected={chosen}
+        onPress={() => onPress(groupIndex, option.addon_code)}
+        hitSlop={10}
+        style={[styles.marker, chosen && styles.markerChosen]}
+      />
       <Text style={styles.optionName}>{option.name}</Text>
       <Text style={styles.price}>{`${option.price_unit} ${option.price}`}</Text>
     </View>
   );
 });
-
-// Alone in following its mark, so a press redraws the markers it flips and not their rows.
-function Marker({ option, optionIndex, groupIndex, picks, groups, onPress }: OptionProps) {
-  const chosen = useOptionMark(picks, groups, groupIndex, optionIndex);
-  return (
-    <Tappable
-      label={`${option.name} add-on, ${option.price}, ${chosen ? 'chosen' : 'not chosen'}`}
-      selected={chosen}
-      onPress={() => onPress(groupIndex, option.addon_code)}
-      hitSlop={10}
-      style={[styles.marker, chosen && styles.markerChosen]}
-    />
-  );
-}
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.lightBlue },

@@ -65,13 +65,9 @@ export type PicksStore = LocalStore<Picks>;
 
 const fresh = (groups: AddonGroup[]): Picks => ({ of: groups, marks: unmarked(groups), added: 0 });
 
-/** Whether option `optionIndex` of group `groupIndex` of this reply is chosen. */
-export const useOptionMark = (
-  picks: PicksStore,
-  groups: AddonGroup[],
-  groupIndex: number,
-  optionIndex: number,
-) => useLocalStore(picks, (p) => p.of === groups && (p.marks[groupIndex]?.[optionIndex] ?? false));
+/** The marks of group `groupIndex`, or undefined while nothing of this reply was pressed. */
+export const useGroupMarks = (picks: PicksStore, groups: AddonGroup[], groupIndex: number) =>
+  useLocalStore(picks, (p) => (p.of === groups ? p.marks[groupIndex] : undefined));
 
 /** Cents the chosen options of this reply add to the package price. */
 export const useAddedCents = (picks: PicksStore, groups: AddonGroup[]) =>
