@@ -11,6 +11,7 @@ import { centsText, serviceTimeText, toCents } from '../../lib/format';
 import { colors, fonts } from '../../theme';
 import { LoadNote } from './LoadNote';
 import { Panel } from './Panel';
+import { skipWhileOffscreen } from './skipWhileOffscreen';
 import { useAddedCents, useCustomize, useGroupMarks, type PicksStore } from './useCustomize';
 
 export function CustomizeScreen() {
@@ -94,10 +95,14 @@ type GroupProps = {
   onPress: (groupIndex: number, code: string) => void;
 };
 
+// A group's drawn height at the normal text size, until the browser first draws it.
+const headingHeight = 26;
+const rowHeight = 32;
+
 const GroupBlock = memo(function GroupBlock({ group, groupIndex, picks, groups, onPress }: GroupProps) {
   const marks = useGroupMarks(picks, groups, groupIndex);
   return (
-    <View style={styles.group}>
+    <View style={[styles.group, skipWhileOffscreen(headingHeight + group.options.length * rowHeight)]}>
       <Text style={styles.groupName}>{group.name}</Text>
       {group.options.map((option, i) => (
         <OptionRow
