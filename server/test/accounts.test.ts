@@ -198,9 +198,17 @@ describe('sessions and passwords', () => {
     assert.equal((await s.call('get-own-info', '', b)).status, 'success');
   });
 
+  test('a session ends when its days are up, also one in use', async () => {
+    const token = await s.login(DEMO_SG);
+    assert.equal((await s.call('get-own-info', '', token)).status, 'success');
+    s.setNow(new Date(Date.parse('2027-03-10T02:00:00Z') + 31 * 86_400_000).toISOString());
+    assert.equal((await s.call('get-own-info', '', token)).http, 401);
+  });
+
   test('change-password checks the old one and signs out the other sessions', async () => {
     const a = await s.login(DEMO_SG);
     const b = await s.login(DEMO_SG);
+    assert.equal((await s.call('get-own-info', '', b)).status, 'success', 'in use until the change');
     const body = {
       old_password: 'wrong-pass1',
       new_password: 'fresh-pass2',
@@ -222,6 +230,7 @@ describe('sessions and passwords', () => {
     assert.equal(s.sender.outbox.length, 0);
 
     const session = await s.login(DEMO_SG);
+    assert.equal((await s.call('get-own-info', '', session)).status, 'success');
     await s.call('forgot-password', { email: DEMO_SG.email });
     const mail = s.sender.outbox.filter((m) => m.channel === 'email').at(-1)!;
     assert.equal(mail.to, DEMO_SG.email);

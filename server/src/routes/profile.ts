@@ -21,7 +21,7 @@ export function profileRoutes(_app: FastifyInstance, ctx: Ctx): void {
 
   // the app sends its form values here too; they are not needed
   post('get-own-info', { body: NoFields, auth: true, bodyLimit: formBodyLimit }, (_b, { user }) =>
-    ok(users.record(users.byId(user.id)!)),
+    ok(users.recordOf(user.id)),
   );
 
   post(
@@ -31,7 +31,7 @@ export function profileRoutes(_app: FastifyInstance, ctx: Ctx): void {
       // the app sends {} on every profile update without a newly chosen picture
       if (!b.photo?.trim()) {
         return ok(
-          { image: users.record(users.byId(user.id)!).image },
+          { image: users.recordOf(user.id).image },
           'The profile picture stays as it was.',
         );
       }
@@ -72,7 +72,7 @@ export function profileRoutes(_app: FastifyInstance, ctx: Ctx): void {
         digits: current.contact_number,
         upload: photo.startsWith(uploadPrefix) ? photo.slice(uploadPrefix.length) : '',
       });
-      const record = users.record(users.byId(user.id)!);
+      const record = users.recordOf(user.id);
       if (!newPhone) {
         pendingPhones.delete(user.id);
         return ok(record, 'Profile updated successfully');
@@ -112,6 +112,6 @@ export function profileRoutes(_app: FastifyInstance, ctx: Ctx): void {
     if (holder && holder.id !== user.id)
       throw refuse.field('contact_number', 'The contact number has already been taken.');
     profiles.setPhone(user.id, phone.code, phone.digits);
-    return ok(users.record(users.byId(user.id)!), 'Profile updated successfully');
+    return ok(users.recordOf(user.id), 'Profile updated successfully');
   });
 }

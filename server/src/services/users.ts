@@ -17,6 +17,23 @@ export function createUsers(
   urls: { imageUrl: (f: string) => string; uploadUrl: (f: string) => string },
 ) {
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
+  type RecordRow = Pick<
+    UserRow,
+    'name' | 'email' | 'image' | 'country_code' | 'contact_number' | 'email_verified'
+  >;
+  // only what the record shows: the profile is read on every app start and refresh
+  const recordRow = db.prepare<[number], RecordRow>(
+    'SELECT name, email, image, country_code, contact_number, email_verified FROM users WHERE id = ?',
+  );
+  /** The app's UserRecord. */
+  const record = (u: RecordRow) => ({
+    name: u.name,
+    email: u.email,
+    image: u.image ? urls.uploadUrl(u.image) : urls.imageUrl('avatar-default.png'),
+    country_code: u.country_code,
+    contact_number: u.contact_number,
+    email_verified: u.email_verified === 1,
+  });
   const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
   const byPhone = db.prepare<[string, string], UserRow>(
     'SELECT * FROM users WHERE country_code = ? AND contact_number = ?',
@@ -47,15 +64,9 @@ export function createUsers(
     byTypedPhone: (countryCode: string, contactNumber: string | number) =>
       byPhone.get(dialCode(countryCode), phoneDigits(contactNumber)),
 
-    /** The app's UserRecord. */
-    record: (u: UserRow) => ({
-      name: u.name,
-      email: u.email,
-      image: u.image ? urls.uploadUrl(u.image) : urls.imageUrl('avatar-default.png'),
-      country_code: u.country_code,
-      contact_number: u.contact_number,
-      email_verified: u.email_verified === 1,
-    }),
+    record,
+    /** The UserRecord of a customer known to exist. */
+    recordOf: (id: number) => record(recordRow.get(id)!),
   };
 }
 
