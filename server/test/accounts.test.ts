@@ -297,9 +297,10 @@ describe('sessions and passwords', () => {
     await s.call('register', registration());
     const mail = s.sender.outbox.find((m) => m.to === 'ada@example.com')!;
     const url = new URL(/https?:\S+/.exec(mail.text)![0]);
+    const token = await s.login({ country_code: '+65', contact_number: '98765432' });
+    assert.equal((await s.call('get-own-info', '', token)).data.email_verified, false);
     const res = await s.app.inject({ method: 'GET', url: url.pathname + url.search });
     assert.equal(res.json().status, 'success');
-    const token = await s.login({ country_code: '+65', contact_number: '98765432' });
     assert.equal((await s.call('get-own-info', '', token)).data.email_verified, true);
   });
 });
@@ -314,6 +315,7 @@ describe('profile', () => {
   after(() => s.close());
 
   test('a PNG is stored under a random name and served', async () => {
+    const before = (await s.call('get-own-info', '', token)).data.image;
     const reply = await s.call(
       'profile-image',
       { photo: `data:image/png;base64,${PNG_1PX.toString('base64')}` },
@@ -326,6 +328,7 @@ describe('profile', () => {
     assert.equal(served.statusCode, 200);
     assert.equal(served.headers['x-content-type-options'], 'nosniff');
     assert.deepEqual(served.rawPayload, PNG_1PX);
+    assert.notEqual(reply.data.image, before);
     assert.equal((await s.call('get-own-info', '', token)).data.image, reply.data.image);
   });
 

@@ -12,6 +12,9 @@ export interface UserRow {
   email_verified: number;
 }
 
+/** Records kept; past this many customers they are read again. */
+const RECORDS_KEPT = 10_000;
+
 export function createUsers(
   db: DB,
   urls: { imageUrl: (f: string) => string; uploadUrl: (f: string) => string },
@@ -21,7 +24,7 @@ export function createUsers(
     UserRow,
     'name' | 'email' | 'image' | 'country_code' | 'contact_number' | 'email_verified'
   >;
-  // only what the record shows: the profile is read on every app start and refresh
+  // only what the record shows
   const recordRow = db.prepare<[number], RecordRow>(
     'SELECT name, email, image, country_code, contact_number, email_verified FROM users WHERE id = ?',
   );
@@ -45,6 +48,8 @@ export function createUsers(
     'SELECT name, code FROM dial_codes ORDER BY id',
   );
 
+  const records = new Map<number, ReturnType<typeof record>>();
+
   return {
     byId: (id: number) => byId.get(id),
     byEmail: (email: string) => byEmail.get(email.trim()),
@@ -65,8 +70,22 @@ export function createUsers(
       byPhone.get(dialCode(countryCode), phoneDigits(contactNumber)),
 
     record,
-    /** The UserRecord of a customer known to exist. */
-    recordOf: (id: number) => record(recordRow.get(id)!),
+    /**
+     * The UserRecord of a customer known to exist; the same object until `changed` is told, since
+     * the profile is read on every app start and refresh.
+     */
+    recordOf(id: number) {
+      let kept = records.get(id);
+      if (kept === undefined) {
+        if (records.size >= RECORDS_KEPT) records.clear();
+        records.set(id, (kept = record(recordRow.get(id)!)));
+      }
+      return kept;
+    },
+    /** Every write to a customer's row tells this, so the next record is read afresh. */
+    changed(id: number) {
+      records.delete(id);
+    },
   };
 }
 
