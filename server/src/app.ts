@@ -99,6 +99,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     sessions,
     users,
     accounts: createAccounts(db, now, {
+      users,
       sessions,
       links,
       sender,
@@ -106,7 +107,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       publicUrl: config.publicUrl,
       appLinkBase: config.appLinkBase,
     }),
-    profiles: createProfiles(db, now, config.uploadsDir),
+    profiles: createProfiles(db, now, config.uploadsDir, users),
     catalogue,
     availability,
     addresses,

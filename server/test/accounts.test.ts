@@ -198,9 +198,17 @@ describe('sessions and passwords', () => {
     assert.equal((await s.call('get-own-info', '', b)).status, 'success');
   });
 
+  test('a session ends when its days are up, also one in use', async () => {
+    const token = await s.login(DEMO_SG);
+    assert.equal((await s.call('get-own-info', '', token)).status, 'success');
+    s.setNow(new Date(Date.parse('2027-03-10T02:00:00Z') + 31 * 86_400_000).toISOString());
+    assert.equal((await s.call('get-own-info', '', token)).http, 401);
+  });
+
   test('change-password checks the old one and signs out the other sessions', async () => {
     const a = await s.login(DEMO_SG);
     const b = await s.login(DEMO_SG);
+    assert.equal((await s.call('get-own-info', '', b)).status, 'success', 'in use until the change');
     const body = {
       old_password: 'wrong-pass1',
       new_password: 'fresh-pass2',
@@ -222,6 +230,7 @@ describe('sessions and passwords', () => {
     assert.equal(s.sender.outbox.length, 0);
 
     const session = await s.login(DEMO_SG);
+    assert.equal((await s.call('get-own-info', '', session)).status, 'success');
     await s.call('forgot-password', { email: DEMO_SG.email });
     const mail = s.sender.outbox.filter((m) => m.channel === 'email').at(-1)!;
     assert.equal(mail.to, DEMO_SG.email);
@@ -288,9 +297,10 @@ describe('sessions and passwords', () => {
     await s.call('register', registration());
     const mail = s.sender.outbox.find((m) => m.to === 'ada@example.com')!;
     const url = new URL(/https?:\S+/.exec(mail.text)![0]);
+    const token = await s.login({ country_code: '+65', contact_number: '98765432' });
+    assert.equal((await s.call('get-own-info', '', token)).data.email_verified, false);
     const res = await s.app.inject({ method: 'GET', url: url.pathname + url.search });
     assert.equal(res.json().status, 'success');
-    const token = await s.login({ country_code: '+65', contact_number: '98765432' });
     assert.equal((await s.call('get-own-info', '', token)).data.email_verified, true);
   });
 });
@@ -305,6 +315,7 @@ describe('profile', () => {
   after(() => s.close());
 
   test('a PNG is stored under a random name and served', async () => {
+    const before = (await s.call('get-own-info', '', token)).data.image;
     const reply = await s.call(
       'profile-image',
       { photo: `data:image/png;base64,${PNG_1PX.toString('base64')}` },
@@ -317,6 +328,7 @@ describe('profile', () => {
     assert.equal(served.statusCode, 200);
     assert.equal(served.headers['x-content-type-options'], 'nosniff');
     assert.deepEqual(served.rawPayload, PNG_1PX);
+    assert.notEqual(reply.data.image, before);
     assert.equal((await s.call('get-own-info', '', token)).data.image, reply.data.image);
   });
 

@@ -410,6 +410,22 @@ describe('booking history and cancellation', () => {
     await fresh.close();
   });
 
+  test('a list asked for again shows every change since, also one made outside the server', async () => {
+    const listed = async () => {
+      const data = (await s.call('booking-list', { sort: 1 }, mei)).data;
+      return ['next', 'upcoming', 'past'].map((g) =>
+        data[g].data.map((b: any) => `${b.booking_code} ${b.booking_status}`),
+      );
+    };
+    assert.deepEqual(await listed(), [[`${code} paid`], [], []]);
+    const later = await s.call('checkout', order({ ...(await onFile(s, mei)), time: '14:00' }), mei);
+    const second = later.data.booking_code;
+    assert.deepEqual(await listed(), [[`${code} paid`], [`${second} paid`], []]);
+    // as another process on the same database would
+    s.db.prepare("UPDATE bookings SET status = 'canceled' WHERE code = ?").run(code);
+    assert.deepEqual(await listed(), [[`${second} paid`], [], [`${code} canceled`]]);
+  });
+
   test('the list carries texts with quotes, backslashes and other scripts unharmed', async () => {
     const location = 'Blk 5 "Rose" Ave \\ 北京路';
     const added = await s.call(

@@ -11,9 +11,15 @@ export function ok(data: unknown = {}, message = ''): Envelope {
   return { status: 'success', data, message, errors: {} };
 }
 
-/** A success envelope around data that is JSON text already, sent without serialising again. */
+/**
+ * A success envelope around data that is JSON text already, sent without serialising again;
+ * encoded once, so a reply that is kept costs no encoding when it is sent again.
+ */
 export class JsonReply {
-  constructor(readonly text: string) {}
+  readonly body: Buffer;
+  constructor(text: string) {
+    this.body = Buffer.from(text);
+  }
 }
 
 export const okJson = (data: string) =>

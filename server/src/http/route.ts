@@ -68,9 +68,9 @@ export function makePost(app: FastifyInstance, sessions: Sessions) {
     app.post(`/${path}`, route, async (req, reply) => {
       const out = await handler(req.body as Static<S>, { user: req.authUser ?? GUEST, req });
       if (!(out instanceof JsonReply)) return out;
-      // a string with a JSON type goes out as it is
+      // bytes with a JSON type go out as they are
       reply.type('application/json; charset=utf-8');
-      return out.text;
+      return out.body;
     });
   };
 }

@@ -21,7 +21,6 @@ const RegisterBody = Type.Object({
 
 const PhoneBody = Type.Object({ country_code: Str(8), contact_number: Digits(32), otp: Opt(Digits(16)) });
 
-
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, post, users, accounts, sessions, sender, config } = ctx;
   const limit = config.accountRateLimit;

@@ -1,8 +1,13 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
-import { ok, okJson } from '../http/envelope.ts';
-import { BOOKING_PAGE_SIZE, type ListedBooking, type Page } from '../services/bookings.ts';
+import { ok, okJson, type JsonReply } from '../http/envelope.ts';
+import {
+  BOOKING_PAGE_SIZE,
+  type BookingGroups,
+  type ListedBooking,
+  type Page,
+} from '../services/bookings.ts';
 import { Opt, Str } from '../http/schemas.ts';
 import { toAmount } from '../services/money.ts';
 import { inZone, isoWithOffset } from '../services/time.ts';
@@ -44,13 +49,22 @@ export function bookingRoutes(_app: FastifyInstance, ctx: Ctx): void {
   ]);
 
   // `sort` is accepted and ignored: the groups have their own order
-  post('booking-list', { body: ListBody, auth: true }, (b, { user }) => {
-    const page = typeof b === 'object' && b.page !== undefined ? Number(b.page) : undefined;
-    const groups = bookings.groups(user.id, page);
+  const listReply = (groups: BookingGroups, page?: number) => {
     const pages = (p: Page) => (page === undefined ? group(p.rows) : paged(p, page));
     return okJson(
       `{"on_going":${group(groups.onGoing)},"next":${group(groups.next)},"upcoming":${pages(groups.upcoming)},"past":${pages(groups.past)}}`,
     );
+  };
+  // a whole list comes back as the same object while it holds, so its reply is made once
+  const wholeReplies = new WeakMap<BookingGroups, JsonReply>();
+
+  post('booking-list', { body: ListBody, auth: true }, (b, { user }) => {
+    const page = typeof b === 'object' && b.page !== undefined ? Number(b.page) : undefined;
+    const groups = bookings.groups(user.id, page);
+    if (page !== undefined) return listReply(groups, page);
+    let reply = wholeReplies.get(groups);
+    if (reply === undefined) wholeReplies.set(groups, (reply = listReply(groups)));
+    return reply;
   });
 
   const BookingRef = Type.Object({ booking_id: Type.Union([Str(32), Type.Integer()]) });

@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
-import { ok, okJson, refuse } from '../http/envelope.ts';
+import { ok, okJson, refuse, type JsonReply } from '../http/envelope.ts';
 import { FranchiseBody, Id, NoFields, Str } from '../http/schemas.ts';
 import { priceText } from '../services/money.ts';
 
@@ -9,15 +9,15 @@ export function catalogueRoutes(_app: FastifyInstance, ctx: Ctx): void {
   const { post, catalogue, imageUrl } = ctx;
   const franchiseOf = catalogue.franchiseOrRefuse;
   // The catalogue is read once per process, so each franchise's lists are serialised once too.
-  const serialised = new Map<string, string>();
+  const serialised = new Map<string, JsonReply>();
   const once = (key: string, make: () => unknown) => {
-    let text = serialised.get(key);
-    if (text === undefined) serialised.set(key, (text = JSON.stringify(make())));
-    return okJson(text);
+    let reply = serialised.get(key);
+    if (reply === undefined) serialised.set(key, (reply = okJson(JSON.stringify(make()))));
+    return reply;
   };
 
   post('franchise-list', { body: NoFields }, () =>
-    ok(
+    once('franchises', () =>
       catalogue.franchises().map((f) => ({
         franchise_code: f.code,
         name: f.name,

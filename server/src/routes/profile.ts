@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
-import { ok, refuse } from '../http/envelope.ts';
+import { ok, okJson, refuse, type JsonReply } from '../http/envelope.ts';
 import { Digits, NoFields, Opt, Str } from '../http/schemas.ts';
 import { createOtps, otpText } from '../services/otp.ts';
 import { decodePicture } from '../services/pictures.ts';
@@ -19,10 +19,15 @@ export function profileRoutes(_app: FastifyInstance, ctx: Ctx): void {
   // profile form sends it as `photo` to get-own-info and profile-update too.
   const formBodyLimit = base64Limit + 4096;
 
+  // a record stays the same object until the customer's row changes, so its reply is made once
+  const recordReplies = new WeakMap<object, JsonReply>();
   // the app sends its form values here too; they are not needed
-  post('get-own-info', { body: NoFields, auth: true, bodyLimit: formBodyLimit }, (_b, { user }) =>
-    ok(users.record(users.byId(user.id)!)),
-  );
+  post('get-own-info', { body: NoFields, auth: true, bodyLimit: formBodyLimit }, (_b, { user }) => {
+    const record = users.recordOf(user.id);
+    let reply = recordReplies.get(record);
+    if (reply === undefined) recordReplies.set(record, (reply = okJson(JSON.stringify(record))));
+    return reply;
+  });
 
   post(
     'profile-image',
@@ -30,10 +35,7 @@ export function profileRoutes(_app: FastifyInstance, ctx: Ctx): void {
     (b, { user }) => {
       // the app sends {} on every profile update without a newly chosen picture
       if (!b.photo?.trim()) {
-        return ok(
-          { image: users.record(users.byId(user.id)!).image },
-          'The profile picture stays as it was.',
-        );
+        return ok({ image: users.recordOf(user.id).image }, 'The profile picture stays as it was.');
       }
       const name = profiles.replacePicture(user.id, decodePicture(b.photo, config.maxPictureBytes));
       return ok({ image: ctx.uploadUrl(name) }, 'Profile picture updated.');
@@ -72,7 +74,7 @@ export function profileRoutes(_app: FastifyInstance, ctx: Ctx): void {
         digits: current.contact_number,
         upload: photo.startsWith(uploadPrefix) ? photo.slice(uploadPrefix.length) : '',
       });
-      const record = users.record(users.byId(user.id)!);
+      const record = users.recordOf(user.id);
       if (!newPhone) {
         pendingPhones.delete(user.id);
         return ok(record, 'Profile updated successfully');
@@ -112,6 +114,6 @@ export function profileRoutes(_app: FastifyInstance, ctx: Ctx): void {
     if (holder && holder.id !== user.id)
       throw refuse.field('contact_number', 'The contact number has already been taken.');
     profiles.setPhone(user.id, phone.code, phone.digits);
-    return ok(users.record(users.byId(user.id)!), 'Profile updated successfully');
+    return ok(users.recordOf(user.id), 'Profile updated successfully');
   });
 }

@@ -5,6 +5,7 @@ import type { Links } from './links.ts';
 import type { EmailRation } from './ration.ts';
 import type { Sender } from './sender.ts';
 import type { Sessions } from './sessions.ts';
+import type { Users } from './users.ts';
 
 export interface NewAccount {
   name: string;
@@ -19,6 +20,7 @@ export function createAccounts(
   db: DB,
   now: Clock,
   deps: {
+    users: Users;
     sessions: Sessions;
     links: Links;
     sender: Sender;
@@ -27,7 +29,7 @@ export function createAccounts(
     appLinkBase: string;
   },
 ) {
-  const { sessions, links, sender, ration, publicUrl, appLinkBase } = deps;
+  const { users, sessions, links, sender, ration, publicUrl, appLinkBase } = deps;
   // over the cap nothing is sent and nothing is said, so the caller's answer stays the same
   const mail = async (to: string, text: () => string) => {
     if (ration(to)) await sender.send({ channel: 'email', to, text: text() });
@@ -95,8 +97,10 @@ export function createAccounts(
     verifyEmail(token: string): boolean {
       return db.transaction(() => {
         const userId = links.useUp(token, 'verify');
-        if (userId !== null) markVerified.run(userId);
-        return userId !== null;
+        if (userId === null) return false;
+        markVerified.run(userId);
+        users.changed(userId);
+        return true;
       })();
     },
   };

@@ -13,6 +13,13 @@ export const HORIZON_DAYS = 180;
 /** Statuses that keep a team busy; "pending" holds it while the card is charged. */
 export const BUSY_STATUSES = "('pending', 'paid')";
 
+export interface BookingWindow {
+  first: DateTime;
+  last: DateTime;
+  /** the moment the last bookable day ends */
+  endMs: number;
+}
+
 export function createAvailability(db: DB, now: Clock, longestServeMinutes: number) {
   // a booking that overlaps started no longer before the start than the longest service lasts
   const freeTeam = db.prepare<
@@ -29,10 +36,10 @@ export function createAvailability(db: DB, now: Clock, longestServeMinutes: numb
   );
 
   // a window moves only at midnight in its zone, so each is worked out once a day
-  const windows = new Map<string, { from: number; until: number; first: DateTime; last: DateTime }>();
+  const windows = new Map<string, { from: number; until: number } & BookingWindow>();
 
   /** Tomorrow (the first bookable day) and the last bookable day, in the franchise's zone. */
-  function window(zone: string): { first: DateTime; last: DateTime } {
+  function window(zone: string): BookingWindow {
     const t = now().getTime();
     const kept = windows.get(zone);
     if (kept && t >= kept.from && t < kept.until) return kept;
@@ -43,6 +50,7 @@ export function createAvailability(db: DB, now: Clock, longestServeMinutes: numb
       until: first.toMillis(),
       first,
       last: first.plus({ days: HORIZON_DAYS - 1 }),
+      endMs: first.plus({ days: HORIZON_DAYS }).toMillis(),
     };
     windows.set(zone, made);
     return made;

@@ -61,6 +61,17 @@ export interface BookingGroups {
 /** Upcoming and past bookings are listed this many to a page. */
 export const BOOKING_PAGE_SIZE = 20;
 
+/** A customer's whole list as last sorted, and for which change count and span of time it holds. */
+interface KeptGroups {
+  rev: number;
+  since: number;
+  until: number;
+  groups: BookingGroups;
+}
+
+/** Whole lists kept; past this many customers they are sorted again. */
+const LISTS_KEPT = 10_000;
+
 export type Cancellation = { refunded: false } | { refunded: true; amountCents: number };
 
 const REFUND_NOTICE_MS = 3_600_000;
@@ -125,22 +136,45 @@ export function createBookings(db: DB, now: Clock, payments: PaymentProvider, lo
     more: keys.length > BOOKING_PAGE_SIZE,
   });
 
-  /** Every booking, sorted into the groups from one read in start order. */
-  const everyGroup = (userId: number, t: number): BookingGroups => {
+  /**
+   * Every booking, sorted into the groups from one read in start order, and the moment the
+   * sorting next changes: the first start or end still to come.
+   */
+  const everyGroup = (userId: number, t: number): { groups: BookingGroups; until: number } => {
     const onGoing: ListedBooking[] = [];
     const toCome: ListedBooking[] = [];
     const ended: ListedBooking[] = [];
+    let until = Infinity;
     for (const b of listed(all.all(userId))) {
       if (b.status === 'canceled' || b.ends_at <= t) ended.push(b);
-      else if (b.starts_at <= t) onGoing.push(b);
-      else toCome.push(b);
+      else if (b.starts_at <= t) {
+        onGoing.push(b);
+        until = Math.min(until, b.ends_at);
+      } else {
+        toCome.push(b);
+        until = Math.min(until, b.starts_at);
+      }
     }
-    return {
+    const groups = {
       onGoing,
       next: toCome.slice(0, 1),
       upcoming: { rows: toCome.slice(1), more: false },
       past: { rows: ended.reverse(), more: false },
     };
+    return { groups, until };
+  };
+  // Whole lists kept per customer until a booking of theirs changes (a trigger counts every
+  // change, whoever makes it) or the clock moves one into another group.
+  const revision = db.prepare<[number], number>('SELECT bookings_rev FROM users WHERE id = ?').pluck(true);
+  const kept = new Map<number, KeptGroups>();
+  const wholeList = (userId: number, t: number): BookingGroups => {
+    const rev = revision.get(userId) ?? 0;
+    const held = kept.get(userId);
+    if (held && held.rev === rev && t >= held.since && t < held.until) return held.groups;
+    const fresh = { ...everyGroup(userId, t), rev, since: t };
+    if (kept.size >= LISTS_KEPT) kept.clear();
+    kept.set(userId, fresh);
+    return fresh.groups;
   };
 
   // claimed first so two cancellations cannot both refund
@@ -157,7 +191,7 @@ export function createBookings(db: DB, now: Clock, payments: PaymentProvider, lo
      */
     groups(userId: number, pageNumber?: number): BookingGroups {
       const t = now().getTime();
-      if (pageNumber === undefined) return everyGroup(userId, t);
+      if (pageNumber === undefined) return wholeList(userId, t);
       const span = { user: userId, t };
       const offset = (pageNumber - 1) * BOOKING_PAGE_SIZE;
       return {

@@ -152,13 +152,12 @@ export function createOrders(db: DB, now: Clock, catalogue: Catalogue, availabil
       minutes >= OPENING_MINUTES &&
       (minutes - OPENING_MINUTES) % SLOT_STEP_MINUTES === 0 &&
       minutes + pkg.serve_minutes <= CLOSING_MINUTES;
-    const { first: firstDay, last } = availability.window(pkg.time_zone);
-    const afterWindowMs = last.plus({ days: 1 }).toMillis();
-    if (first < firstDay || first.toMillis() >= afterWindowMs || !onGrid) {
+    const { first: firstDay, last, endMs } = availability.window(pkg.time_zone);
+    if (first < firstDay || first.toMillis() >= endMs || !onGrid) {
       throw refuse.field('time', 'This date and time cannot be booked. Please choose another start.');
     }
     for (const start of starts) {
-      if (start.toMillis() >= afterWindowMs) {
+      if (start.toMillis() >= endMs) {
         throw refuse.field(
           'month',
           `The visit on ${dayText(start)} is after the last bookable day, ${dayText(last)}. Please choose fewer months or an earlier start.`,

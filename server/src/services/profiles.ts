@@ -3,9 +3,10 @@ import path from 'node:path';
 import type { DB } from '../db/index.ts';
 import type { Clock } from './clock.ts';
 import { storePicture, type Picture } from './pictures.ts';
+import type { Users } from './users.ts';
 
 /** Profile writes: details and the uploaded picture. */
-export function createProfiles(db: DB, now: Clock, uploadsDir: string) {
+export function createProfiles(db: DB, now: Clock, uploadsDir: string, users: Users) {
   const ownUpload = db.prepare<[string, number], { file_name: string }>(
     'SELECT file_name FROM uploads WHERE file_name = ? AND user_id = ?',
   );
@@ -26,6 +27,7 @@ export function createProfiles(db: DB, now: Clock, uploadsDir: string) {
         setImage.run(name, userId);
         if (previous) dropUpload.run(previous);
       })();
+      users.changed(userId);
       if (previous) fs.rmSync(path.join(uploadsDir, previous), { force: true });
       return name;
     },
@@ -36,11 +38,13 @@ export function createProfiles(db: DB, now: Clock, uploadsDir: string) {
         update.run(details.name, details.countryCode, details.digits, userId);
         if (details.upload && ownUpload.get(details.upload, userId)) setImage.run(details.upload, userId);
       })();
+      users.changed(userId);
     },
 
     /** The phone number, once proved by the code sent to it. */
     setPhone(userId: number, countryCode: string, digits: string) {
       setPhone.run(countryCode, digits, userId);
+      users.changed(userId);
     },
   };
 }

@@ -7,14 +7,29 @@ export interface AuthUser {
   sessionId: number;
 }
 
+interface LiveSession {
+  id: number;
+  user_id: number;
+  expires_at: number;
+}
+
+/** Live sessions remembered; past this many they are read again. */
+const LIVE_SESSIONS_KEPT = 10_000;
+
 /** Bearer tokens: random, kept only as hashes, revocable. */
 export function createSessions(db: DB, now: Clock, sessionDays: number) {
   const insert = db.prepare(
     'INSERT INTO sessions (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
   );
-  const find = db.prepare<[string, number], { id: number; user_id: number }>(
-    'SELECT id, user_id FROM sessions WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?',
+  const find = db.prepare<[string, number], LiveSession>(
+    'SELECT id, user_id, expires_at FROM sessions WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?',
   );
+  // Every signed-in call checks its token; live sessions are remembered by token hash. Only this
+  // service revokes, and it forgets what it revokes first, so a revoked token is refused at once.
+  const live = new Map<string, LiveSession>();
+  const forget = (gone: (s: LiveSession) => boolean) => {
+    for (const [hash, s] of live) if (gone(s)) live.delete(hash);
+  };
   const revokeOne = db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL');
   const revokeOthers = db.prepare(
     'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND id != ? AND revoked_at IS NULL',
@@ -29,14 +44,24 @@ export function createSessions(db: DB, now: Clock, sessionDays: number) {
     },
     verify(token: string): AuthUser | null {
       if (!token) return null;
-      const row = find.get(sha256(token), now().getTime());
-      return row ? { id: row.user_id, sessionId: row.id } : null;
+      const hash = sha256(token);
+      const t = now().getTime();
+      let row = live.get(hash);
+      if (row === undefined || row.expires_at <= t) {
+        row = find.get(hash, t);
+        if (row === undefined) return null;
+        if (live.size >= LIVE_SESSIONS_KEPT) live.clear();
+        live.set(hash, row);
+      }
+      return { id: row.user_id, sessionId: row.id };
     },
     revoke(sessionId: number): void {
+      forget((s) => s.id === sessionId);
       revokeOne.run(now().getTime(), sessionId);
     },
     /** every session of the user but `keepSessionId` (0 keeps none) */
     revokeOthers(userId: number, keepSessionId: number): void {
+      forget((s) => s.user_id === userId && s.id !== keepSessionId);
       revokeOthers.run(now().getTime(), userId, keepSessionId);
     },
   };

@@ -97,12 +97,22 @@ export function dayIn(date: string, zone: string): DateTime | null {
   return day;
 }
 
+// the days above are shared objects, so the times worked out on each are kept with it
+const times = new WeakMap<DateTime, Map<number, DateTime | null>>();
+
 /** The wall-clock time on that day; null when a clock change skips it. */
 export function wallClock(day: DateTime, minutes: number): DateTime | null {
-  const at = day.set({ hour: Math.floor(minutes / 60), minute: minutes % 60 });
-  // the same calendar day in the same zone, compared field by field (hasSame builds two more dates)
-  const sameDay = at.day === day.day && at.month === day.month && at.year === day.year;
-  return at.hour * 60 + at.minute === minutes && sameDay ? at : null;
+  let onDay = times.get(day);
+  if (onDay === undefined) times.set(day, (onDay = new Map()));
+  let at = onDay.get(minutes);
+  if (at === undefined) {
+    const set = day.set({ hour: Math.floor(minutes / 60), minute: minutes % 60 });
+    // the same calendar day in the same zone, compared field by field (hasSame builds two more dates)
+    const sameDay = set.day === day.day && set.month === day.month && set.year === day.year;
+    at = set.hour * 60 + set.minute === minutes && sameDay ? set : null;
+    onDay.set(minutes, at);
+  }
+  return at;
 }
 
 export const hhmm = (minutes: number) =>

@@ -12,11 +12,31 @@ export interface UserRow {
   email_verified: number;
 }
 
+/** Records kept; past this many customers they are read again. */
+const RECORDS_KEPT = 10_000;
+
 export function createUsers(
   db: DB,
   urls: { imageUrl: (f: string) => string; uploadUrl: (f: string) => string },
 ) {
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
+  type RecordRow = Pick<
+    UserRow,
+    'name' | 'email' | 'image' | 'country_code' | 'contact_number' | 'email_verified'
+  >;
+  // only what the record shows
+  const recordRow = db.prepare<[number], RecordRow>(
+    'SELECT name, email, image, country_code, contact_number, email_verified FROM users WHERE id = ?',
+  );
+  /** The app's UserRecord. */
+  const record = (u: RecordRow) => ({
+    name: u.name,
+    email: u.email,
+    image: u.image ? urls.uploadUrl(u.image) : urls.imageUrl('avatar-default.png'),
+    country_code: u.country_code,
+    contact_number: u.contact_number,
+    email_verified: u.email_verified === 1,
+  });
   const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
   const byPhone = db.prepare<[string, string], UserRow>(
     'SELECT * FROM users WHERE country_code = ? AND contact_number = ?',
@@ -27,6 +47,8 @@ export function createUsers(
   const dialCodes = db.prepare<[], { name: string; code: string }>(
     'SELECT name, code FROM dial_codes ORDER BY id',
   );
+
+  const records = new Map<number, ReturnType<typeof record>>();
 
   return {
     byId: (id: number) => byId.get(id),
@@ -47,15 +69,23 @@ export function createUsers(
     byTypedPhone: (countryCode: string, contactNumber: string | number) =>
       byPhone.get(dialCode(countryCode), phoneDigits(contactNumber)),
 
-    /** The app's UserRecord. */
-    record: (u: UserRow) => ({
-      name: u.name,
-      email: u.email,
-      image: u.image ? urls.uploadUrl(u.image) : urls.imageUrl('avatar-default.png'),
-      country_code: u.country_code,
-      contact_number: u.contact_number,
-      email_verified: u.email_verified === 1,
-    }),
+    record,
+    /**
+     * The UserRecord of a customer known to exist; the same object until `changed` is told, since
+     * the profile is read on every app start and refresh.
+     */
+    recordOf(id: number) {
+      let kept = records.get(id);
+      if (kept === undefined) {
+        if (records.size >= RECORDS_KEPT) records.clear();
+        records.set(id, (kept = record(recordRow.get(id)!)));
+      }
+      return kept;
+    },
+    /** Every write to a customer's row tells this, so the next record is read afresh. */
+    changed(id: number) {
+      records.delete(id);
+    },
   };
 }
 
