@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { logInByPhone, swipeMenuOpen } from './app';
+import { bookableDays, firstPackage, logInByPhone, swipeMenuOpen } from './app';
 
 const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
 
@@ -37,10 +37,7 @@ test('the screens and dialogs from a first launch to a placed booking have no se
   await expect(page.getByRole('heading', { name: 'Home Cleaning' })).toBeVisible();
   await expectAccessible(page, 'packages');
 
-  await page
-    .getByRole('button', { name: /hours?$/ })
-    .first()
-    .click();
+  await firstPackage(page).click();
   await expect(page.getByText('Please log in to continue')).toBeVisible();
   await expectAccessible(page, 'login');
   await page.getByRole('button', { name: 'Dial Code' }).click();
@@ -54,9 +51,7 @@ test('the screens and dialogs from a first launch to a placed booking have no se
   await expectAccessible(page, 'package-details');
   await page.getByRole('button', { name: 'Book Now' }).click();
 
-  const days = page.getByRole('button', { name: /^\d+ [A-Z][a-z]+$/ });
-  await expect(days.first().or(page.getByText('No days left to book in this month'))).toBeVisible();
-  if ((await days.count()) === 0) await page.getByRole('button', { name: 'Next year' }).click();
+  const days = await bookableDays(page);
   await days.first().click();
   await page
     .getByRole('button', { name: /^\d{2}:\d{2}/ })

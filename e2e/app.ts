@@ -4,6 +4,28 @@ import { expect, type Page } from '@playwright/test';
 
 import { backendUrl } from './ports';
 
+/** The first package of the list shown: a package's label ends with its service time. */
+export const firstPackage = (page: Page) => page.getByRole('button', { name: /hours?$/ }).first();
+
+/**
+ * The day chips of the month shown, once loaded; when it has none bookable left (near a month's
+ * end), those of the next month, across the year's end too.
+ */
+export async function bookableDays(page: Page) {
+  const chips = page.getByRole('button', { name: /^\d+ [A-Z][a-z]+$/ });
+  await expect(chips.first().or(page.getByText('No days left to book in this month'))).toBeVisible();
+  if ((await chips.count()) === 0) {
+    const nextMonth = page.getByRole('button', { name: 'Next month' });
+    if (await nextMonth.isEnabled()) await nextMonth.click();
+    else {
+      await page.getByRole('button', { name: 'Next year' }).click();
+      for (let i = 0; i < 11; i++) await page.getByRole('button', { name: 'Previous month' }).click();
+    }
+    await expect(chips.first()).toBeVisible();
+  }
+  return chips;
+}
+
 /** Opens the side menu the way a finger would: a swipe from the screen's left edge. */
 export async function swipeMenuOpen(page: Page) {
   const { height } = page.viewportSize()!;
@@ -64,10 +86,7 @@ export async function logInFromPackage(
 ) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Singapore' }).click();
-  await page
-    .getByRole('button', { name: /hours?$/ })
-    .first()
-    .click();
+  await firstPackage(page).click();
   await logInByPhone(page, who.dialCode, who.phone, who.country);
 }
 

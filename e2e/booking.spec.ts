@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { logInFromPackage, screenshot, webStorage } from './app';
+import { bookableDays, logInFromPackage, screenshot, webStorage } from './app';
 
 const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
 const missingTime = 'Tidora\n\nPlease select your booking date and time';
@@ -169,10 +169,7 @@ test('the booking screens say when a list fails and load it again on "Try again"
   await expect(page.getByText("Couldn't load the days of this month.")).toBeVisible();
   await screenshot(page, 'schedule-failed');
   await retry();
-  // December has bookable days until its last one; a later run may need the next month.
-  const days = page.getByRole('button', { name: /^\d+ [A-Z][a-z]+$/ });
-  await expect(days.first().or(page.getByText('No days left to book in this month'))).toBeVisible();
-  if ((await days.count()) === 0) await page.getByRole('button', { name: 'Next year' }).click();
+  const days = await bookableDays(page);
 
   await failOnce('time');
   await days.first().click();

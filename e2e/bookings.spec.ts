@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { logInByPhone, placeBooking, screenshot, swipeMenuOpen } from './app';
+import { firstPackage, logInByPhone, placeBooking, screenshot, swipeMenuOpen } from './app';
 
 const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
 
@@ -107,5 +107,5 @@ test('a customer without bookings is told so and led to the packages', async ({ 
   await expect(page.getByText('You have no bookings yet.')).toBeVisible();
   await screenshot(page, 'bookings-empty');
   await page.getByRole('button', { name: 'Book a cleaning' }).click();
-  await expect(page.getByRole('button', { name: /hours?$/ }).first()).toBeVisible();
+  await expect(firstPackage(page)).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { logInByPhone, logInFromPackage, screenshot, swipeMenuOpen, webStorage } from './app';
+import { firstPackage, logInByPhone, logInFromPackage, screenshot, swipeMenuOpen, webStorage } from './app';
 
 const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
 
@@ -13,9 +13,9 @@ test('a guest picks a package, logs in by phone and carries on to its details wi
   await expect(page.getByRole('heading', { name: 'Home Cleaning' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Deep Cleaning' })).toBeVisible();
   await screenshot(page, 'packages');
-  const firstPackage = page.getByRole('button', { name: /hours?$/ }).first();
-  const packageLabel = (await firstPackage.getAttribute('aria-label')) ?? '';
-  await firstPackage.click();
+  const first = firstPackage(page);
+  const packageLabel = (await first.getAttribute('aria-label')) ?? '';
+  await first.click();
 
   await expect(page.getByText('Please log in to continue')).toBeVisible();
   const cart = (await webStorage(page)).slices.packageDetails as { details: { name: string } };

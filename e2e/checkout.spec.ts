@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { logInFromPackage, screenshot, swipeMenuOpen, webStorage } from './app';
+import { bookableDays, logInFromPackage, screenshot, swipeMenuOpen, webStorage } from './app';
 import { backendUrl } from './ports';
 
 const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
@@ -53,20 +53,7 @@ async function scheduleBooking(page: Page, weekly: boolean) {
   await logInFromPackage(page, demo);
   await page.getByRole('button', { name: 'Book Now' }).click();
 
-  const chips = page.getByRole('button', { name: /^\d+ [A-Z][a-z]+$/ });
-  const noDays = page.getByText('No days left to book in this month');
-  await expect(chips.first().or(noDays)).toBeVisible();
-  // Near a month's end the first bookable day may be in the next month.
-  if ((await chips.count()) === 0) {
-    const nextMonth = page.getByRole('button', { name: 'Next month' });
-    if (await nextMonth.isEnabled()) await nextMonth.click();
-    else {
-      await page.getByRole('button', { name: 'Next year' }).click();
-      for (let i = 0; i < 11; i++) await page.getByRole('button', { name: 'Previous month' }).click();
-    }
-    await expect(chips.first()).toBeVisible();
-  }
-  await chips.first().click();
+  await (await bookableDays(page)).first().click();
   await page
     .getByRole('button', { name: /^\d{2}:\d{2}/ })
     .first()

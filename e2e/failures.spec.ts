@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { screenshot } from './app';
+import { firstPackage, screenshot } from './app';
 
 const noReplyMessage = "Can't reach the server. Check your connection and try again.";
 
@@ -33,10 +33,7 @@ test.describe('a backend that fails', () => {
       );
       await page.goto('/');
       await page.getByRole('button', { name: 'Singapore' }).click();
-      await page
-        .getByRole('button', { name: /hours?$/ })
-        .first()
-        .click();
+      await firstPackage(page).click();
       await page.getByRole('button', { name: 'Dial Code' }).click();
       await page.getByRole('button', { name: 'Singapore (+65)' }).click();
       await page.getByRole('textbox', { name: 'Your phone' }).fill('91234567');

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 
 import { expect, type Page } from '@playwright/test';
 
-import { openMenuEntry, swipeMenuOpen } from './app';
+import { bookableDays, firstPackage, openMenuEntry, swipeMenuOpen } from './app';
 import { checkFault, faults, test, type Sweep, type SweepRow } from './faultSweep';
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
@@ -29,22 +29,12 @@ async function packages(page: Page) {
 
 async function packageDetails(page: Page) {
   await packages(page);
-  await page
-    .getByRole('button', { name: /hours?$/ })
-    .first()
-    .click();
+  await firstPackage(page).click();
 }
 
 async function schedule(page: Page) {
   await packageDetails(page);
   await button(page, 'Book Now').click();
-}
-
-async function daysShown(page: Page) {
-  const days = page.getByRole('button', { name: /^\d+ [A-Z][a-z]+$/ });
-  await expect(days.first().or(page.getByText('No days left to book in this month'))).toBeVisible();
-  if ((await days.count()) === 0) await button(page, 'Next month').click();
-  return days;
 }
 
 /** From the first screen, once the app has drawn it, through the menu. */
@@ -59,7 +49,7 @@ const logInForm = (page: Page) => menuScreen(page, 'Log In');
 /** Through the booking flow, without add-ons, to the home address, up to the bill. */
 async function payment(page: Page, often: 'Just Once' | 'Weekly') {
   await schedule(page);
-  await (await daysShown(page)).first().click();
+  await (await bookableDays(page)).first().click();
   await page
     .getByRole('button', { name: /^\d{2}:\d{2}/ })
     .first()
@@ -251,7 +241,7 @@ const rows: SweepRow[] = [
     path: 'time',
     reach: async ({ page }) => {
       await schedule(page);
-      await (await daysShown(page)).first().click();
+      await (await bookableDays(page)).first().click();
     },
     usable: ({ page }) => expect(page.getByRole('button', { name: /, selected$/ }).first()).toBeVisible(),
   },
@@ -259,7 +249,7 @@ const rows: SweepRow[] = [
     path: 'addon',
     reach: async ({ page }) => {
       await schedule(page);
-      await (await daysShown(page)).first().click();
+      await (await bookableDays(page)).first().click();
       await page
         .getByRole('button', { name: /^\d{2}:\d{2}/ })
         .first()

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { logInByPhone, swipeMenuOpen } from './app';
+import { firstPackage, logInByPhone, swipeMenuOpen } from './app';
 
 const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
 
@@ -57,10 +57,7 @@ test('Tab walks the log-in form in reading order, each stop a named control with
 }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Singapore' }).click();
-  await page
-    .getByRole('button', { name: /hours?$/ })
-    .first()
-    .click();
+  await firstPackage(page).click();
   await expect(page.getByText('Please log in to continue')).toBeVisible();
 
   const stops = await tabStops(page, 5);

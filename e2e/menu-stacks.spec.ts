@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { logInByPhone, screenshot, swipeMenuOpen } from './app';
+import { firstPackage, logInByPhone, screenshot, swipeMenuOpen } from './app';
 
 const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
 
@@ -26,10 +26,7 @@ test('trips to other menu entries mid-booking come back to the same screen, with
   await openMenuEntry(page, 'Log In');
   await logInByPhone(page, demo.dialCode, demo.phone, demo.country);
   await page.getByRole('button', { name: 'Singapore' }).click();
-  await page
-    .getByRole('button', { name: /hours?$/ })
-    .first()
-    .click();
+  await firstPackage(page).click();
   await page.getByRole('button', { name: 'Book Now' }).click();
   await expect(page.getByText('Date and Time').first()).toBeVisible();
   await expect.poll(() => listLoads.length).toBe(1);

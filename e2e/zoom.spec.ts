@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { logInByPhone, screenshot, swipeMenuOpen } from './app';
+import { bookableDays, firstPackage, logInByPhone, screenshot, swipeMenuOpen } from './app';
 
 const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
 
@@ -74,10 +74,7 @@ test('at 200% zoom on a 390-pixel phone no button runs off the screen or cuts it
   await page.getByRole('button', { name: 'Singapore' }).click();
   await expect(page.getByRole('heading', { name: 'Home Cleaning' })).toBeVisible();
   await check('packages');
-  await page
-    .getByRole('button', { name: /hours?$/ })
-    .first()
-    .click();
+  await firstPackage(page).click();
   await expect(page.getByText('Please log in to continue')).toBeVisible();
   await check('login');
   seen.loginPlaceholder = await clippedPlaceholder(page, 'Your phone');
@@ -87,9 +84,7 @@ test('at 200% zoom on a 390-pixel phone no button runs off the screen or cuts it
   await expect(page.getByRole('button', { name: 'Book Now' })).toBeVisible();
   await check('package-details');
   await page.getByRole('button', { name: 'Book Now' }).click();
-  const days = page.getByRole('button', { name: /^\d+ [A-Z][a-z]+$/ });
-  await expect(days.first().or(page.getByText('No days left to book in this month'))).toBeVisible();
-  if ((await days.count()) === 0) await page.getByRole('button', { name: 'Next year' }).click();
+  const days = await bookableDays(page);
   await days.first().click();
   await page
     .getByRole('button', { name: /^\d{2}:\d{2}/ })
