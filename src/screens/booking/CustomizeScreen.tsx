@@ -58,7 +58,7 @@ type FootProps = {
   onPress: () => void;
 };
 
-// A press redraws the foot bar, the pressed group and its rows whose marks changed, nothing else.
+// A press redraws the foot bar and the pressed group's rows whose marks changed, nothing else.
 const Foot = memo(function Foot({ details, picks, groups, onPress }: FootProps) {
   const added = useAddedCents(picks, groups);
   const total = details ? `Total: ${details.price_unit} ${centsText(toCents(details.price) + added)}` : '';
@@ -99,23 +99,28 @@ type GroupProps = {
 const headingHeight = 26;
 const rowHeight = 32;
 
+// The frame and heading are drawn once; a press redraws the pressed group's rows alone.
 const GroupBlock = memo(function GroupBlock({ group, groupIndex, picks, groups, onPress }: GroupProps) {
-  const marks = useGroupMarks(picks, groups, groupIndex);
   return (
     <View style={[styles.group, skipWhileOffscreen(headingHeight + group.options.length * rowHeight)]}>
       <Text style={styles.groupName}>{group.name}</Text>
-      {group.options.map((option, i) => (
-        <OptionRow
-          key={`${option.addon_code}-${i}`}
-          option={option}
-          chosen={marks?.[i] ?? false}
-          groupIndex={groupIndex}
-          onPress={onPress}
-        />
-      ))}
+      <GroupOptions group={group} groupIndex={groupIndex} picks={picks} groups={groups} onPress={onPress} />
     </View>
   );
 });
+
+function GroupOptions({ group, groupIndex, picks, groups, onPress }: GroupProps) {
+  const marks = useGroupMarks(picks, groups, groupIndex);
+  return group.options.map((option, i) => (
+    <OptionRow
+      key={`${option.addon_code}-${i}`}
+      option={option}
+      chosen={marks?.[i] ?? false}
+      groupIndex={groupIndex}
+      onPress={onPress}
+    />
+  ));
+}
 
 type OptionProps = {
   option: AddonOption;
@@ -134,9 +139,18 @@ const OptionRow = memo(function OptionRow({ option, chosen, groupIndex, onPress 
         hitSlop={10}
         style={[styles.marker, chosen && styles.markerChosen]}
       />
+      <OptionTexts option={option} />
+    </View>
+  );
+});
+
+// A row's texts never change with a press; redrawing them was much of a press's cost on the web.
+const OptionTexts = memo(function OptionTexts({ option }: { option: AddonOption }) {
+  return (
+    <>
       <Text style={styles.optionName}>{option.name}</Text>
       <Text style={styles.price}>{`${option.price_unit} ${option.price}`}</Text>
-    </View>
+    </>
   );
 });
 
