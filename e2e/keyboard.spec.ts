@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { firstPackage, logInByPhone, swipeMenuOpen } from './app';
+import { bookableDays, firstPackage, logInByPhone, logInFromPackage, swipeMenuOpen } from './app';
 
 const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
 
@@ -112,4 +112,30 @@ test('signed in, Tab from the page start reaches the menu control, then every pa
     return el === document.body ? 'out of the page' : (el?.getAttribute('aria-label') ?? el?.outerHTML);
   });
   expect(after, 'the stop after the last package').toBe('out of the page');
+});
+
+test('a day tapped with the pointer leaves the keyboard focus where it was, and the keys still choose one', async ({
+  page,
+}) => {
+  await logInFromPackage(page, demo);
+  await page.getByRole('button', { name: 'Book Now' }).click();
+  const days = await bookableDays(page);
+  await expect(days.nth(1)).toBeVisible();
+  // A chosen chip's label gains ", selected": find each by the day it names.
+  const chip = async (k: number) =>
+    page.getByRole('button', { name: new RegExp(`^${await days.nth(k).getAttribute('aria-label')}`) });
+  const first = await chip(0);
+  const second = await chip(1);
+  const focused = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? 'nothing named');
+
+  const before = await focused();
+  await first.click();
+  await expect(first).toHaveAttribute('aria-pressed', 'true');
+  expect(await focused()).toBe(before);
+
+  await second.focus();
+  await page.keyboard.press('Enter');
+  await expect(second).toHaveAttribute('aria-pressed', 'true');
+  await expect(first).toHaveAttribute('aria-pressed', 'false');
 });

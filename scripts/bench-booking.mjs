@@ -16,6 +16,8 @@ const runs = 40;
 const frame = 1000 / 60;
 // 4 as the goal is stated; another rate only to compare with an unthrottled run.
 const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 4);
+// A mouse by default, as the goal is measured; "touch" taps as a phone's browser gets them.
+const touch = process.env.BENCH_INPUT === 'touch';
 
 const pkg = {
   package_code: 'BENCH',
@@ -177,7 +179,7 @@ async function timeTap(page, tapSelector, watchSelector) {
     });
   }, watchSelector);
   const box = await page.locator(tapSelector).last().boundingBox();
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: hold });
+  await press(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   const { paint, down } = await page.evaluate(() => window.__tap);
   const after = await mainThreadTimes(page);
   const work = Object.fromEntries(Object.keys(after).map((k) => [k, after[k] - before[k]]));
@@ -188,6 +190,15 @@ async function timeTap(page, tapSelector, watchSelector) {
     return parts.length ? Math.max(...parts) : null;
   }, down);
   return { paint, event, work };
+}
+
+/** A press held `hold` ms at `at`, by mouse or by finger. */
+async function press(page, at) {
+  if (!touch) return page.mouse.click(at.x, at.y, { delay: hold });
+  const cdp = cdpSessions.get(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await page.waitForTimeout(hold);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** `runs` timed taps after a few untimed ones. */
@@ -233,7 +244,11 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run'],
   });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      hasTouch: touch,
+      isMobile: touch,
+    });
     await page.addInitScript(observeEventTiming);
     const { root, token } = seed();
     await page.addInitScript(
@@ -277,7 +292,9 @@ async function main() {
       return timeTap(page, marker, '[aria-label^="Total: "]');
     });
 
-    console.log(`Booking flow taps, production web build, Chromium at ${cpuRate}x CPU throttling`);
+    console.log(
+      `Booking flow taps by ${touch ? 'touch' : 'mouse'}, production web build, Chromium at ${cpuRate}x CPU throttling`,
+    );
     report('add-on marker -> total repainted (200 options, 10 groups)', markerTimes);
     report('day chip -> chip highlighted', dayTimes);
     report('floor: a tap that changes nothing -> next frame', floorTimes);
