@@ -155,9 +155,9 @@ export const useTimePanelDay = (chosenDay: LocalStore<string | undefined>) =>
   useDeferredValue(useLocalStore(chosenDay, (d) => d));
 
 /** The start times of the chosen day of `month`, for the time panel alone to redraw. */
-export function useDaySlots(day: string | undefined, month: string, packageCode: string | undefined) {
-  const date = day === undefined ? undefined : `${month}-${day}`;
-  const slots = useLoad(date && packageCode ? () => timeSlots({ date, package_code: packageCode }) : null, [
+export function useDaySlots(day: string, month: string, packageCode: string | undefined) {
+  const date = `${month}-${day}`;
+  const slots = useLoad(packageCode ? () => timeSlots({ date, package_code: packageCode }) : null, [
     date,
     packageCode,
   ]);
