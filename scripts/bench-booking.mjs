@@ -271,6 +271,10 @@ async function main() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
 
     const floorTimes = await series(() => timeTap(page, 'text="When would you like your service to start"'));
+    // A click on the heading leaves a text caret behind, and while one is in the page every later
+    // mouse release lays the page out again (2 to 3 ms a tap at 4x). A customer who taps buttons
+    // leaves none: the series below start without it.
+    await page.evaluate(() => getSelection()?.removeAllRanges());
     const dayTimes = await series((i) => {
       const chip = `[aria-label^="${(i % 5) + 1} "]`;
       return timeTap(page, chip, chip);
