@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { BookingCart } from '../../api/records';
 import { showAlert } from '../../lib/systemAlert';
@@ -61,6 +62,12 @@ function renderSchedule() {
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const tap = async (name: string) => fireEvent.press(await screen.findByRole('button', { name }));
+/** The onPress of the nearest component around `element` that has one. */
+function pressHandler(element: ReactTestInstance): () => void {
+  for (let at: ReactTestInstance | null = element; at; at = at.parent)
+    if (typeof at.props.onPress === 'function') return at.props.onPress as () => void;
+  throw new Error('no onPress around the element');
+}
 const monthBodies = () => backend.requestsTo('get-date-available2').map((r) => r.body);
 
 /** A reply per request body, released by the test in any order. */
@@ -158,6 +165,17 @@ describe('choosing a day and a time', () => {
       { text: 'Back' },
     ]);
     expect(visited.map((v) => v.name)).not.toContain('customize');
+  });
+
+  it('books nothing for a time of the day just left, tapped before the times follow the new day', async () => {
+    const { store } = renderSchedule();
+    await tap('5 December');
+    // What a tap on the chip calls, as drawn for the 5th: the times follow a day tap a render late.
+    const pressLeftDaysTime = pressHandler(await screen.findByRole('button', { name: '10:00' }));
+    press('28 December');
+    act(() => pressLeftDaysTime());
+    expect(store.getState().packageDetails).toEqual(cart);
+    expect(screen.queryByRole('button', { name: '10:00, selected' })).toBeNull();
   });
 
   it('forgets the day and the time when the month changes', async () => {

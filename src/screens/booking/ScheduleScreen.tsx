@@ -1,4 +1,4 @@
-import { memo, type ComponentProps } from 'react';
+import { memo, useCallback, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FootBar } from '../../components/FootBar';
@@ -90,7 +90,8 @@ type TimePanelProps = {
   month: string;
   packageCode: string | undefined;
   chosenTime: LocalStore<string | undefined>;
-  onPress: (time: string) => void;
+  /** A time tapped, with the day it was listed for. */
+  onPress: (day: string, time: string) => void;
 };
 
 const TimePanel = memo(function TimePanel({ chosenDay, ...panel }: TimePanelProps) {
@@ -102,9 +103,10 @@ type DayTimesProps = Omit<TimePanelProps, 'chosenDay'> & { day: string };
 
 const DayTimes = memo(function DayTimes({ day, month, packageCode, chosenTime, onPress }: DayTimesProps) {
   const slots = useDaySlots(day, month, packageCode);
+  const choose = useCallback((time: string) => onPress(day, time), [day, onPress]);
   return (
     <Panel heading="What time would you like us to start?">
-      <ChipRow texts={slots.list} chosen={chosenTime} onPress={onPress} />
+      <ChipRow texts={slots.list} chosen={chosenTime} onPress={choose} />
       <LoadNote
         {...slots}
         hasRows={slots.list.length > 0}

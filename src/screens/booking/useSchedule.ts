@@ -90,10 +90,10 @@ export function useSchedule() {
     [chosenDay, chosenTime],
   );
 
+  // The time panel follows a day tap a render later: in that instant its times are the day left's.
   const chooseTime = useCallback(
-    (time: string) => {
-      const day = chosenDay.get();
-      if (day === undefined) return;
+    (day: string, time: string) => {
+      if (chosenDay.get() !== day) return;
       chosenTime.set(() => time);
       amend({ schedule: { date: `${month}-${day}`, time } });
     },
