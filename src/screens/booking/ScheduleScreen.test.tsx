@@ -174,6 +174,7 @@ describe('choosing a day and a time', () => {
     const pressLeftDaysTime = pressHandler(await screen.findByRole('button', { name: '10:00' }));
     press('28 December');
     act(() => pressLeftDaysTime());
+    await screen.findByText("Sorry, we're fully booked at this date");
     expect(store.getState().packageDetails).toEqual(cart);
     expect(screen.queryByRole('button', { name: '10:00, selected' })).toBeNull();
   });
