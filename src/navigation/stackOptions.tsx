@@ -4,6 +4,8 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { colors, fonts } from '../theme';
 import { backToExisting } from './backToExisting';
 import { MenuButton } from './MenuButton';
+import type { ViewMode } from './routes';
+import { isMenuMode } from './viewMode';
 
 /**
  * A header title in the header's font, here restyled: at large text a long one wraps to a second
@@ -43,6 +45,16 @@ export function withMenuButton(title: string): NativeStackNavigationOptions {
     headerBackVisible: false,
     headerLeft: ({ tintColor }) => <MenuButton tintColor={tintColor} />,
   };
+}
+
+/**
+ * The first screen of a stack that the menu and the booking flow both hold: the menu control when
+ * opened from the menu; from the booking flow the standard back control, which leaves the held
+ * stack for the screen that opened it (the holding route shows no header of its own).
+ */
+export function menuOrBack(title: string) {
+  return ({ route }: { route: { params?: ViewMode } }): NativeStackNavigationOptions =>
+    isMenuMode(route.params?.view) ? withMenuButton(title) : { title };
 }
 
 export const hiddenHeader: NativeStackNavigationOptions = { headerShown: false };

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AddPaymentScreen, PaymentListScreen } from '../screens';
 import type { CardStackParamList, ViewMode } from '../routes';
-import { stackNavigator, withMenuButton } from '../stackOptions';
+import { menuOrBack, stackNavigator } from '../stackOptions';
 import { inheritedView } from './holdingView';
 
 const Stack = createNativeStackNavigator<CardStackParamList>();
@@ -13,7 +13,7 @@ export function CardStack({ route }: { route: { params?: ViewMode } }) {
       <Stack.Screen
         name="paymentList"
         component={PaymentListScreen}
-        options={withMenuButton('Card List')}
+        options={menuOrBack('Card List')}
         initialParams={inheritedView(route.params)}
       />
       <Stack.Screen name="addPayment" component={AddPaymentScreen} options={{ title: 'Add Card' }} />

@@ -49,7 +49,11 @@ export function PackageStack() {
         options={{ title: 'Scheduling' }}
       />
       <Stack.Screen name="payment" component={PaymentScreen} options={{ title: 'Payment' }} />
-      <Stack.Screen name="paymentList" component={CardStack} options={{ title: 'Payment Method List' }} />
+      <Stack.Screen
+        name="paymentList"
+        component={CardStack}
+        options={{ title: 'Payment Method List', ...hiddenHeader }}
+      />
       <Stack.Screen
         name="confirmation"
         component={ConfirmationScreen}
