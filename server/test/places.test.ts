@@ -48,6 +48,25 @@ describe('place search from the seeded places', () => {
     }
   });
 
+  test("keeps to the countries of Google's components filter", async () => {
+    const names = async (input: string, components: string) => {
+      const { http: code, body } = await get(s, `${ac(input)}&components=${encodeURIComponent(components)}`);
+      assert.equal(code, 200, components);
+      return body.predictions.map((p: { description: string }) => p.description);
+    };
+    const canada = await names('Mar', 'country:ca');
+    assert.ok(canada.length > 0);
+    assert.ok(
+      canada.every((d: string) => d.endsWith(', Canada')),
+      canada.join('; '),
+    );
+    assert.deepEqual(await names('cn tow', 'country:sg'), []);
+    assert.deepEqual(await names('cn tow', 'country:CA'), [
+      'CN Tower, 290 Bremner Boulevard, Toronto, ON, Canada',
+    ]);
+    assert.deepEqual(await names('Mar', 'country:sg|country:ca'), await names('Mar', ''));
+  });
+
   test('a prediction reads as Google writes it and its details give the coordinates', async () => {
     const { body } = await get(s, ac('CN Tower'));
     const [tower] = body.predictions;
@@ -68,6 +87,8 @@ describe('place search from the seeded places', () => {
       ['/maps/api/place/details/json', 400, 'INVALID_REQUEST'],
       ['/maps/api/place/details/json?place_id=..%2F..%2Fgeocode', 400, 'INVALID_REQUEST'],
       [`/maps/api/place/autocomplete/json?input=${'a'.repeat(201)}`, 400, 'INVALID_REQUEST'],
+      [`${ac('Mar')}&components=country:sgp`, 400, 'INVALID_REQUEST'],
+      [`${ac('Mar')}&components=locality:singapore`, 400, 'INVALID_REQUEST'],
     ];
     for (const [url, code, status] of cases) {
       const reply = await get(s, url);
@@ -120,7 +141,10 @@ describe('place search forwarded to Google with the server key', () => {
   });
 
   test('sends only the checked parameters and the server key to the two fixed paths', async () => {
-    const reply = await get(s, `${ac('Mar')}&key=client-key&sessiontoken=abc-1&types=x&callback=y`);
+    const reply = await get(
+      s,
+      `${ac('Mar')}&key=client-key&sessiontoken=abc-1&types=x&callback=y&components=country:sg`,
+    );
     assert.equal(reply.http, 200);
     assert.equal(reply.body.predictions[0].description, 'Upstream Place');
     const details = await get(
@@ -136,6 +160,7 @@ describe('place search forwarded to Google with the server key', () => {
       input: 'Mar',
       language: 'en',
       sessiontoken: 'abc-1',
+      components: 'country:sg',
       key: 'server-key',
     });
     assert.equal(place.pathname, '/maps/api/place/details/json');

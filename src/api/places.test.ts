@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 
-import { placePoint, placeSuggestions } from './places';
+import { keyFor, placePoint, placeSuggestions } from './places';
 import { PlacesUrl } from './settings';
 
 const seen: URL[] = [];
@@ -41,6 +41,16 @@ describe('the Places web service client', () => {
     expect(seen[0].searchParams.get('language')).toBe('en');
   });
 
+  it.each([
+    ['sg', 'country:sg'],
+    ['CA', 'country:ca'],
+    ['', null],
+  ])('asks within the franchise country %j with components %j', async (country, components) => {
+    answer('autocomplete/json', () => HttpResponse.json({ status: 'ZERO_RESULTS', predictions: [] }));
+    await placeSuggestions('Mar', country);
+    expect(seen[0].searchParams.get('components')).toBe(components);
+  });
+
   it('reads the position from the geometry of the place details', async () => {
     answer('details/json', () =>
       HttpResponse.json({ status: 'OK', result: { geometry: { location: { lat: 1.291, lng: 103.8576 } } } }),
@@ -63,5 +73,31 @@ describe('the Places web service client', () => {
     answer('details/json', reply);
     expect(await placeSuggestions('Mar')).toEqual([]);
     expect(await placePoint('p1')).toBeUndefined();
+  });
+});
+
+describe('the maps key', () => {
+  it.each([
+    ['the backend stand-in', 'http://localhost:8080/maps/api/place/', undefined],
+    ["Google's own service", 'https://maps.googleapis.com/maps/api/place/', 'k-123'],
+    ['a look-alike host', 'https://maps.googleapis.com.example.net/maps/api/place/', undefined],
+    ['Google without TLS', 'http://maps.googleapis.com/maps/api/place/', undefined],
+  ])('goes to %s: %s gets %j', (_, base, sent) => {
+    expect(keyFor(base, 'k-123')).toBe(sent);
+  });
+
+  it('is left off every search and details request to the default base, the backend', async () => {
+    process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY = 'k-123';
+    let client: typeof import('./places') | undefined;
+    await jest.isolateModulesAsync(async () => {
+      client = await import('./places');
+    });
+    delete process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY;
+    answer('autocomplete/json', () => HttpResponse.json({ status: 'ZERO_RESULTS', predictions: [] }));
+    answer('details/json', () => HttpResponse.json({ status: 'NOT_FOUND' }));
+    await client!.placeSuggestions('Mar', 'sg');
+    await client!.placePoint('p1');
+    expect(seen).toHaveLength(2);
+    for (const url of seen) expect(url.searchParams.has('key')).toBe(false);
   });
 });

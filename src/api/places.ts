@@ -15,10 +15,21 @@ export interface PlacePoint {
 
 export const placesLanguage = 'en';
 
+/** Google's own address; the settings end every base with "/", so a look-alike host cannot match. */
+const googleMaps = 'https://maps.googleapis.com/';
+
+/** The maps key goes to Google's own service only; a stand-in (the backend by default) never sees it. */
+export const keyFor = (placesUrl: string, key: string): string | undefined =>
+  key && placesUrl.startsWith(googleMaps) ? key : undefined;
+
+/** Google's filter that keeps suggestions within one country: "country:sg". */
+export const countryFilter = (country: string) => `country:${country.toLowerCase()}`;
+
 /** The reply's JSON, or undefined when the service could not be reached or did not answer JSON. */
 async function getJson(path: string, params: Record<string, string>): Promise<unknown> {
   const query = new URLSearchParams({ ...params, language: placesLanguage });
-  if (googleMapAPI) query.set('key', googleMapAPI);
+  const key = keyFor(PlacesUrl, googleMapAPI);
+  if (key) query.set('key', key);
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), requestTimeoutMs);
   try {
@@ -34,9 +45,15 @@ async function getJson(path: string, params: Record<string, string>): Promise<un
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
 
-/** Suggestions for the typed text; none when the service fails or finds nothing. */
-export async function placeSuggestions(input: string): Promise<PlaceSuggestion[]> {
-  const reply = await getJson('autocomplete/json', { input });
+/**
+ * Suggestions for the typed text within the country (a franchise code: "sg", "ca"), or anywhere
+ * when none is chosen; none when the service fails or finds nothing.
+ */
+export async function placeSuggestions(input: string, country = ''): Promise<PlaceSuggestion[]> {
+  const reply = await getJson('autocomplete/json', {
+    input,
+    ...(country ? { components: countryFilter(country) } : {}),
+  });
   if (!isRecord(reply) || reply.status !== 'OK' || !Array.isArray(reply.predictions)) return [];
   return reply.predictions.filter(
     (p): p is PlaceSuggestion =>

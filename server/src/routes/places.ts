@@ -10,6 +10,8 @@ const INPUT = /^[^\u0000-\u001f]{1,200}$/;
 const PLACE_ID = /^[A-Za-z0-9_-]{1,512}$/;
 const LANGUAGE = /^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})?$/;
 const SESSION = /^[A-Za-z0-9_-]{1,64}$/;
+// Google allows up to five countries: "country:sg|country:ca"
+const COMPONENTS = /^country:[A-Za-z]{2}(\|country:[A-Za-z]{2}){0,4}$/;
 
 type Query = Record<string, unknown>;
 
@@ -48,8 +50,11 @@ export function placesRoutes(
   app.get(`${PREFIX}autocomplete/json`, { config }, async (req, reply) => {
     const q = checked(req.query as Query, { name: 'input', pattern: INPUT });
     if ('http' in q) return send(reply, q, { predictions: [] });
+    const components = text(req.query as Query, 'components', COMPONENTS, false);
+    if (components === null) return send(reply, invalid('components'), { predictions: [] });
     const { main, ...rest } = q;
-    return send(reply, await places.autocomplete({ input: main, ...rest }), { predictions: [] });
+    const query = { input: main, ...rest, ...(components ? { components } : {}) };
+    return send(reply, await places.autocomplete(query), { predictions: [] });
   });
 
   app.get(`${PREFIX}details/json`, { config }, async (req, reply) => {

@@ -1,6 +1,8 @@
 /** A well-known place in a franchise city, answered by the place search when no Google key is set. */
 export interface SeedPlace {
   id: string;
+  /** ISO 3166-1 alpha-2, in small letters, as Google's `components=country:…` filter names it */
+  country: string;
   name: string;
   address: string;
   lat: number;
@@ -9,6 +11,7 @@ export interface SeedPlace {
 
 const sg = (n: number, name: string, address: string, lat: number, lng: number): SeedPlace => ({
   id: `seed-sg-${n}`,
+  country: 'sg',
   name,
   address: `${address}, Singapore`,
   lat,
@@ -16,6 +19,7 @@ const sg = (n: number, name: string, address: string, lat: number, lng: number):
 });
 const to = (n: number, name: string, address: string, lat: number, lng: number): SeedPlace => ({
   id: `seed-to-${n}`,
+  country: 'ca',
   name,
   address: `${address}, Toronto, ON, Canada`,
   lat,

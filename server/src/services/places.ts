@@ -22,6 +22,8 @@ export interface AutocompleteQuery {
   input: string;
   language: string;
   sessiontoken?: string;
+  /** Google's filter, "country:sg" or several joined by "|" */
+  components?: string;
 }
 export interface DetailsQuery {
   place_id: string;
@@ -42,10 +44,22 @@ const words = (text: string) =>
     .split(/[\s,.'()-]+/)
     .filter(Boolean);
 
-/** Places whose name starts with the text first, then those with every typed word starting a word. */
-export function searchSeed(places: readonly SeedPlace[], input: string): SeedPlace[] {
+/** The countries a checked `components` filter names; none: every country. */
+export const filterCountries = (components: string | undefined): string[] =>
+  components ? components.split('|').map((c) => c.slice('country:'.length).toLowerCase()) : [];
+
+/**
+ * Places whose name starts with the text first, then those with every typed word starting a word;
+ * only in the given countries when there are any.
+ */
+export function searchSeed(
+  places: readonly SeedPlace[],
+  input: string,
+  countries: string[] = [],
+): SeedPlace[] {
   const text = input.trim().toLowerCase();
   if (!text) return [];
+  if (countries.length) places = places.filter((p) => countries.includes(p.country));
   const typed = words(text);
   const byName = places.filter((p) => p.name.toLowerCase().startsWith(text));
   const byWord = places.filter((p) => {
@@ -91,7 +105,7 @@ export function createPlaces(
         const reply = await forward('autocomplete/json', { ...q });
         return reply.http === 200 ? reply : { http: 502, body: { ...reply.body, predictions: [] } };
       }
-      const found = searchSeed(seed, q.input).map(prediction);
+      const found = searchSeed(seed, q.input, filterCountries(q.components)).map(prediction);
       return { http: 200, body: { status: found.length ? 'OK' : 'ZERO_RESULTS', predictions: found } };
     },
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { noReplyMessage } from '../../api/noReply';
-import { login } from '../../state';
+import { franchise, login } from '../../state';
 import { renderScreen } from '../../test/renderScreen';
 import { settle } from '../../test/settle';
+import { placeSuggestions } from '../../api/places';
 import { failure, success } from '../../test/testBackend';
 import { createTestStore } from '../../test/testStore';
 import { AddAddressScreen } from './AddAddressScreen';
@@ -28,8 +29,9 @@ jest.mock('../../api/places', () => ({ placeSuggestions: jest.fn(), placePoint: 
 
 const { backend, alert } = startFormSession();
 
-function renderAdd() {
+function renderAdd(country = 'sg') {
   const { store } = createTestStore();
+  store.dispatch(franchise(country));
   store.dispatch(login('tok'));
   const dispatched = jest.spyOn(store, 'dispatch');
   const placesPicked = () => dispatched.mock.calls.filter(([action]) => action.type === 'ADD_ADDRESS');
@@ -155,6 +157,40 @@ describe('finding the address on the map', () => {
       unit: '#01-02',
       landmark: 'Near the fountain',
     });
+  });
+
+  it.each([
+    ['typed over by hand', ['1 Toa Payoh Lorong 1'], { latitude: 0, longitude: 0 }],
+    ['cleared and typed again', ['', 'Marina Square'], { latitude: 0, longitude: 0 }],
+    [
+      "typed back to the place's own text",
+      ['1 Toa Payoh Lorong 1', ` ${marina.description} `],
+      { latitude: marinaPoint.lat, longitude: marinaPoint.lng },
+    ],
+  ])(
+    'an address chosen on the map, then %s, is sent with its own position only',
+    async (_, texts, position) => {
+      backend.answer('address/add', success({}));
+      renderAdd();
+      press('Find on map');
+      await chooseMarinaOnMap();
+      press('Next');
+      for (const text of texts) fill('Address', text);
+      fill('Flat No. / House No', '#01-02');
+      press('Done');
+      await waitFor(() => expect(backend.requestsTo('address/add')).toHaveLength(1));
+      expect(backend.requestsTo('address/add')[0].body).toMatchObject({
+        location: texts.at(-1),
+        ...position,
+      });
+    },
+  );
+
+  it.each(['sg', 'ca'])("searches within the franchise's country (%s)", async (country) => {
+    renderAdd(country);
+    press('Find on map');
+    await chooseMarinaOnMap();
+    expect(jest.mocked(placeSuggestions)).toHaveBeenLastCalledWith('Mar', country);
   });
 
   it('with the location refused shows the search alone until a place is chosen, without a message', async () => {

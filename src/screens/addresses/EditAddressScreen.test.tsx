@@ -76,6 +76,18 @@ describe('the edit form', () => {
     });
   });
 
+  it.each([
+    ['retyped', '3 Napier Road', { latitude: 0, longitude: 0 }],
+    ['kept, spaces aside', '1 Cluny Road ', { latitude: 1.3138, longitude: 103.8159 }],
+  ])('sends the stored position only with its own address text: %s', async (_, text, position) => {
+    backend.answer('address/edit', success({}));
+    renderEdit();
+    fill('Address', text);
+    press('Done');
+    await waitFor(() => expect(backend.requestsTo('address/edit')).toHaveLength(1));
+    expect(backend.requestsTo('address/edit')[0].body).toMatchObject({ location: text, ...position });
+  });
+
   it('with the address cleared says "Something went wrong" and sends nothing', async () => {
     renderEdit();
     fill('Address', '');

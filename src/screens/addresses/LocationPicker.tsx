@@ -14,7 +14,7 @@ export function LocationPicker({ picker }: { picker: LocationPickerState }) {
         <LocationMap region={picker.region} onRegionChange={picker.moveMap} position={picker.position} />
       ) : null}
       <View style={styles.controls} pointerEvents="box-none">
-        <PlaceSearch notifyChange={picker.choose} />
+        <PlaceSearch notifyChange={picker.choose} country={picker.country} />
         {picker.showsMap ? (
           <MainButton label="Next" onPress={picker.next} style={styles.next} />
         ) : (

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { placePoint, placeSuggestions, type PlaceSuggestion } from '../../api/places';
 import { PlaceSearch } from './PlaceSearch';
@@ -16,6 +17,14 @@ function heldReplies() {
   return (input: string, list: PlaceSuggestion[]) => act(async () => pending.get(input)!(list));
 }
 
+/** The roles of the host elements that hold an element, nearest first. */
+function rolesAround(element: ReactTestInstance) {
+  const roles: string[] = [];
+  for (let node = element.parent; node; node = node.parent)
+    if (typeof node.type === 'string' && node.props.role) roles.push(node.props.role);
+  return roles;
+}
+
 const box = () => screen.getByLabelText('Search for a place');
 const type = (text: string) => fireEvent.changeText(box(), text);
 
@@ -23,9 +32,9 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('searching for a place', () => {
-  it('queries 300 ms after the last keystroke, once two characters are typed', async () => {
+  it('queries 300 ms after the last keystroke, once two characters are typed, within the country', async () => {
     suggest.mockResolvedValue([suggestion('Marina Bay Sands')]);
-    render(<PlaceSearch notifyChange={jest.fn()} />);
+    render(<PlaceSearch notifyChange={jest.fn()} country="sg" />);
     expect(box().props.placeholder).toBe('Search');
     expect(box().props.returnKeyType).toBe('search');
     expect(box().props.autoFocus).toBe(true);
@@ -40,13 +49,17 @@ describe('searching for a place', () => {
     act(() => jest.advanceTimersByTime(299));
     expect(suggest).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
-    expect(suggest.mock.calls).toEqual([['Mar']]);
-    expect(screen.getByRole('button', { name: 'Marina Bay Sands' })).toBeTruthy();
+    expect(suggest.mock.calls).toEqual([['Mar', 'sg']]);
+    // Each suggestion's button sits in a list item of the list (screen readers need both levels).
+    expect(rolesAround(screen.getByRole('button', { name: 'Marina Bay Sands' }))).toEqual([
+      'listitem',
+      'list',
+    ]);
   });
 
   it('drops a reply that arrives after a newer query was sent', async () => {
     const reply = heldReplies();
-    render(<PlaceSearch notifyChange={jest.fn()} />);
+    render(<PlaceSearch notifyChange={jest.fn()} country="sg" />);
     type('Ma');
     act(() => jest.advanceTimersByTime(300));
     type('Mar');
@@ -61,7 +74,7 @@ describe('searching for a place', () => {
 
   it('clears the suggestions when the text gets shorter than two characters, even if a reply is late', async () => {
     const reply = heldReplies();
-    render(<PlaceSearch notifyChange={jest.fn()} />);
+    render(<PlaceSearch notifyChange={jest.fn()} country="sg" />);
     type('Ma');
     act(() => jest.advanceTimersByTime(300));
     type('M');
@@ -75,7 +88,7 @@ describe('choosing a suggestion', () => {
     suggest.mockResolvedValue([suggestion('CN Tower, Toronto')]);
     locate.mockResolvedValue({ lat: 43.6426, lng: -79.3871 });
     const notifyChange = jest.fn();
-    render(<PlaceSearch notifyChange={notifyChange} />);
+    render(<PlaceSearch notifyChange={notifyChange} country="ca" />);
     type('CN');
     await act(async () => jest.advanceTimersByTime(300));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'CN Tower, Toronto' })));
@@ -92,7 +105,7 @@ describe('choosing a suggestion', () => {
     suggest.mockResolvedValue([suggestion('CN Tower, Toronto')]);
     locate.mockResolvedValue(undefined);
     const notifyChange = jest.fn();
-    render(<PlaceSearch notifyChange={notifyChange} />);
+    render(<PlaceSearch notifyChange={notifyChange} country="ca" />);
     type('CN');
     await act(async () => jest.advanceTimersByTime(300));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'CN Tower, Toronto' })));

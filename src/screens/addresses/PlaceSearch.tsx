@@ -4,9 +4,15 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors, fonts, global } from '../../theme';
 import { placeSearchSettings, usePlaceSearch, type ChosenPlace } from './usePlaceSearch';
 
+type Props = {
+  notifyChange: (place: ChosenPlace) => void;
+  /** The franchise's country code; suggestions stay within it. */
+  country: string;
+};
+
 /** A search box with the Places service's suggestions below it. */
-export function PlaceSearch({ notifyChange }: { notifyChange: (place: ChosenPlace) => void }) {
-  const search = usePlaceSearch(notifyChange);
+export function PlaceSearch({ notifyChange, country }: Props) {
+  const search = usePlaceSearch(notifyChange, country);
   return (
     <View style={styles.box}>
       <View style={styles.line}>
@@ -24,19 +30,20 @@ export function PlaceSearch({ notifyChange }: { notifyChange: (place: ChosenPlac
         />
       </View>
       {search.suggestions.length > 0 ? (
-        <View accessibilityRole="list" accessibilityLabel="Suggestions">
+        <View role="list" aria-label="Suggestions">
           {search.suggestions.map((s) => (
-            <Pressable
-              key={s.place_id}
-              accessibilityRole="button"
-              accessibilityLabel={s.description}
-              onPress={() => void search.choose(s)}
-              style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
-            >
-              <Text style={styles.suggestionText} numberOfLines={2}>
-                {s.description}
-              </Text>
-            </Pressable>
+            <View key={s.place_id} role="listitem">
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={s.description}
+                onPress={() => void search.choose(s)}
+                style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
+              >
+                <Text style={styles.suggestionText} numberOfLines={2}>
+                  {s.description}
+                </Text>
+              </Pressable>
+            </View>
           ))}
         </View>
       ) : null}

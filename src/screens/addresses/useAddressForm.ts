@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import {
   addressAdd,
@@ -27,6 +27,23 @@ export const addressMessages = { invalid: 'Something went wrong' } as const;
 export type TypedField = 'location' | 'unit' | 'landmark';
 type AddressFields = AddressAddRequest | AddressEditRequest;
 
+/** An address text with the position that belongs to it: a place chosen on the map, or the stored one. */
+export interface PlacedText {
+  location: string;
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * The position for an Address text: the placed text's while the text is still that one (spaces
+ * around aside), otherwise none (0/0, as for an address typed by hand), never another place's.
+ */
+export function positionFor(text: string, placed: PlacedText) {
+  return text.trim() === placed.location.trim()
+    ? { latitude: placed.latitude, longitude: placed.longitude }
+    : { latitude: 0, longitude: 0 };
+}
+
 /**
  * A form record that outlives the picker step (the screen holds it), checked on "Done" and sent
  * with `send`; a place chosen on the map fills its address and coordinates.
@@ -37,14 +54,24 @@ function useAddressForm<R extends AddressFields>(
   refusal: (reply: ResponseEnvelope<unknown>) => string,
 ) {
   const [values, setValues] = useState(initial);
+  // The text the coordinates belong to: at first the record's own (the stored address, or none).
+  const placed = useRef<PlacedText>(values);
   const [busy, setBusy] = useState(false);
   const store = useAppStore();
   const navigation = useNavigation<NativeStackNavigationProp<AddressStackParamList>>();
 
-  const setField = (field: TypedField) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
+  const setField = (field: TypedField) => (text: string) =>
+    setValues((v) =>
+      field === 'location'
+        ? { ...v, location: text, ...positionFor(text, placed.current) }
+        : { ...v, [field]: text },
+    );
 
-  const takePlace = (place: ChosenPlace) =>
-    setValues((v) => ({ ...v, location: place.locationName, latitude: place.lat, longitude: place.lng }));
+  const takePlace = (place: ChosenPlace) => {
+    const chosen = { location: place.locationName, latitude: place.lat, longitude: place.lng };
+    placed.current = chosen;
+    setValues((v) => ({ ...v, ...chosen }));
+  };
 
   const submit = async () => {
     if (validate(values, addressConstraints)) return showAlert(addressMessages.invalid);

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { AddressCategory } from '../../api/records';
 import { regionAround, type Region } from '../../components/map/region';
 import { currentPosition, type Position } from '../../lib/currentPosition';
-import { addNewAddress, useAppDispatch } from '../../state';
+import { addNewAddress, useAppDispatch, useAppSelector } from '../../state';
 import type { ChosenPlace } from './usePlaceSearch';
 
 /** What the map shows: the region, and the chosen place's text until the map is moved. */
@@ -27,6 +27,8 @@ export function useLocationPicker({ category, stored, onChoose }: Options) {
   const [picker, setPicker] = useState<PickerState>({});
   const [position, setPosition] = useState<Position | undefined>(undefined);
   const dispatch = useAppDispatch();
+  // Addresses are cleaned by the franchise, so the search keeps to its country.
+  const country = useAppSelector((state) => state.franchise);
   const opening = useRef({ stored, asked: false, mounted: true });
 
   useEffect(() => {
@@ -68,6 +70,7 @@ export function useLocationPicker({ category, stored, onChoose }: Options) {
 
   return {
     step,
+    country,
     region: picker.region,
     position,
     showsMap: Boolean(picker.region?.latitude),

@@ -18,10 +18,11 @@ export const placeSearchSettings = {
 
 /**
  * The place-search box: queries the Places service 300 ms after the last keystroke once two
- * characters are typed, and on a choice fetches the place's position. Only the reply to the
- * latest query or choice is used; older ones are dropped when they arrive.
+ * characters are typed, within the country (a franchise code) when one is chosen, and on a choice
+ * fetches the place's position. Only the reply to the latest query or choice is used; older ones
+ * are dropped when they arrive.
  */
-export function usePlaceSearch(notifyChange: (place: ChosenPlace) => void) {
+export function usePlaceSearch(notifyChange: (place: ChosenPlace) => void, country: string) {
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -44,7 +45,7 @@ export function usePlaceSearch(notifyChange: (place: ChosenPlace) => void) {
       return;
     }
     timer.current = setTimeout(async () => {
-      const found = await placeSuggestions(typed);
+      const found = await placeSuggestions(typed, country);
       if (ticket === latest.current) setSuggestions(found);
     }, placeSearchSettings.debounceMs);
   };
