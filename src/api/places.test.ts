@@ -89,8 +89,8 @@ describe('the maps key', () => {
   it('is left off every search and details request to the default base, the backend', async () => {
     process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY = 'k-123';
     let client: typeof import('./places') | undefined;
-    await jest.isolateModulesAsync(async () => {
-      client = await import('./places');
+    jest.isolateModules(() => {
+      client = jest.requireActual<typeof import('./places')>('./places');
     });
     delete process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY;
     answer('autocomplete/json', () => HttpResponse.json({ status: 'ZERO_RESULTS', predictions: [] }));
