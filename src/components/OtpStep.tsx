@@ -36,7 +36,8 @@ export function OtpStep({
         onChangeText={onChangeOtp}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        // The standard value: the web's own, and React Native hands Android its SMS-code hint for it.
+        autoComplete="one-time-code"
       />
       <View style={styles.links}>
         <Link label="Resend OTP" onPress={onResend} color={linkColor} />

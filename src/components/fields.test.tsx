@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { validate } from '../lib/validation';
 import { FootBar } from './FootBar';
+import { OtpStep } from './OtpStep';
 import { PasswordField } from './PasswordField';
 import { TextField } from './TextField';
 
@@ -24,6 +25,27 @@ describe('form fields', () => {
     );
     expect(screen.getByLabelText('Email')).toBeTruthy();
     expect(screen.getAllByRole('alert').map((a) => a.props.children)).toEqual(['Email is required']);
+  });
+
+  it("asks the platform for the one-time code in the code step's standard form", () => {
+    const noop = () => {};
+    render(
+      <OtpStep
+        otp=""
+        onChangeOtp={noop}
+        onResend={noop}
+        onEditNumber={noop}
+        submitLabel="Log in"
+        onSubmit={noop}
+        busy={false}
+      />,
+    );
+    const code = screen.getByLabelText('OTP').props;
+    expect([code.autoComplete, code.textContentType, code.keyboardType]).toEqual([
+      'one-time-code',
+      'oneTimeCode',
+      'number-pad',
+    ]);
   });
 
   it('masks a password until its toggle is pressed, and masks it again on the next press', () => {
