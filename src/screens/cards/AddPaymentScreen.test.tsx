@@ -9,6 +9,7 @@ import { failure, startTestBackend, success } from '../../test/testBackend';
 import { createTestStore } from '../../test/testStore';
 import { AddPaymentScreen } from './AddPaymentScreen';
 import { cardMessages } from './useAddCard';
+import { countryFirstMessage } from './useCountryFirst';
 
 const backend = startTestBackend();
 const realTimeout = setTimeout;
@@ -22,13 +23,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function renderForm() {
+function renderForm(country = 'sg') {
   const app = createTestStore();
-  app.store.dispatch(franchise('sg'));
+  app.store.dispatch(franchise(country));
   app.store.dispatch(login('tok'));
   const view = renderScreen(AddPaymentScreen, {
     name: 'addPayment',
-    otherRoutes: ['paymentList'],
+    otherRoutes: ['paymentList', 'franchiseCountry'],
     store: app.store,
   });
   return { ...view, persistor: app.persistor };
@@ -100,11 +101,11 @@ describe('the card number as typed', () => {
 });
 
 describe('adding the card', () => {
-  it('sends the digits only, for the franchise selected when the form opened', async () => {
+  it('sends the digits only, for the franchise selected when it is sent', async () => {
     backend.answer('card/add', success({}));
     const { store } = renderForm();
-    act(() => void store.dispatch(franchise('ca')));
     fill();
+    act(() => void store.dispatch(franchise('ca')));
     press();
     await replies();
     const [sent] = backend.requestsTo('card/add');
@@ -115,7 +116,7 @@ describe('adding the card', () => {
       exp_month: '12',
       exp_year: '2030',
       cvc: '123',
-      franchise_code: 'sg',
+      franchise_code: 'ca',
     });
     expect(Object.keys(sent?.body as object)).toEqual([
       'card_number',
@@ -125,6 +126,24 @@ describe('adding the card', () => {
       'cvc',
       'franchise_code',
     ]);
+  });
+
+  it('without a chosen country asks for one first and offers "Change Country"', () => {
+    const { visited } = renderForm('');
+    expect(screen.getByText(countryFirstMessage)).toBeTruthy();
+    expect(screen.queryByLabelText('Card number')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Change Country' }));
+    expect(visited.at(-1)?.name).toBe('franchiseCountry');
+  });
+
+  it('takes the card for a country chosen while it was open', async () => {
+    backend.answer('card/add', success({}));
+    const { store } = renderForm('');
+    act(() => void store.dispatch(franchise('sg')));
+    fill();
+    press();
+    await replies();
+    expect(backend.requestsTo('card/add')[0]?.body).toMatchObject({ franchise_code: 'sg' });
   });
 
   it('waits 500 ms with "Add Card" back, returns to the list, and keeps the number and code nowhere', async () => {

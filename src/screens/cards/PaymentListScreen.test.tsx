@@ -8,6 +8,7 @@ import { renderScreen } from '../../test/renderScreen';
 import { failure, startTestBackend, success } from '../../test/testBackend';
 import { createTestStore } from '../../test/testStore';
 import { PaymentListScreen } from './PaymentListScreen';
+import { countryFirstMessage } from './useCountryFirst';
 
 const backend = startTestBackend();
 // Replies travel in real time while the screen's own timers are fake.
@@ -20,16 +21,21 @@ const master: CardRecord = { id: '2', brand: 'Mastercard', last4: '4444', name: 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function renderList({ view = 'checkout' as string | undefined, cards = [visa, master], defaultId = 2 } = {}) {
+function renderList({
+  view = 'checkout' as string | undefined,
+  cards = [visa, master],
+  defaultId = 2,
+  country = 'sg',
+} = {}) {
   backend.answer('card', success(cards));
   backend.answer('card/get-default', success(defaultId ? { ...master, id: defaultId } : {}));
   const { store } = createTestStore();
-  store.dispatch(franchise('sg'));
+  store.dispatch(franchise(country));
   store.dispatch(login('tok'));
   return renderScreen(PaymentListScreen, {
     name: 'paymentList',
     params: view ? { view } : undefined,
-    otherRoutes: ['payment', 'addPayment'],
+    otherRoutes: ['payment', 'addPayment', 'franchiseCountry'],
     store,
   });
 }
@@ -124,6 +130,25 @@ describe('loading the list', () => {
       { franchise_code: 'sg' },
       { franchise_code: 'ca' },
     ]);
+  });
+
+  it('without a chosen country asks for one, sends nothing and offers "Change Country"', async () => {
+    const { visited } = renderList({ view: 'nav', country: '' });
+    await wait(5000);
+    expect(backend.seen).toEqual([]);
+    expect(screen.getByText(countryFirstMessage)).toBeTruthy();
+    expect(screen.queryByText('No cards found')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add card' })).toBeNull();
+    fireEvent.press(button('Change Country'));
+    expect(visited.at(-1)?.name).toBe('franchiseCountry');
+  });
+
+  it('lists the cards of a country chosen while it waited', async () => {
+    const { store } = renderList({ view: 'nav', country: '' });
+    act(() => void store.dispatch(franchise('ca')));
+    await wait(1000);
+    await screen.findByText('**** **** **** 4242');
+    expect(backend.requestsTo('card').map((r) => r.body)).toEqual([{ franchise_code: 'ca' }]);
   });
 
   it('does nothing when its timer fires after the screen closed', async () => {

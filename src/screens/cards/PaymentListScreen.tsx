@@ -10,6 +10,7 @@ import { selectedState } from '../../components/selectedState';
 import type { CardStackParamList } from '../../navigation/routes';
 import { colors, fonts, global } from '../../theme';
 import { CardLogo } from './CardLogo';
+import { ChooseCountryFirst } from './ChooseCountryFirst';
 import { listLogo, maskedNumber } from './cardText';
 import { PaymentBanner } from './PaymentBanner';
 import { sameCard, usePaymentList } from './usePaymentList';
@@ -18,6 +19,13 @@ type Props = NativeStackScreenProps<CardStackParamList, 'paymentList'>;
 
 export function PaymentListScreen({ route }: Props) {
   const list = usePaymentList(route);
+  if (list.needsCountry)
+    return (
+      <Screen>
+        <PaymentBanner />
+        <ChooseCountryFirst onChangeCountry={list.changeCountry} />
+      </Screen>
+    );
   return (
     <Screen>
       <PaymentBanner />

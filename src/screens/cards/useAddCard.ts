@@ -12,8 +12,9 @@ import { useAppStore } from '../../state';
 import { cardDigits, groupedNumber, logoOfNumber } from './cardText';
 import { useLaterTimers } from './useLaterTimers';
 
-export type CardEntry = CardAddRequest;
-type TypedField = Exclude<keyof CardEntry, 'franchise_code'>;
+/** What the customer types; the franchise joins it when the card is sent. */
+export type CardEntry = Omit<CardAddRequest, 'franchise_code'>;
+type TypedField = keyof CardEntry;
 
 const present = [{ kind: 'presence', allowEmpty: false }] as const;
 export const cardConstraints: Constraints<TypedField> = {
@@ -45,15 +46,13 @@ export function useAddCard() {
   const store = useAppStore();
   const navigation = useNavigation<NativeStackNavigationProp<CardStackParamList, 'addPayment'>>();
   const later = useLaterTimers();
-  // The franchise as it was when the form opened, whatever happens to the selection meanwhile.
-  const [entry, setEntry] = useState<CardEntry>(() => ({
+  const [entry, setEntry] = useState<CardEntry>({
     card_number: '',
     name: '',
     exp_month: '',
     exp_year: '',
     cvc: '',
-    franchise_code: store.getState().franchise,
-  }));
+  });
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
   // Between the card's acceptance and the return, a second press would save it twice.
@@ -66,7 +65,12 @@ export function useAddCard() {
 
   const send = async () => {
     setBusy(true);
-    const reply = await callBackend(() => cardAdd(entry, store.getState().token), setMessage);
+    // The franchise selected now: a country changed while the form was open is the card's country.
+    const { franchise, token } = store.getState();
+    const reply = await callBackend(
+      () => cardAdd({ ...entry, franchise_code: franchise }, token),
+      setMessage,
+    );
     setBusy(false);
     if (!reply) return;
     if (isSuccess(reply)) {

@@ -12,6 +12,7 @@ import type { CardStackParamList, PackageStackNavigation } from '../../navigatio
 import { useReturnedParam } from '../../navigation/useReturnedParam';
 import { isMenuMode } from '../../navigation/viewMode';
 import { useAppSelector, useAppStore } from '../../state';
+import { useCountryFirst } from './useCountryFirst';
 import { useLaterTimers } from './useLaterTimers';
 
 type CardListNavigation = CompositeNavigationProp<
@@ -47,6 +48,7 @@ export function usePaymentList(route: ListRoute) {
   const franchise = useAppSelector((state) => state.franchise);
   const navigation = useNavigation<CardListNavigation>();
   const later = useLaterTimers();
+  const country = useCountryFirst();
   const [started, setStarted] = useState(false);
   const [deleting, setDeleting] = useState<Numeric | undefined>(undefined);
 
@@ -87,8 +89,8 @@ export function usePaymentList(route: ListRoute) {
     reloadDefault();
   }, [reloadList, reloadDefault]);
 
-  // On first showing, on new inputs and on another franchise.
-  useEffect(() => later(loadDelays.shown, load), [later, load, franchise, chooses]);
+  // On first showing, on new inputs and on another franchise; nothing to ask before one is chosen.
+  useEffect(() => (franchise ? later(loadDelays.shown, load) : undefined), [later, load, franchise, chooses]);
   // Back from the add form, every time: the list has a new card to show.
   useReturnedParam(route, 'update', () => later(loadDelays.shown, load));
 
@@ -111,6 +113,7 @@ export function usePaymentList(route: ListRoute) {
 
   const cards = asList(list.data);
   return {
+    ...country,
     cards,
     defaultId: defaultCardId(preferred.data),
     /** Until the first list arrives: nothing to claim yet. */
