@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { AlertHost } from '../components/AlertHost';
 import { NavigationRoot } from '../navigation/NavigationRoot';
 import { store } from '../state/store';
 import { GestureRoot } from './GestureRoot';
@@ -18,6 +19,7 @@ export function AppRoot() {
       <Provider store={store}>
         <StatusBar style="auto" />
         <NavigationRoot />
+        <AlertHost />
       </Provider>
     </GestureRoot>
   );
