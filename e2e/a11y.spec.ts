@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { bookableDays, firstPackage, logInByPhone, swipeMenuOpen } from './app';
+import { appAlerts, bookableDays, firstPackage, logInByPhone, swipeMenuOpen } from './app';
 
 const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
 
@@ -22,7 +22,7 @@ test('the screens and dialogs from a first launch to a placed booking have no se
 }) => {
   test.setTimeout(120_000);
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
-  page.on('dialog', (dialog) => void dialog.accept());
+  await appAlerts(page);
 
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Select Country' })).toBeVisible();
@@ -162,7 +162,7 @@ test('the account screens, with their field messages shown, have no serious acce
   page,
 }) => {
   test.setTimeout(120_000);
-  page.on('dialog', (dialog) => void dialog.accept());
+  await appAlerts(page);
   const openLogIn = async () => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Select Country' })).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import fs from 'node:fs';
 
-import { logInByPhone, screenshot, swipeMenuOpen, webStorage } from './app';
+import { appAlerts, logInByPhone, screenshot, swipeMenuOpen, webStorage } from './app';
 import { backendUrl } from './ports';
 
 const singapore = { dialCode: '+65', country: 'Singapore' };
@@ -38,15 +38,8 @@ async function outbox(): Promise<{ channel: string; to: string; text: string }[]
   return (await fetch(`${backendUrl}__dev/outbox`)).json();
 }
 
-/** Collects the texts of the browser dialogs the app opens (the web's system alerts). */
-function dialogs(page: Page) {
-  const seen: string[] = [];
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-  return seen;
-}
+/** Collects the texts of the app's own alert dialogs (the web's system alerts), each accepted. */
+const dialogs = appAlerts;
 
 async function openLogIn(page: Page) {
   await page.goto('/');
@@ -76,7 +69,7 @@ test.beforeEach(({ page }) => {
 
 test('a new customer signs up, is told to log in, and logs in by phone', async ({ page }) => {
   const customer = newCustomer();
-  const alerts = dialogs(page);
+  const alerts = await dialogs(page);
   await openLogIn(page);
   await page.getByRole('button', { name: 'Sign Up' }).click();
 
@@ -114,7 +107,7 @@ test('a forgotten password: the e-mailed link opens the web app, sets a new pass
 }) => {
   const customer = newCustomer();
   await register(customer);
-  const alerts = dialogs(page);
+  const alerts = await dialogs(page);
   await openLogIn(page);
   await page.getByRole('link', { name: 'Forgot password?' }).click();
   await page.getByRole('textbox', { name: 'Your email' }).fill(customer.email);
@@ -162,7 +155,7 @@ test('a signed-in customer who opens a reset link is asked to log out first', as
   const customer = newCustomer();
   await register(customer);
   await signedInAs(page, customer);
-  const alerts = dialogs(page);
+  const alerts = await dialogs(page);
   await page.goto('/reset?token=whatever');
   await expect
     .poll(() => alerts)

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { logInByPhone, newCustomer, openMenuEntry, screenshot } from './app';
+import { expectAccessible } from './a11y';
+import { appAlerts, logInByPhone, newCustomer, openMenuEntry, screenshot } from './app';
 
 interface SavedAddress {
   category: string;
@@ -11,14 +12,25 @@ interface SavedAddress {
   longitude: number;
 }
 
-async function openAddressBookAsNewCustomer(page: Page) {
+async function openAddressBookAsNewCustomer(page: Page, country = 'Singapore') {
   const phone = await newCustomer('addresses');
   await page.goto('/');
   await expect(page.getByText('Select Country').first()).toBeVisible();
   await openMenuEntry(page, 'Log In');
   await logInByPhone(page, '+65', phone, 'Singapore');
   await expect(page.getByRole('heading', { name: 'Select Country' })).toBeVisible();
+  await page.getByRole('button', { name: country }).click();
+  await expect(page.getByRole('heading', { name: 'Home Cleaning' })).toBeVisible();
   await openMenuEntry(page, 'My Address');
+}
+
+/** The place-search requests the page makes, as sent. */
+function placeSearches(page: Page) {
+  const seen: URL[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/maps/api/place/')) seen.push(new URL(r.url()));
+  });
+  return seen;
 }
 
 /** The address list the book loads after `action`. */
@@ -85,14 +97,56 @@ test('a new customer finds a home address on the map, saves, edits and deletes i
   expect(errors).toEqual([]);
 });
 
+test('an address chosen on the map and then typed over by hand is saved without the place\'s position', async ({
+  page,
+}) => {
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+  await openAddressBookAsNewCustomer(page);
+  await page.getByRole('button', { name: 'Add address, Home Address' }).click();
+  await page.getByRole('button', { name: 'Find on map' }).click();
+  await page.getByRole('textbox', { name: 'Search for a place' }).pressSequentially('Mar');
+  await page.getByRole('button', { name: 'Marina Bay Sands, 10 Bayfront Avenue, Singapore' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('textbox', { name: 'Address' }).fill('1 Toa Payoh Lorong 1');
+  await page.getByRole('textbox', { name: 'Flat No. / House No' }).fill('#05-01');
+  const saved = await listAfter(page, () => page.getByRole('button', { name: 'Done' }).click());
+  expect(saved).toMatchObject([{ location: '1 Toa Payoh Lorong 1', latitude: 0, longitude: 0 }]);
+});
+
+test("a Canada customer's place search offers Canadian places only, and the maps key never goes to the backend", async ({
+  page,
+}) => {
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+  const searches = placeSearches(page);
+  await openAddressBookAsNewCustomer(page, 'Canada');
+  await page.getByRole('button', { name: 'Add address, Home Address' }).click();
+  await page.getByRole('button', { name: 'Find on map' }).click();
+  await page.getByRole('textbox', { name: 'Search for a place' }).pressSequentially('Mar');
+
+  const suggestions = page.getByRole('list', { name: 'Suggestions' }).getByRole('button');
+  await expect(suggestions.first()).toBeVisible();
+  const offered = await suggestions.allInnerTexts();
+  expect(offered.length).toBeGreaterThan(0);
+  for (const place of offered) expect(place).toMatch(/, Canada$/);
+  await expectAccessible(page, 'place suggestions');
+  await screenshot(page, 'address-search-canada');
+
+  await suggestions.first().click();
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+  const autocomplete = searches.filter((u) => u.pathname.endsWith('/autocomplete/json'));
+  expect(autocomplete.map((u) => u.searchParams.get('components'))).toContain('country:ca');
+  // This build has a maps key; the places base is the backend, which must never see it.
+  expect(searches.length).toBeGreaterThan(1);
+  for (const url of searches) {
+    expect(url.origin).not.toBe('https://maps.googleapis.com');
+    expect(url.searchParams.has('key')).toBe(false);
+  }
+});
+
 test('with the place search down and a save answered by an HTML page, the form stays usable and a typed address saves', async ({
   page,
 }) => {
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
+  const dialogs = await appAlerts(page);
   await page.route(/\/maps\/api\/place\//, (route) => route.fulfill({ status: 500, body: 'down' }));
   let htmlOnce = true;
   await page.route('**/address/add', (route) => {
@@ -125,4 +179,34 @@ test('with the place search down and a save answered by an HTML page, the form s
     { category: 'office', location: '1 Raffles Place', latitude: 0, longitude: 0 },
   ]);
   await expect(page.getByText('1 Raffles Place')).toBeVisible();
+});
+
+test("a refusal shows in the app's own dialog, which takes the focus and hands it back", async ({ page }) => {
+  const browserDialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    browserDialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await openAddressBookAsNewCustomer(page);
+  await page.getByRole('button', { name: 'Add address, Home Address' }).click();
+  const done = page.getByRole('button', { name: 'Done' });
+  await done.focus();
+  await page.keyboard.press('Enter');
+
+  const dialog = page.getByRole('alertdialog', { name: 'Something went wrong' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+  const ok = dialog.getByRole('button', { name: 'OK' });
+  await expect(ok).toBeFocused();
+  await page.waitForTimeout(400); // the dialog fades in; axe reads colours as drawn
+  await expectAccessible(page, 'alert dialog');
+  await screenshot(page, 'alert-dialog');
+  // Tab stays inside the dialog while it shows.
+  await page.keyboard.press('Tab');
+  await expect(ok).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(done).toBeFocused();
+  expect(browserDialogs).toEqual([]);
 });

@@ -52,6 +52,43 @@ export async function openMenuEntry(page: Page, label: string) {
   await expect(entry).not.toBeInViewport();
 }
 
+const alertsSeen = new WeakMap<Page, string[]>();
+
+/**
+ * The texts of the app's own alert dialogs as they open ("title", or "title\n\ntext"), each
+ * answered at once with its last button (OK, or the confirming one), as a customer who reads and
+ * agrees would. Lasts for the page's life, across navigations; the same list on every call.
+ */
+export async function appAlerts(page: Page): Promise<string[]> {
+  const known = alertsSeen.get(page);
+  if (known) return known;
+  const seen: string[] = [];
+  alertsSeen.set(page, seen);
+  await page.exposeBinding('__tidoraAlertSeen', (_source, text: string) => void seen.push(text));
+  const watch = () => {
+    const answered = new WeakSet<Element>();
+    const answer = () => {
+      for (const alert of document.querySelectorAll('[data-testid="app-alert"]')) {
+        if (answered.has(alert)) continue;
+        answered.add(alert);
+        const [title, text] = [...alert.querySelectorAll('[dir="auto"]')]
+          .filter((t) => !t.closest('[role="button"]'))
+          .map((t) => (t as HTMLElement).innerText);
+        void (window as unknown as { __tidoraAlertSeen(text: string): Promise<void> }).__tidoraAlertSeen(
+          text ? `${title}\n\n${text}` : title,
+        );
+        const buttons = alert.querySelectorAll<HTMLElement>('[role="button"]');
+        buttons[buttons.length - 1]?.click();
+      }
+    };
+    new MutationObserver(answer).observe(document, { childList: true, subtree: true });
+  };
+  await page.addInitScript(watch);
+  // A page already open gets the watcher too.
+  if (page.url() !== 'about:blank') await page.evaluate(watch);
+  return seen;
+}
+
 export async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }

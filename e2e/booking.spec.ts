@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { bookableDays, logInFromPackage, screenshot, webStorage } from './app';
+import { appAlerts, bookableDays, logInFromPackage, screenshot, webStorage } from './app';
 
 const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
 const missingTime = 'Tidora\n\nPlease select your booking date and time';
@@ -45,11 +45,7 @@ test('a customer books a weekly cleaning with two add-ons up to the checkout, an
   let chips = await dayChips(page, monthName(today));
   expect(monthBodies[0]).toEqual({ date: thisMonth });
 
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
-  });
+  const alerts = await appAlerts(page);
   await page.getByRole('button', { name: /Next$/ }).click();
   await expect.poll(() => alerts).toEqual([missingTime]);
 

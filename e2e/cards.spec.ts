@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { logInByPhone, openMenuEntry, screenshot, webStorage } from './app';
+import { expectAccessible } from './a11y';
+import { appAlerts, logInByPhone, newCustomer, openMenuEntry, screenshot, webStorage } from './app';
 
 const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
 
@@ -100,15 +101,41 @@ test('a refused year shows the alert and the form says why, keeping what was typ
   await page.getByRole('textbox', { name: 'Expiry month' }).fill('12');
   await page.getByRole('textbox', { name: 'Expiry year' }).fill('31');
   await page.getByRole('textbox', { name: 'CVC / CVV' }).fill('123');
-  // Accepted as it opens: a click still waiting on the page while the alert blocks it can hang.
-  const alerts: string[] = [];
-  page.once('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
-  });
+  const alerts = await appAlerts(page);
   await page.getByRole('button', { name: 'Add Card' }).click();
   await expect.poll(() => alerts).toEqual(['The exp year must be 4 digits.']);
   await expect(page.getByText('Year must be in 4-digit form')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Card number' })).toHaveValue('4242 4242 4242 4242');
   await screenshot(page, 'cards-add-refused');
+});
+
+test('signed in before choosing a country, "Payment Methods" asks for one first, then lists its cards', async ({
+  page,
+}) => {
+  const asked: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && /\/card(\/|$)/.test(new URL(request.url()).pathname))
+      asked.push(request.postDataJSON());
+  });
+  const phone = await newCustomer('cards');
+  await page.goto('/');
+  await expect(page.getByText('Select Country').first()).toBeVisible();
+  await openMenuEntry(page, 'Log In');
+  await logInByPhone(page, '+65', phone, 'Singapore');
+  await expect(page.getByRole('heading', { name: 'Select Country' })).toBeVisible();
+
+  await openMenuEntry(page, 'Payment Methods');
+  await expect(page.getByText('Cards are saved for one country. Choose your country first.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Add card' })).toHaveCount(0);
+  await expectAccessible(page, 'payment methods without a country');
+  await screenshot(page, 'cards-no-country');
+  await page.getByRole('button', { name: 'Change Country' }).click();
+
+  await page.getByRole('button', { name: 'Singapore' }).click();
+  await expect(page.getByRole('heading', { name: 'Home Cleaning' })).toBeVisible();
+  await openMenuEntry(page, 'Payment Methods');
+  await expect(page.getByText('No cards found')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Add card' })).toBeVisible();
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked).toEqual(asked.map(() => ({ franchise_code: 'sg' })));
 });

@@ -1,6 +1,16 @@
 import { expect, test } from '@playwright/test';
 
-import { firstPackage, logInByPhone, logInFromPackage, screenshot, swipeMenuOpen, webStorage } from './app';
+import { expectAccessible } from './a11y';
+import {
+  firstPackage,
+  latestOtp,
+  logInByPhone,
+  logInFromPackage,
+  openMenuEntry,
+  screenshot,
+  swipeMenuOpen,
+  webStorage,
+} from './app';
 
 const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
 
@@ -55,4 +65,33 @@ test('a customer stays signed in across a reload, and log-out empties the store'
     packageDetails: [],
     addAddressDetails: [],
   });
+});
+
+test('log-in continues at the package tapped as a guest every time: after a log-out, in another country', async ({
+  page,
+}) => {
+  await logInFromPackage(page, demo);
+  await expect(page.getByRole('button', { name: 'Book Now' })).toBeVisible();
+  await openMenuEntry(page, 'Log out');
+  await expect(page.getByRole('heading', { name: 'Select Country' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Canada' }).click();
+  const chosen = firstPackage(page);
+  const packageLabel = (await chosen.getAttribute('aria-label')) ?? '';
+  await chosen.click();
+  await page.getByRole('button', { name: 'Dial Code' }).click();
+  await page.getByRole('button', { name: 'Canada (+1)' }).click();
+  await page.getByRole('textbox', { name: 'Your phone' }).fill('4165550142');
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  const otp = page.getByRole('textbox', { name: 'OTP' });
+  // The browser offers the code from the text message for the web's own one-time-code field.
+  await expect(otp).toHaveAttribute('autocomplete', 'one-time-code');
+  await expectAccessible(page, 'login code step');
+  await otp.fill(await latestOtp('+14165550142'));
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+
+  await expect(page.getByRole('button', { name: 'Book Now' })).toBeVisible();
+  const cart = (await webStorage(page)).slices.packageDetails as { details: { name: string } };
+  expect(packageLabel.startsWith(cart.details.name)).toBe(true);
+  expect((await webStorage(page)).slices.franchise).toBe('ca');
 });

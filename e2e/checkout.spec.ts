@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { bookableDays, logInFromPackage, screenshot, swipeMenuOpen, webStorage } from './app';
+import { appAlerts, bookableDays, logInFromPackage, screenshot, swipeMenuOpen, webStorage } from './app';
 import { backendUrl } from './ports';
 
 const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
@@ -77,13 +77,10 @@ async function chooseAddOns(page: Page) {
 
 /** "Add Address", the home address in the book, remarks, "Proceed". */
 async function checkOut(page: Page) {
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
-  });
+  const alerts = await appAlerts(page);
+  const before = alerts.length;
   await page.getByRole('button', { name: 'Proceed' }).click();
-  await expect.poll(() => alerts).toEqual(['Please select your address']);
+  await expect.poll(() => alerts.slice(before)).toEqual(['Please select your address']);
   await expect(page.getByText('- Exposed to Covid19: No')).toBeVisible();
 
   await page.getByRole('button', { name: 'Add Address' }).click();
@@ -124,6 +121,12 @@ test('a single visit from package to confirmation, with a code and a newly added
 
   // The default card is shown; another one is added in the card list and picked there.
   await expect(page.getByText('**** **** **** 4242')).toBeVisible();
+  await page.getByRole('button', { name: /^Card, .*, 4242$/ }).click();
+  // One header bar, the card list's own, and its back control returns to Payment.
+  await expect(page.getByRole('heading', { name: 'Card List' })).toBeVisible();
+  await expect(page.getByText('Payment Method List')).toHaveCount(0);
+  await page.getByRole('link', { name: 'Payment, back' }).click();
+  await expect(page.getByRole('button', { name: 'Proceed to pay' })).toBeVisible();
   await page.getByRole('button', { name: /^Card, .*, 4242$/ }).click();
   await page.getByRole('button', { name: 'Add card' }).click();
   await page.getByRole('textbox', { name: 'Your name' }).fill('Mei Ling Tan');

@@ -1,6 +1,6 @@
 import { expect, test as base, type BrowserContext, type Page, type Route } from '@playwright/test';
 
-import { call, logInByPhone, newCustomer, openMenuEntry, placeBooking, tokenFor } from './app';
+import { appAlerts, call, logInByPhone, newCustomer, openMenuEntry, placeBooking, tokenFor } from './app';
 import { backendUrl } from './ports';
 
 export type Fault = 'refusal' | 'HTTP 500' | 'HTML page' | 'no reply';
@@ -124,7 +124,7 @@ export async function checkFault(row: SweepRow, fault: Fault, sweep: Sweep) {
   const { page } = sweep;
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  page.on('dialog', (dialog) => void dialog.accept());
+  await appAlerts(page);
   const isCall = onPath(row.path);
   await page.route((url) => isCall(url.href), answers[fault]);
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { bookableDays, firstPackage, logInByPhone, screenshot, swipeMenuOpen } from './app';
+import { appAlerts, bookableDays, firstPackage, logInByPhone, screenshot, swipeMenuOpen } from './app';
 
 const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
 
@@ -62,7 +62,7 @@ async function clippedPlaceholder(page: Page, label: string) {
 
 test('at 200% zoom on a 390-pixel phone no button runs off the screen or cuts its text', async ({ page }) => {
   test.setTimeout(120_000);
-  page.on('dialog', (dialog) => void dialog.accept());
+  await appAlerts(page);
   const seen: Record<string, string[]> = {};
   const check = async (name: string) => {
     seen[name] = await clippedButtons(page);
