@@ -97,7 +97,7 @@ test('a new customer finds a home address on the map, saves, edits and deletes i
   expect(errors).toEqual([]);
 });
 
-test('an address chosen on the map and then typed over by hand is saved without the place\'s position', async ({
+test("an address chosen on the map and then typed over by hand is saved without the place's position", async ({
   page,
 }) => {
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
