@@ -38,9 +38,6 @@ async function outbox(): Promise<{ channel: string; to: string; text: string }[]
   return (await fetch(`${backendUrl}__dev/outbox`)).json();
 }
 
-/** Collects the texts of the app's own alert dialogs (the web's system alerts), each accepted. */
-const dialogs = appAlerts;
-
 async function openLogIn(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Select Country' })).toBeVisible();
@@ -69,7 +66,7 @@ test.beforeEach(({ page }) => {
 
 test('a new customer signs up, is told to log in, and logs in by phone', async ({ page }) => {
   const customer = newCustomer();
-  const alerts = await dialogs(page);
+  const alerts = await appAlerts(page);
   await openLogIn(page);
   await page.getByRole('button', { name: 'Sign Up' }).click();
 
@@ -107,7 +104,7 @@ test('a forgotten password: the e-mailed link opens the web app, sets a new pass
 }) => {
   const customer = newCustomer();
   await register(customer);
-  const alerts = await dialogs(page);
+  const alerts = await appAlerts(page);
   await openLogIn(page);
   await page.getByRole('link', { name: 'Forgot password?' }).click();
   await page.getByRole('textbox', { name: 'Your email' }).fill(customer.email);
@@ -155,7 +152,7 @@ test('a signed-in customer who opens a reset link is asked to log out first', as
   const customer = newCustomer();
   await register(customer);
   await signedInAs(page, customer);
-  const alerts = await dialogs(page);
+  const alerts = await appAlerts(page);
   await page.goto('/reset?token=whatever');
   await expect
     .poll(() => alerts)
