@@ -440,51 +440,26 @@ describe('profile', () => {
     test('takes effect only with the code sent to it, and the old number logs in until then', async () => {
       await update(newPhone);
       const code = p.lastCode('+6581230000');
-      assert.equal(
-        (await p.call('login-contact', { ...DEMO_SG, otp: '' })).status,
-        'success',
-        'old number still',
-      );
-      const wrong = await p.call(
-        'profile-contact-confirm',
-        { ...newPhone, otp: code === '000000' ? '111111' : '000000' },
-        session,
-      );
+      assert.equal((await p.call('login-contact', { ...DEMO_SG, otp: '' })).status, 'success', 'old number still');
+      const wrong = await p.call('profile-contact-confirm', { ...newPhone, otp: code === '000000' ? '111111' : '000000' }, session);
       assert.equal(wrong.message, 'This OTP is not valid');
-      const other = await p.call(
-        'profile-contact-confirm',
-        { country_code: '+65', contact_number: '81239999', otp: code },
-        session,
-      );
+      const other = await p.call('profile-contact-confirm', { country_code: '+65', contact_number: '81239999', otp: code }, session);
       assert.equal(other.status, 'error', 'only the pending number');
       const confirmed = await p.call('profile-contact-confirm', { ...newPhone, otp: code }, session);
       assert.equal(confirmed.status, 'success');
       assert.equal(confirmed.data.contact_number, '81230000');
-      assert.equal(
-        (await p.call('profile-contact-confirm', { ...newPhone, otp: code }, session)).status,
-        'error',
-        'used up',
-      );
-      assert.equal(
-        (await p.call('login-contact', { ...DEMO_SG, otp: '' })).message,
-        'Contact number not exists',
-      );
+      assert.equal((await p.call('profile-contact-confirm', { ...newPhone, otp: code }, session)).status, 'error', 'used up');
+      assert.equal((await p.call('login-contact', { ...DEMO_SG, otp: '' })).message, 'Contact number not exists');
     });
 
     test('an unchanged number updates at once without a code; the code expires with the log-in lifetime', async () => {
-      const same = await update({
-        country_code: DEMO_SG.country_code,
-        contact_number: DEMO_SG.contact_number,
-      });
+      const same = await update({ country_code: DEMO_SG.country_code, contact_number: DEMO_SG.contact_number });
       assert.equal(same.data.pending_contact, undefined);
       assert.equal(p.sender.outbox.filter((m) => m.to === '+6591234567').length, 1, 'only the log-in code');
       await update(newPhone);
       const code = p.lastCode('+6581230000');
       p.setNow('2027-03-10T02:06:00Z');
-      assert.equal(
-        (await p.call('profile-contact-confirm', { ...newPhone, otp: code }, session)).status,
-        'error',
-      );
+      assert.equal((await p.call('profile-contact-confirm', { ...newPhone, otp: code }, session)).status, 'error');
     });
 
     test('codes to a new number are rationed like the log-in ones', async () => {
@@ -513,12 +488,7 @@ describe('account rate limit', () => {
     const token = await s.login(DEMO_SG);
     const calls: [string, unknown, string, number][] = [
       ['forgot-password', { email: 'x@example.com' }, '', 200],
-      [
-        'profile-update',
-        { name: 'X', country_code: '+65', contact_number: DEMO_SG.contact_number },
-        token,
-        200,
-      ],
+      ['profile-update', { name: 'X', country_code: '+65', contact_number: DEMO_SG.contact_number }, token, 200],
       [
         'card/add',
         { card_number: '4242', name: 'X', exp_month: '1', exp_year: '30', cvc: '1', franchise_code: 'sg' },
