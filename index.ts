@@ -2,9 +2,9 @@
 import './src/state/store';
 import { registerRootComponent } from 'expo';
 
-import { AppRoot } from './src/app/AppRoot';
-import { initHostedBackend } from './src/app/hostedBackend';
-import { presentForegroundNotifications } from './src/app/notifications';
+import { AppRoot } from './src/root/AppRoot';
+import { initHostedBackend } from './src/root/hostedBackend';
+import { presentForegroundNotifications } from './src/root/notifications';
 import { installFocusRing } from './src/theme/focusRing';
 
 initHostedBackend();

@@ -106,6 +106,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       ration: createEmailRation(db, now, config.emailHourlyCap),
       publicUrl: config.publicUrl,
       appLinkBase: config.appLinkBase,
+      // a developer reads the mail in the outbox, in a desktop browser that cannot open the app's link
+      webLinkFirst: config.devOutbox,
     }),
     profiles: createProfiles(db, now, config.uploadsDir, users),
     catalogue,

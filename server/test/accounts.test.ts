@@ -235,7 +235,7 @@ describe('sessions and passwords', () => {
     const mail = s.sender.outbox.filter((m) => m.channel === 'email').at(-1)!;
     assert.equal(mail.to, DEMO_SG.email);
     const resetToken = /token=([\w-]+)/.exec(mail.text)![1];
-    assert.ok(mail.text.includes(`tidora://reset?token=${resetToken}`), 'the app link first');
+    assert.ok(mail.text.includes(`tidora://reset?token=${resetToken}`), 'the app link');
     assert.ok(mail.text.includes(`/reset-password.html?token=${resetToken}`), 'the web page for a browser');
 
     const body = { new_password: 'reset-pass3', new_password_confirmation: 'reset-pass3' };
@@ -253,6 +253,22 @@ describe('sessions and passwords', () => {
     assert.equal(usedUp.http, 401, 'used up');
     assert.match(usedUp.message, /invalid or has expired/);
     assert.equal((await s.call('get-own-info', '', session)).http, 401, 'old sessions end');
+  });
+
+  test('the reset mail leads with the web page in development, where it is read in a browser, else with the app', async () => {
+    for (const [devOutbox, first, second] of [
+      [true, '/reset-password.html?token=', 'tidora://reset?token='],
+      [false, 'tidora://reset?token=', '/reset-password.html?token='],
+    ] as const) {
+      const server = await testServer(undefined, { devOutbox });
+      await server.call('forgot-password', { email: DEMO_SG.email });
+      const mail = server.sender.outbox.at(-1)!;
+      assert.equal(mail.channel === 'email' && mail.subject, 'Reset your Tidora password');
+      const [firstLine, secondLine] = mail.text.split('\n');
+      assert.ok(firstLine.includes(first), `devOutbox ${devOutbox}: ${firstLine}`);
+      assert.ok(secondLine.includes(second), `devOutbox ${devOutbox}: ${secondLine}`);
+      await server.close();
+    }
   });
 
   test('a reset link raced by parallel calls sets exactly one password', async () => {

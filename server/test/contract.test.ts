@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { outboxPage } from '../src/http/outboxPage.ts';
 import { DEMO_SG, testServer, type TestServer } from './helpers.ts';
+
+const BROWSER_ACCEPT = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8';
 
 const GUEST_PATHS = [
   'login-contact',
@@ -229,9 +232,88 @@ describe('dev outbox', () => {
     await on.close();
 
     const off = await testServer(undefined, { devOutbox: false });
-    const res = await off.app.inject({ method: 'GET', url: '/__dev/outbox' });
-    assert.equal(res.statusCode, 404);
-    assert.equal(res.json().status, 'error');
+    for (const url of ['/__dev/outbox', '/__dev/outbox.json']) {
+      const res = await off.app.inject({ method: 'GET', url, headers: { accept: BROWSER_ACCEPT } });
+      assert.equal(res.statusCode, 404, url);
+      assert.equal(res.json().status, 'error');
+    }
     await off.close();
+  });
+
+  test('a browser gets a page, anything else the JSON list', async () => {
+    const s = await testServer();
+    await s.call('login-contact', { ...DEMO_SG, otp: '' });
+    for (const [url, accept, type] of [
+      ['/__dev/outbox', undefined, 'application/json'],
+      ['/__dev/outbox', '*/*', 'application/json'],
+      ['/__dev/outbox', 'application/json', 'application/json'],
+      ['/__dev/outbox', BROWSER_ACCEPT, 'text/html'],
+      ['/__dev/outbox.json', BROWSER_ACCEPT, 'application/json'],
+    ] as const) {
+      const res = await s.app.inject({ method: 'GET', url, headers: accept ? { accept } : {} });
+      assert.equal(res.statusCode, 200);
+      assert.ok(
+        String(res.headers['content-type']).startsWith(type),
+        `${url} for ${accept}: ${res.headers['content-type']}`,
+      );
+      if (type === 'application/json') assert.equal(res.json().at(-1).to, '+6591234567');
+    }
+    await s.close();
+  });
+
+  test('the page shows the newest first, each with its recipient, subject and text, links clickable, the code large', async () => {
+    const s = await testServer();
+    await s.call('login-contact', { ...DEMO_SG, otp: '' });
+    await s.call('forgot-password', { email: DEMO_SG.email });
+    const page = (
+      await s.app.inject({ method: 'GET', url: '/__dev/outbox', headers: { accept: BROWSER_ACCEPT } })
+    ).body;
+    const mail = page.indexOf(`<strong>${DEMO_SG.email}</strong>`);
+    const sms = page.indexOf('<strong>+6591234567</strong>');
+    assert.ok(mail > 0 && sms > mail, 'the reset mail above the earlier SMS');
+    assert.ok(page.indexOf('<h2>Reset your Tidora password</h2>') > mail);
+    assert.match(page.slice(sms), new RegExp(`<p class="code"[^>]*>${s.lastCode('+6591234567')}</p>`));
+    assert.match(page, /Your Tidora code is \d{6}\. It expires in 5 minutes\./);
+    const links = [...page.slice(page.indexOf('<main>')).matchAll(/<a href="([^"]+)">\1<\/a>/g)].map(
+      (m) => m[1],
+    );
+    assert.equal(links.length, 2, links.join(' '));
+    assert.match(links[0], /^http:\/\/localhost:\d+\/reset-password\.html\?token=[\w-]+$/);
+    assert.match(links[1], /^tidora:\/\/reset\?token=[\w-]+$/);
+    await s.close();
+  });
+
+  test('the page shows what it was sent as text: markup escaped, only web and app links clickable', () => {
+    const page = outboxPage(
+      [
+        {
+          channel: 'email',
+          to: 'a&b@example.com',
+          subject: '<script>alert(1)</script>',
+          text: 'Open http://localhost:8080/x?a=1&b=2. Or javascript://%0Aalert(1) or tidora://reset?token=t1',
+          at: '2027-03-10T02:00:00.000Z',
+        },
+      ],
+      ['http', 'https', 'tidora'],
+    );
+    assert.ok(!page.includes('<script>alert'), 'no markup from a message');
+    assert.ok(page.includes('<h2>&#60;script&#62;alert(1)&#60;/script&#62;</h2>'));
+    assert.ok(page.includes('<strong>a&#38;b@example.com</strong>'));
+    assert.ok(
+      page.includes('<a href="http://localhost:8080/x?a=1&#38;b=2">'),
+      'the full stop stays outside the link',
+    );
+    assert.ok(page.includes('<a href="tidora://reset?token=t1">'));
+    assert.ok(!page.includes('href="javascript'));
+    assert.ok(page.includes('2027-03-10 02:00:00 UTC'));
+  });
+
+  test('an empty outbox says how to fill it', async () => {
+    const s = await testServer();
+    const page = (
+      await s.app.inject({ method: 'GET', url: '/__dev/outbox', headers: { accept: BROWSER_ACCEPT } })
+    ).body;
+    assert.match(page, /Nothing sent yet\. Ask the app for a one-time password/);
+    await s.close();
   });
 });

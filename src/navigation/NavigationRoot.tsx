@@ -6,6 +6,7 @@ import { colors } from '../theme';
 import { GuestMenu } from './GuestMenu';
 import { useLinking } from './linking';
 import { navigationRef } from './navigationRef';
+import './quietNestedNames';
 import type { RootParamList } from './routes';
 import { SignedInMenu } from './SignedInMenu';
 

@@ -27,12 +27,14 @@ export function createAccounts(
     ration: EmailRation;
     publicUrl: string;
     appLinkBase: string;
+    /** The reset mail leads with the browser's page rather than the app's link. */
+    webLinkFirst: boolean;
   },
 ) {
-  const { users, sessions, links, sender, ration, publicUrl, appLinkBase } = deps;
+  const { users, sessions, links, sender, ration, publicUrl, appLinkBase, webLinkFirst } = deps;
   // over the cap nothing is sent and nothing is said, so the caller's answer stays the same
-  const mail = async (to: string, text: () => string) => {
-    if (ration(to)) await sender.send({ channel: 'email', to, text: text() });
+  const mail = async (to: string, subject: string, text: () => string) => {
+    if (ration(to)) await sender.send({ channel: 'email', to, subject, text: text() });
   };
   const insert = db.prepare(
     'INSERT INTO users (name, email, country_code, contact_number, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -44,18 +46,20 @@ export function createAccounts(
     sendVerification: (user: { id: number; email: string }) =>
       mail(
         user.email,
+        'Confirm your e-mail address',
         () =>
           `Welcome to Tidora! Confirm your e-mail address: ${publicUrl}/email-verification/verify?token=${links.issue(user.id, 'verify')}`,
       ),
 
     // The app opens the first link; the web page is for a browser without the app.
     sendReset: (user: { id: number; email: string }) =>
-      mail(user.email, () => {
+      mail(user.email, 'Reset your Tidora password', () => {
         const token = links.issue(user.id, 'reset');
-        return (
-          `Reset your Tidora password within one hour: ${appLinkBase}reset?token=${token}\n` +
-          `Without the app, open ${publicUrl}/reset-password.html?token=${token}`
-        );
+        const appLink = `${appLinkBase}reset?token=${token}`;
+        const webLink = `${publicUrl}/reset-password.html?token=${token}`;
+        return webLinkFirst
+          ? `Reset your Tidora password within one hour: ${webLink}\nIn the app, open ${appLink}`
+          : `Reset your Tidora password within one hour: ${appLink}\nWithout the app, open ${webLink}`;
       }),
 
     /** The account a reset link belongs to while it is unused and fresh. */

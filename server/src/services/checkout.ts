@@ -154,6 +154,7 @@ export function createCheckout(
       await sender.send({
         channel: 'email',
         to: customer.email,
+        subject: `Your Tidora booking ${hold.codes[0]} is confirmed`,
         text: `Your Tidora booking ${hold.codes[0]} is confirmed: ${pkg.name}, ${visitText(order.visits[0])}${
           hold.codes.length > 1 ? ` and weekly after (${hold.codes.length} visits)` : ''
         }, at ${addressText}. Paid ${pkg.currency} ${toAmount(bill.totalCents).toFixed(2)} with the card ending ${card.last4}.`,

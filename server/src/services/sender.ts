@@ -1,19 +1,15 @@
-export type Channel = 'sms' | 'email';
+export type OutgoingMessage =
+  | { channel: 'sms'; to: string; text: string }
+  | { channel: 'email'; to: string; subject: string; text: string };
 
-export interface OutgoingMessage {
-  channel: Channel;
-  to: string;
-  text: string;
-}
+export type Channel = OutgoingMessage['channel'];
 
 /** Where SMS and e-mail leave the system; a real gateway implements the same. */
 export interface Sender {
   send(message: OutgoingMessage): Promise<void>;
 }
 
-export interface OutboxEntry extends OutgoingMessage {
-  at: string;
-}
+export type OutboxEntry = OutgoingMessage & { at: string };
 
 const OUTBOX_LIMIT = 500;
 

@@ -1,5 +1,5 @@
 // Only the web twin of LocationMap loads this module, on demand.
-import 'leaflet/dist/leaflet.css';
+import './leaflet.css';
 
 import type { Map as LeafletMapInstance } from 'leaflet';
 import { useEffect, useRef } from 'react';
