@@ -95,8 +95,8 @@ export function zoneNote(visit: Dayjs, zone?: string): string {
  * The note for a franchise's wall-clock time (the booking flow's schedule): named whenever the
  * device's clock may read otherwise, also where the engine cannot tell the franchise's offset.
  */
-export function franchiseZoneNote(franchiseCode: string | undefined, wallClock: Dayjs): string {
-  const zone = franchiseCode ? franchiseZones[franchiseCode] : undefined;
+export function franchiseZoneNote(franchiseCode: unknown, wallClock: Dayjs): string {
+  const zone = typeof franchiseCode === 'string' ? franchiseZones[franchiseCode] : undefined;
   if (!zone) return '';
   const placed = inZone(wallClock, zone);
   return placed ? zoneNote(placed, zone) : zoneName(zone, 0);

@@ -6,6 +6,7 @@ import type { AddressRecord } from '../../api/records';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import type { AddressStackParamList } from '../../navigation/routes';
 import { colors, fonts, global } from '../../theme';
+import { addressText } from '../../lib/addressText';
 import { AddressFrame } from './AddressFrame';
 import { addressRows, useAddressBook } from './useAddressBook';
 
@@ -71,19 +72,20 @@ type SavedProps = {
 };
 
 function Saved({ record, heading, choosing, onChoose, onEdit, onDelete }: SavedProps) {
+  const place = addressText(record);
   return (
     <View style={styles.saved}>
       {choosing ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={record.location}
+          accessibilityLabel={place}
           onPress={onChoose}
           style={styles.location}
         >
-          <Text style={styles.locationText}>{record.location}</Text>
+          <Text style={styles.locationText}>{place}</Text>
         </Pressable>
       ) : (
-        <Text style={[styles.location, styles.locationText]}>{record.location}</Text>
+        <Text style={[styles.location, styles.locationText]}>{place}</Text>
       )}
       <Pressable
         accessibilityRole="button"

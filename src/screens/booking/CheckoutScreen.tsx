@@ -5,6 +5,7 @@ import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { FootBar } from '../../components/FootBar';
 import { Screen } from '../../components/Screen';
 import { amountText, dateText, serviceTimeText, timeRangeText } from '../../lib/format';
+import { franchiseZoneNote, withZone } from '../../lib/visitTime';
 import type { PackageStackParamList } from '../../navigation/routes';
 import { colors, fonts, global, IconFont } from '../../theme';
 import { CheckoutSection, IconLine } from './CheckoutSection';
@@ -62,7 +63,12 @@ export function CheckoutScreen({ route }: Props) {
         <IconLine icon="stopwatch-outline">{serviceTimeText(pkg.serve_time, pkg.serve_time_unit)}</IconLine>
         {day ? <IconLine icon="calendar-outline">{dateText(day)}</IconLine> : null}
         {start ? (
-          <IconLine icon="time-outline">{timeRangeText(start, visitEnd(start, pkg.serve_time))}</IconLine>
+          <IconLine icon="time-outline">
+            {withZone(
+              timeRangeText(start, visitEnd(start, pkg.serve_time)),
+              franchiseZoneNote(pkg.franchise_code, start),
+            )}
+          </IconLine>
         ) : null}
         <Pressable
           accessibilityRole="button"
