@@ -75,7 +75,7 @@ describe('"Book Now"', () => {
     const details = { package_code: 'PKG-9', name: 'Home Studio', price: '55', price_unit: 'SGD' };
     renderDetails({ ...cart, details } as unknown as BookingCart);
     await screen.findByText('Point 1');
-    const texts = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.type === 'Text');
+    const texts = screen.UNSAFE_root.findAll((node) => String(node.type) === 'Text');
     const order = texts.map((node) => node.props.children);
     expect(order.slice(order.indexOf('Home Studio'))).toEqual(['Home Studio', 'SGD 55.00', 'Book Now']);
   });
