@@ -47,6 +47,7 @@ const sameEverywhere = {
   'a start that is no date': 'none',
   "a schedule's start on the franchise's clock": '2026-12-27T00:00:00.000Z',
   'a schedule without a readable date': 'none',
+  'checkout at an unknown franchise': '',
   'a day and a time span': 'Sep 5, 2020 01:05 PM - 03:35 PM',
   'a time on the 24-hour clock': '14:30 00:00',
   'a service time and an amount': '1.5 hours, SGD 1.01',

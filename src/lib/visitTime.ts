@@ -13,10 +13,10 @@ dayjs.extend(timezone);
 // a device keeping another clock is told whose clock that is.
 
 /** Each franchise's zone, for the screens that know the franchise but hold no instant yet. */
-export const franchiseZones: Readonly<Record<string, string>> = {
-  sg: 'Asia/Singapore',
-  ca: 'America/Toronto',
-};
+const franchiseZones = new Map([
+  ['sg', 'Asia/Singapore'],
+  ['ca', 'America/Toronto'],
+]);
 
 const isoWithOffset = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2}(?::\d{2})?)(?:\.\d+)?(Z|[+-]\d{2}:?\d{2})$/;
 
@@ -96,7 +96,7 @@ export function zoneNote(visit: Dayjs, zone?: string): string {
  * device's clock may read otherwise, also where the engine cannot tell the franchise's offset.
  */
 export function franchiseZoneNote(franchiseCode: unknown, wallClock: Dayjs): string {
-  const zone = typeof franchiseCode === 'string' ? franchiseZones[franchiseCode] : undefined;
+  const zone = typeof franchiseCode === 'string' ? franchiseZones.get(franchiseCode) : undefined;
   if (!zone) return '';
   const placed = inZone(wallClock, zone);
   return placed ? zoneNote(placed, zone) : zoneName(zone, 0);
@@ -104,6 +104,10 @@ export function franchiseZoneNote(franchiseCode: unknown, wallClock: Dayjs): str
 
 /** "08:00 AM - 10:00 AM (Singapore time)" */
 export const withZone = (text: string, note: string): string => (note ? `${text} (${note})` : text);
+
+/** A span of the booking flow's schedule, already on the franchise's clock, with the zone named where the device's differs. */
+export const franchiseSpanText = (start: Dayjs, end: Dayjs, franchiseCode: unknown): string =>
+  withZone(timeRangeText(start, end), franchiseZoneNote(franchiseCode, start));
 
 /** A visit's start and end as the list shows them, on the franchise's clock; undefined when unreadable. */
 export function visitTexts(start: unknown, end: unknown, zone?: string) {

@@ -25,6 +25,7 @@ export const timeProbes: Record<string, () => unknown> = {
   'a schedule without a readable date': () => iso(scheduledStart('someday, 10:00 AM-11:00 AM')),
   'checkout in Singapore': () => franchiseZoneNote('sg', wall('2026-12-27 08:00')),
   'checkout in Toronto in summer': () => franchiseZoneNote('ca', wall('2027-07-09 14:30')),
+  'checkout at an unknown franchise': () => franchiseZoneNote('constructor', wall('2027-07-09 14:30')),
   'a day and a time span': () => {
     const start = parseClock('01:05 pm', '2020-09-05')!;
     return `${dateText(start)} ${timeRangeText(start, start.add(2.5, 'hour'))}`;

@@ -4,9 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { AddressRecord } from '../../api/records';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { addressText } from '../../lib/addressText';
 import type { AddressStackParamList } from '../../navigation/routes';
 import { colors, fonts, global } from '../../theme';
-import { addressText } from '../../lib/addressText';
 import { AddressFrame } from './AddressFrame';
 import { addressRows, useAddressBook } from './useAddressBook';
 

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { FootBar } from '../../components/FootBar';
 import { Screen } from '../../components/Screen';
-import { amountText, dateText, serviceTimeText, timeRangeText } from '../../lib/format';
-import { franchiseZoneNote, withZone } from '../../lib/visitTime';
+import { amountText, dateText, serviceTimeText } from '../../lib/format';
+import { franchiseSpanText } from '../../lib/visitTime';
 import type { PackageStackParamList } from '../../navigation/routes';
 import { colors, fonts, global, IconFont } from '../../theme';
 import { CheckoutSection, IconLine } from './CheckoutSection';
@@ -64,10 +64,7 @@ export function CheckoutScreen({ route }: Props) {
         {day ? <IconLine icon="calendar-outline">{dateText(day)}</IconLine> : null}
         {start ? (
           <IconLine icon="time-outline">
-            {withZone(
-              timeRangeText(start, visitEnd(start, pkg.serve_time)),
-              franchiseZoneNote(pkg.franchise_code, start),
-            )}
+            {franchiseSpanText(start, visitEnd(start, pkg.serve_time), pkg.franchise_code)}
           </IconLine>
         ) : null}
         <Pressable

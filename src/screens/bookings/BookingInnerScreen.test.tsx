@@ -129,14 +129,17 @@ describe('the booking detail', () => {
     expect(cancelButton() !== null).toBe(offered);
   });
 
-  it("names the franchise's zone beside the schedule and shows the booked address whole", async () => {
-    const schedule = 'Sep 5, 2030, 01:05 PM-03:30 PM';
+  it.each([
+    ['beside the schedule as sent', 'Sep 5, 2030, 01:05 PM-03:30 PM', 'Sep 5, 2030, 01:05 PM-03:30 PM'],
+    ['in a schedule made from the start and end', '', 'Sep 5, 2030, 01:05 PM - 03:30 PM'],
+  ])("names the franchise's zone %s, and shows the booked address whole", async (_, schedule, shown) => {
     backend.answer(
       'booking-specific',
       success(
         detail({
           schedule,
           date_start: '2030-09-05T13:05:00+05:45',
+          date_end: '2030-09-05T15:30:00+05:45',
           time_zone: 'Asia/Kathmandu',
           location: 'blk 12 orchard road',
           unit: '#05-01',
@@ -146,7 +149,7 @@ describe('the booking detail', () => {
     );
     renderDetail();
     expect(await screen.findByText('#05-01, Blk 12 Orchard Road (near Next To The MRT)')).toBeTruthy();
-    expect(screen.getByText(deviceInKathmandu() ? schedule : `${schedule} (Kathmandu time)`)).toBeTruthy();
+    expect(screen.getByText(deviceInKathmandu() ? shown : `${shown} (Kathmandu time)`)).toBeTruthy();
   });
 
   it.each([

@@ -13,7 +13,7 @@ import type { Numeric } from '../../api/records';
 import { useLoad } from '../../api/useLoad';
 import { addressText } from '../../lib/addressText';
 import { amountText } from '../../lib/format';
-import { readVisitTime, scheduledStart, withZone, zoneNote } from '../../lib/visitTime';
+import { readVisitTime, scheduledStart, visitTexts, withZone, zoneNote } from '../../lib/visitTime';
 import { useAppStore } from '../../state';
 
 export const cancelQuestion = {
@@ -44,9 +44,18 @@ export function canCancel(
   return start !== undefined && !start.isBefore(now);
 }
 
-/** The schedule as sent, naming the franchise's zone when the device keeps another clock. */
-export function scheduleText(booking: Pick<BookingDetail, 'date_start' | 'schedule' | 'time_zone'>) {
-  const schedule = typeof booking.schedule === 'string' ? booking.schedule : '';
+/**
+ * The schedule as sent, naming the franchise's zone when the device keeps another clock; built
+ * from the visit's start and end when the reply has no schedule text.
+ */
+export function scheduleText(
+  booking: Pick<BookingDetail, 'date_start' | 'date_end' | 'schedule' | 'time_zone'>,
+) {
+  const schedule = typeof booking.schedule === 'string' ? booking.schedule.trim() : '';
+  if (!schedule) {
+    const visit = visitTexts(booking.date_start, booking.date_end, booking.time_zone);
+    return visit ? `${visit.date}, ${visit.time}` : '';
+  }
   const start = readVisitTime(booking.date_start);
   return start ? withZone(schedule, zoneNote(start, booking.time_zone)) : schedule;
 }
