@@ -10,7 +10,16 @@ import { mkdtempSync } from 'fs';
 import { tmpdir } from 'os';
 import path from 'path';
 
-const hermes = path.join(require.resolve('hermes-engine-cli/package.json'), '..', 'linux64-bin', 'hermes');
+const hermesBuilds: Partial<Record<NodeJS.Platform, string>> = {
+  linux: 'linux64-bin/hermes',
+  darwin: 'osx-bin/hermes',
+  win32: 'win64-bin/hermes.exe',
+};
+const hermes = path.join(
+  require.resolve('hermes-engine-cli/package.json'),
+  '..',
+  hermesBuilds[process.platform] ?? 'linux64-bin/hermes',
+);
 
 function bundleProbes(): string {
   const entry = `
