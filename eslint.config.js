@@ -2,8 +2,35 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Phones run Hermes, which reads only ISO 8601: date text goes through dayjs with an explicit format.
+const dateTextRule = {
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: "NewExpression[callee.name='Date'][arguments.length=1]:not([arguments.0.value=type(number)])",
+      message: 'Read date text with dayjs and an explicit format (Hermes reads only ISO 8601).',
+    },
+    {
+      selector: "MemberExpression[object.name='Date'][property.name='parse']",
+      message: 'Read date text with dayjs and an explicit format (Hermes reads only ISO 8601).',
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'dist-e2e/*', 'dist-e2e-faults/*', 'server/*', 'art/*', 'e2e/artifacts/*', '.expo/*', '.tmp/*'] },
+  { files: ['src/**/*.{ts,tsx}'], rules: dateTextRule },
+  {
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'dist-e2e-faults/*',
+      'server/*',
+      'art/*',
+      'e2e/artifacts/*',
+      '.expo/*',
+      '.tmp/*',
+    ],
+  },
 ]);

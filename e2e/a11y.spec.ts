@@ -80,7 +80,7 @@ test('the screens and dialogs from a first launch to a placed booking have no se
   await expect(page.getByText('Cleaning Location')).toBeVisible();
   await expectAccessible(page, 'checkout');
   await page.getByRole('button', { name: 'Add Address' }).click();
-  const home = page.getByRole('button', { name: /Singapore \d{6}$/ }).first();
+  const home = page.getByRole('button', { name: /Singapore \d{6}/ }).first();
   await expectAccessible(page, 'address book picking');
   await home.click();
   await expect(page.getByRole('textbox', { name: 'Remarks' })).toBeVisible();

@@ -84,7 +84,7 @@ async function checkOut(page: Page) {
   await expect(page.getByText('- Exposed to Covid19: No')).toBeVisible();
 
   await page.getByRole('button', { name: 'Add Address' }).click();
-  const home = page.getByRole('button', { name: /Singapore \d{6}$/ }).first();
+  const home = page.getByRole('button', { name: /Singapore \d{6}/ }).first();
   const location = (await home.getAttribute('aria-label')) ?? '';
   await home.click();
   await expect(page.getByText(location)).toBeVisible();

@@ -103,7 +103,7 @@ test('at 200% zoom on a 390-pixel phone no button runs off the screen or cuts it
   await expect(page.getByText('Cleaning Location')).toBeVisible();
   await page.getByRole('button', { name: 'Add Address' }).click();
   await page
-    .getByRole('button', { name: /Singapore \d{6}$/ })
+    .getByRole('button', { name: /Singapore \d{6}/ })
     .first()
     .click();
   await expect(page.getByRole('textbox', { name: 'Remarks' })).toBeVisible();

@@ -287,6 +287,24 @@ describe('booking history and cancellation', () => {
     assert.equal(d.phone_number, '+65 91234567');
   });
 
+  test("detail: the visit's real start in the franchise's zone, and the booked address's parts while it still reads so", async () => {
+    const d = (await s.call('booking-specific', { booking_id: code }, mei)).data;
+    assert.equal(d.date_start, '2027-03-16T10:00:00+08:00');
+    assert.equal(d.time_zone, 'Asia/Singapore');
+    assert.deepEqual(
+      { location: d.location, unit: d.unit, landmark: d.landmark },
+      { location: '10 Anson Road, Singapore 079903', unit: '#12-04', landmark: 'International Plaza' },
+    );
+    const listed = (await s.call('booking-list', { sort: 1 }, mei)).data.next.data[0];
+    assert.equal(listed.time_zone, 'Asia/Singapore');
+
+    const [home] = (await s.call('address', '', mei)).data;
+    await s.call('address/edit', { ...home, location: '1 Raffles Place' }, mei);
+    const moved = (await s.call('booking-specific', { booking_id: code }, mei)).data;
+    assert.equal(moved.address, '#12-04, 10 Anson Road, Singapore 079903');
+    assert.equal(moved.landmark, undefined);
+  });
+
   test('groups follow the clock', async () => {
     const groups = async () => {
       const data = (await s.call('booking-list', { sort: 1 }, mei)).data;

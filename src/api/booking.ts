@@ -110,7 +110,15 @@ export const checkoutRecurrence = tokenCall<CheckoutRecurrenceRequest, CheckoutR
   placingTimeoutMs,
 );
 
-export interface BookingSummary {
+/** The visit's start and end: ISO 8601 with the franchise's offset, "2026-12-27T08:00:00+08:00". */
+interface VisitTimes {
+  date_start?: string;
+  date_end?: string;
+  /** The franchise's zone, "Asia/Singapore"; older replies leave it out. */
+  time_zone?: string;
+}
+
+export interface BookingSummary extends VisitTimes {
   booking_code: Numeric;
   booking_address: string;
   date_start: string;
@@ -139,7 +147,7 @@ export interface BookingIdRequest {
   booking_id: Numeric;
 }
 
-export interface BookingDetail {
+export interface BookingDetail extends VisitTimes {
   /** Known values: "booked", "canceled", "paid", "schedule". */
   booking_status: string;
   address: string;
@@ -149,6 +157,10 @@ export interface BookingDetail {
   /** A date, a comma, then a time span whose start ("hh:mm A") comes before the first hyphen. */
   schedule: string;
   addons?: string[];
+  /** The booked address's parts, while the address book still holds it as booked. */
+  location?: string;
+  unit?: string;
+  landmark?: string;
   /** The booked package's name; older replies leave it out. */
   package_name?: string;
   /** The last four digits of the card used. */
@@ -164,5 +176,11 @@ export type BookingSpecificReply = BookingDetail;
 export const bookingSpecific = tokenCall<BookingSpecificRequest, BookingSpecificReply>('booking-specific');
 
 export type BookingRefundRequest = BookingIdRequest;
-export type BookingRefundReply = unknown;
+export interface BookingRefundReply {
+  booking_status?: string;
+  /** Whether the payment is refunded; cancellations close to the start are not. */
+  refunded?: boolean;
+  refund_amount?: Numeric;
+  [extra: string]: unknown;
+}
 export const bookingRefund = tokenCall<BookingRefundRequest, BookingRefundReply>('booking-refund');

@@ -1,3 +1,5 @@
+import dayjs from 'dayjs';
+
 import {
   amountText,
   centsText,
@@ -15,9 +17,11 @@ describe('service-time text', () => {
     [1, 'hour', '1 hour'],
     [2, 'hour', '2 hours'],
     ['3', 'hour', '3 hours'],
-    [1.5, 'hour', '1 hours'],
-    ['2.5', 'hour', '2 hours'],
-    [0.5, 'hour', '0 hour'],
+    [1.5, 'hour', '1.5 hours'],
+    ['2.5', 'hour', '2.5 hours'],
+    [0.5, 'hour', '0.5 hours'],
+    [1.25, 'hour', '1.25 hours'],
+    [2 / 3, 'hour', '0.67 hours'],
   ])('%p %s reads "%s"', (time, unit, text) => {
     expect(serviceTimeText(time, unit)).toBe(text);
   });
@@ -59,10 +63,11 @@ describe('dates and times', () => {
   it('reads a start time on a given day and refuses nonsense', () => {
     expect(parseClock('01:05 pm', '2020-09-05')?.format('YYYY-MM-DD HH:mm')).toBe('2020-09-05 13:05');
     expect(parseClock('25:00', '2020-09-05')).toBeUndefined();
+    expect(parseClock('10:00', 'Sep 5, 2020')).toBeUndefined();
   });
 
   it('shows dates and time ranges in English', () => {
-    expect(dateText('2020-09-05')).toBe('Sep 5, 2020');
+    expect(dateText(dayjs('2020-09-05', 'YYYY-MM-DD'))).toBe('Sep 5, 2020');
     const start = parseClock('13:05', '2020-09-05')!;
     expect(timeRangeText(start, start.add(2.5, 'hour'))).toBe('01:05 PM - 03:35 PM');
   });

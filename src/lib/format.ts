@@ -5,10 +5,11 @@ import type { Numeric } from '../api/records';
 
 dayjs.extend(customParseFormat);
 
-/** "3 hours", "1 hour", "1 hours" for 1.5: the whole units, the unit pluralised when the time exceeds 1. */
+/** "3 hours", "1 hour", "1.5 hours": a fraction keeps up to two decimals and reads plural. */
 export function serviceTimeText(serveTime: Numeric, unit: string): string {
   const time = Number(serveTime);
-  return `${Math.trunc(time)} ${unit}${time > 1 ? 's' : ''}`;
+  const whole = Number.isInteger(time);
+  return `${whole ? time : Number(time.toFixed(2))} ${unit}${time > 1 || !whole ? 's' : ''}`;
 }
 
 /**
@@ -39,9 +40,9 @@ export function amountText(unit: string, amount: Numeric | null | undefined): st
 
 const clockFormats = ['HH:mm', 'HH:mm:ss', 'hh:mm a', 'hh:mm A', 'h:mm a', 'h:mm A'];
 
-/** A start time as the backend writes it, "HH:mm" or "hh:mm a", on the given day; undefined when unreadable. */
+/** A start time as the backend writes it, "HH:mm" or "hh:mm a", on the given day ("YYYY-MM-DD"); undefined when unreadable. */
 export function parseClock(time: string, day: string | Dayjs = dayjs()): Dayjs | undefined {
-  const date = dayjs(day).format('YYYY-MM-DD');
+  const date = typeof day === 'string' ? day : day.format('YYYY-MM-DD');
   for (const format of clockFormats) {
     const parsed = dayjs(`${date} ${time.trim()}`, `YYYY-MM-DD ${format}`, true);
     if (parsed.isValid()) return parsed;
@@ -54,10 +55,13 @@ export function clock24(time: string): string {
   return parseClock(time)?.format('HH:mm') ?? time;
 }
 
-/** Dates and times as screens show them, in the device's local time: "Sep 5, 2020" and "01:05 PM". */
-export const dateText = (when: string | Date | Dayjs): string => dayjs(when).format('MMM D, YYYY');
-export const timeText = (when: string | Date | Dayjs): string => dayjs(when).format('hh:mm A');
+/**
+ * Dates and times as screens show them, on the clock the value carries (a visit: the franchise's,
+ * see visitTime.ts): "Sep 5, 2020" and "01:05 PM". Text is read first, with its own format.
+ */
+export const dateText = (when: Date | Dayjs): string => dayjs(when).format('MMM D, YYYY');
+export const timeText = (when: Date | Dayjs): string => dayjs(when).format('hh:mm A');
 
 /** "01:05 PM - 03:30 PM" */
-export const timeRangeText = (start: string | Date | Dayjs, end: string | Date | Dayjs): string =>
+export const timeRangeText = (start: Date | Dayjs, end: Date | Dayjs): string =>
   `${timeText(start)} - ${timeText(end)}`;

@@ -13,7 +13,15 @@ import { toAmount } from '../services/money.ts';
 import { inZone, isoWithOffset } from '../services/time.ts';
 
 export function bookingRoutes(_app: FastifyInstance, ctx: Ctx): void {
-  const { post, bookings } = ctx;
+  const { post, bookings, addresses } = ctx;
+
+  // The booking keeps its address as one line; the saved address that still reads so gives its parts.
+  const bookedPlace = (userId: number, addressText: string) => {
+    const place = addresses
+      .list(userId)
+      .find((a) => [a.unit, a.location].filter(Boolean).join(', ') === addressText);
+    return place ? { location: place.location, unit: place.unit, landmark: place.landmark } : {};
+  };
 
   const summary = (b: ListedBooking) => ({
     booking_code: b.code,
@@ -22,6 +30,7 @@ export function bookingRoutes(_app: FastifyInstance, ctx: Ctx): void {
     package_name: b.package_name,
     date_start: isoWithOffset(b.starts_at, b.time_zone),
     date_end: isoWithOffset(b.ends_at, b.time_zone),
+    time_zone: b.time_zone,
   });
   // the service hands out one object per booking and status, so its text is made once
   const made = new WeakMap<ListedBooking, string>();
@@ -78,6 +87,7 @@ export function bookingRoutes(_app: FastifyInstance, ctx: Ctx): void {
       // the app reads the start back from this exact form
       schedule: `${start.toFormat('MMM d, yyyy, hh:mm a')}-${end.toFormat('hh:mm a')}`,
       address: b.address_text,
+      ...bookedPlace(user.id, b.address_text),
       name: b.contact_name,
       email: b.contact_email,
       phone_number: b.contact_phone,

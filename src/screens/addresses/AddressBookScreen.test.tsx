@@ -17,12 +17,13 @@ jest.mock('expo-location', () => ({
 
 const backend = startTestBackend();
 
-const record = (id: number, category: string, location: string): AddressRecord => ({
+// No flat number or landmark, so a row's text is its location alone and its absence can be checked.
+const record = (id: number, category: string, location: string, unit = '', landmark = ''): AddressRecord => ({
   address_id: id,
   category,
   location,
-  unit: `#0${id}`,
-  landmark: '',
+  unit,
+  landmark,
   latitude: '1.29',
   longitude: 103.85,
 });
@@ -45,6 +46,14 @@ function renderBook(view?: string) {
 const button = (name: string) => screen.getByRole('button', { name });
 
 describe('the three rows', () => {
+  it('shows where the cleaner goes: the flat number and the landmark with the address', async () => {
+    backend.answer('address', success([record(5, 'home', '10 Anson Road', '#12-04', 'International Plaza')]));
+    renderBook();
+    const text = '#12-04, 10 Anson Road (near International Plaza)';
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(button(text)).toBeTruthy();
+  });
+
   it('shows the first record of each row, files unknown categories under Other, and sends the empty body', async () => {
     backend.answer('address', success([firstHome, villa, secondHome]));
     renderBook('nav');

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { AddressRecord } from '../../api/records';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { addressText } from '../../lib/addressText';
 import type { AddressStackParamList } from '../../navigation/routes';
 import { colors, fonts, global } from '../../theme';
 import { AddressFrame } from './AddressFrame';
@@ -71,19 +72,20 @@ type SavedProps = {
 };
 
 function Saved({ record, heading, choosing, onChoose, onEdit, onDelete }: SavedProps) {
+  const place = addressText(record);
   return (
     <View style={styles.saved}>
       {choosing ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={record.location}
+          accessibilityLabel={place}
           onPress={onChoose}
           style={styles.location}
         >
-          <Text style={styles.locationText}>{record.location}</Text>
+          <Text style={styles.locationText}>{place}</Text>
         </Pressable>
       ) : (
-        <Text style={[styles.location, styles.locationText]}>{record.location}</Text>
+        <Text style={[styles.location, styles.locationText]}>{place}</Text>
       )}
       <Pressable
         accessibilityRole="button"

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 import { Alert } from 'react-native';
 
 import type { AddressRecord, BookingCart } from '../../api/records';
@@ -71,6 +72,17 @@ describe('what the checkout shows', () => {
     expect(screen.getByText('02:30 PM - 05:30 PM')).toBeTruthy();
     expect(screen.getAllByText('SGD 55.00')).toHaveLength(2);
     expect(screen.queryByText(/undefined|NaN/)).toBeNull();
+  });
+
+  it("names the franchise's zone beside the time where the device keeps another clock, and the address whole", async () => {
+    const cart = { ...baseCart, details: { ...baseCart.details, franchise_code: 'sg' } };
+    const place = { ...home(7, '10 Anson Road'), unit: '#12-04', landmark: 'International Plaza' };
+    await renderCheckout(cart, { address: [place] });
+    const deviceInSingapore = dayjs('2027-03-09', 'YYYY-MM-DD').utcOffset() === 480;
+    expect(
+      screen.getByText(`12:00 PM - 03:00 PM${deviceInSingapore ? '' : ' (Singapore time)'}`),
+    ).toBeTruthy();
+    expect(screen.getByText('#12-04, 10 Anson Road (near International Plaza)')).toBeTruthy();
   });
 });
 

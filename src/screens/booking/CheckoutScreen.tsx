@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { FootBar } from '../../components/FootBar';
 import { Screen } from '../../components/Screen';
-import { amountText, dateText, serviceTimeText, timeRangeText } from '../../lib/format';
+import { amountText, dateText, serviceTimeText } from '../../lib/format';
+import { franchiseSpanText } from '../../lib/visitTime';
 import type { PackageStackParamList } from '../../navigation/routes';
 import { colors, fonts, global, IconFont } from '../../theme';
 import { CheckoutSection, IconLine } from './CheckoutSection';
@@ -62,7 +63,9 @@ export function CheckoutScreen({ route }: Props) {
         <IconLine icon="stopwatch-outline">{serviceTimeText(pkg.serve_time, pkg.serve_time_unit)}</IconLine>
         {day ? <IconLine icon="calendar-outline">{dateText(day)}</IconLine> : null}
         {start ? (
-          <IconLine icon="time-outline">{timeRangeText(start, visitEnd(start, pkg.serve_time))}</IconLine>
+          <IconLine icon="time-outline">
+            {franchiseSpanText(start, visitEnd(start, pkg.serve_time), pkg.franchise_code)}
+          </IconLine>
         ) : null}
         <Pressable
           accessibilityRole="button"

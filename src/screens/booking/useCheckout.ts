@@ -5,6 +5,7 @@ import { useState } from 'react';
 
 import type { AddressRecord, BookingCart, Numeric, UserRecord } from '../../api/records';
 import type { ConfirmAnswer } from '../../components/ConfirmDialog';
+import { addressText } from '../../lib/addressText';
 import { parseClock } from '../../lib/format';
 import { showAlert } from '../../lib/systemAlert';
 import type { PackageStackNavigation, PackageStackParamList } from '../../navigation/routes';
@@ -78,7 +79,7 @@ export function useCheckout(route: Route) {
   return {
     cart,
     customer,
-    location: address?.[0]?.location,
+    location: address?.[0] && addressText(address[0]),
     remarks,
     setRemarks,
     removing,

@@ -14,7 +14,7 @@ export const lengthChoices: { title: string; desc: string; months: MonthLength }
 
 /** "2026-12-23" → "Wednesday"; empty text for a date that cannot be read. */
 export function weekdayOf(date: string | undefined): string {
-  const day = dayjs(date ?? '');
+  const day = dayjs(date ?? '', 'YYYY-MM-D');
   return date && day.isValid() ? day.format('dddd') : '';
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import type { BookingDetail } from '../../api/booking';
@@ -8,7 +8,7 @@ import { renderScreen } from '../../test/renderScreen';
 import { createTestStore } from '../../test/testStore';
 import { failure, startTestBackend, success } from '../../test/testBackend';
 import { BookingInnerScreen } from './BookingInnerScreen';
-import { scheduledStart } from './useBookingDetail';
+import { refusedMessage } from './useBookingDetail';
 
 const backend = startTestBackend();
 
@@ -17,6 +17,11 @@ const scheduleIn = (hours: number) => {
   const start = dayjs().add(hours, 'hour');
   return `${start.format('MMM D, YYYY, hh:mm A')}-${start.add(3, 'hour').format('hh:mm A')}`;
 };
+
+/** A start `hours` from now as the backend sends it, on the clock of a franchise at +05:45. */
+const dateStartIn = (hours: number) =>
+  dayjs().add(hours, 'hour').utcOffset(345).format('YYYY-MM-DDTHH:mm:ssZ');
+const deviceInKathmandu = () => dayjs().utcOffset() === 345;
 
 const detail = (fields: Partial<BookingDetail> = {}): BookingDetail => ({
   booking_status: 'paid',
@@ -41,19 +46,6 @@ function renderDetail(bookingId: string | number = 'SG-ABC') {
 }
 
 const cancelButton = () => screen.queryByRole('button', { name: 'Cancel Booking' });
-
-describe('reading the scheduled start', () => {
-  it.each([
-    ['Sep 5, 2020, 12:30 AM-03:30 AM', '2020-09-05T00:30'],
-    ['2020-09-05, 01:05 PM - 03:30 PM', '2020-09-05T13:05'],
-    ['Sep 5, 2020,  12:00 PM -03:00 PM', '2020-09-05T12:00'],
-    ['Sep 5 2020 12:30 AM-03:30 AM', undefined],
-    ['Sep 5, 2020, soon', undefined],
-    ['someday, 10:00 AM-11:00 AM', undefined],
-  ])('%s gives %s', (schedule, expected) => {
-    expect(scheduledStart(schedule)?.format('YYYY-MM-DDTHH:mm')).toBe(expected);
-  });
-});
 
 describe('the booking detail', () => {
   it('shows every section of the booking it asked for', async () => {
@@ -125,6 +117,42 @@ describe('the booking detail', () => {
   );
 
   it.each([
+    ['has begun, though its schedule text reads later on this device', -1, 5, false],
+    ['is to come, though its schedule text reads earlier on this device', 5, -1, true],
+  ])('offers to cancel by the real start: a visit that %s', async (_, startsIn, scheduleReadsIn, offered) => {
+    backend.answer(
+      'booking-specific',
+      success(detail({ date_start: dateStartIn(startsIn), schedule: scheduleIn(scheduleReadsIn) })),
+    );
+    renderDetail();
+    await screen.findByText('Mei Ling Tan');
+    expect(cancelButton() !== null).toBe(offered);
+  });
+
+  it.each([
+    ['beside the schedule as sent', 'Sep 5, 2030, 01:05 PM-03:30 PM', 'Sep 5, 2030, 01:05 PM-03:30 PM'],
+    ['in a schedule made from the start and end', '', 'Sep 5, 2030, 01:05 PM - 03:30 PM'],
+  ])("names the franchise's zone %s, and shows the booked address whole", async (_, schedule, shown) => {
+    backend.answer(
+      'booking-specific',
+      success(
+        detail({
+          schedule,
+          date_start: '2030-09-05T13:05:00+05:45',
+          date_end: '2030-09-05T15:30:00+05:45',
+          time_zone: 'Asia/Kathmandu',
+          location: 'blk 12 orchard road',
+          unit: '#05-01',
+          landmark: 'next to the MRT',
+        }),
+      ),
+    );
+    renderDetail();
+    expect(await screen.findByText('#05-01, Blk 12 Orchard Road (near Next To The MRT)')).toBeTruthy();
+    expect(screen.getByText(deviceInKathmandu() ? shown : `${shown} (Kathmandu time)`)).toBeTruthy();
+  });
+
+  it.each([
     ['no reply', () => backend.noReply()],
     ['a refusal', () => failure()],
     ['a success without a booking', () => success(null)],
@@ -184,17 +212,56 @@ describe('cancelling a booking', () => {
   });
 
   it.each([
-    ['refused', () => failure('This booking has already started and can no longer be cancelled.'), ''],
-    ['not answered', () => backend.noReply(), noReplyMessage],
-  ])('when the refund is %s, brings the button back and changes nothing else', async (_, reply, message) => {
-    backend.answer('booking-specific', success(detail()));
-    backend.answer('booking-refund', reply);
+    [
+      'refunded',
+      { refunded: true, refund_amount: 55 },
+      'Your booking is cancelled and the payment will be refunded.',
+      ['Refunded SGD 55.00', 'Your booking is cancelled and the payment will be refunded.'],
+    ],
+    [
+      'not refunded',
+      { refunded: false, refund_amount: 0 },
+      'Your booking is cancelled. Cancellations within 1 hour of the start are not refunded.',
+      ['No refund', 'Your booking is cancelled. Cancellations within 1 hour of the start are not refunded.'],
+    ],
+    ['cancelled without a word on the money', {}, '', []],
+  ])('after Yes tells what happened to the money: %s', async (_, reply, message, texts) => {
+    let cancelled = false;
+    backend.answer('booking-specific', () =>
+      success(detail(cancelled ? { booking_status: 'canceled' } : {})),
+    );
+    backend.answer('booking-refund', () => {
+      cancelled = true;
+      return { ...success({ booking_status: 'canceled', ...reply }), message };
+    });
     renderDetail();
     await answerDialog('Yes');
-
-    expect(await screen.findByRole('button', { name: 'Cancel Booking' })).toBeTruthy();
-    expect(screen.queryByRole('alert')?.props.children ?? '').toBe(message);
-    expect(backend.requestsTo('booking-specific')).toHaveLength(1);
-    expect(screen.queryByText('Cancelled')).toBeNull();
+    expect(await screen.findByText('Cancelled')).toBeTruthy();
+    const outcome = screen.queryByRole('alert');
+    if (texts.length === 0) expect(outcome).toBeNull();
+    else for (const text of texts) expect(within(outcome!).getByText(text)).toBeTruthy();
   });
+
+  it.each([
+    [
+      'refused',
+      () => failure('This booking has already started and can no longer be cancelled.'),
+      'This booking has already started and can no longer be cancelled.',
+    ],
+    ['refused without a word', () => failure(''), refusedMessage],
+    ['not answered', () => backend.noReply(), noReplyMessage],
+  ])(
+    'when the refund is %s, says so, brings the button back and changes nothing else',
+    async (_, reply, message) => {
+      backend.answer('booking-specific', success(detail()));
+      backend.answer('booking-refund', reply);
+      renderDetail();
+      await answerDialog('Yes');
+
+      expect(await screen.findByRole('button', { name: 'Cancel Booking' })).toBeTruthy();
+      expect(screen.queryByRole('alert')?.props.children ?? '').toBe(message);
+      expect(backend.requestsTo('booking-specific')).toHaveLength(1);
+      expect(screen.queryByText('Cancelled')).toBeNull();
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingDetail } from '../../api/booking';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
@@ -9,7 +9,13 @@ import { MainButton } from '../../components/MainButton';
 import { Screen } from '../../components/Screen';
 import type { BookingsStackParamList } from '../../navigation/routes';
 import { colors, fonts, global } from '../../theme';
-import { cancelQuestion, detailTexts, useBookingDetail, type StatusStrip } from './useBookingDetail';
+import {
+  cancelQuestion,
+  detailTexts,
+  useBookingDetail,
+  type RefundOutcome,
+  type StatusStrip,
+} from './useBookingDetail';
 
 type Props = NativeStackScreenProps<BookingsStackParamList, 'bookingInner'>;
 type IconName = keyof typeof Ionicons.glyphMap;
@@ -30,29 +36,33 @@ export function BookingInnerScreen({ route }: Props) {
       </Screen>
     );
 
+  // The strip and the refund's outcome stay above the scrolling details, in view after "Yes" at the foot.
   return (
-    <Screen style={styles.screen} readable>
+    <Screen style={styles.screen} scroll={false}>
       <Strip strip={detail.strip} />
-      <Details booking={detail.booking} />
-      <View style={styles.actions}>
-        {detail.refunding ? (
-          <ActivityIndicator size="large" color={colors.blue} accessibilityLabel="Please wait" />
-        ) : detail.cancellable ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Cancel Booking"
-            onPress={detail.askToCancel}
-            style={global.btnRed}
-          >
-            <Text style={global.btnRedText}>Cancel Booking</Text>
-          </Pressable>
-        ) : null}
-        {detail.message ? (
-          <Text style={global.errMsg} accessibilityRole="alert">
-            {detail.message}
-          </Text>
-        ) : null}
-      </View>
+      <Outcome outcome={detail.outcome} />
+      <ScrollView style={styles.fill} tabIndex={0}>
+        <Details booking={detail.booking} />
+        <View style={styles.actions}>
+          {detail.refunding ? (
+            <ActivityIndicator size="large" color={colors.blue} accessibilityLabel="Please wait" />
+          ) : detail.cancellable ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel Booking"
+              onPress={detail.askToCancel}
+              style={global.btnRed}
+            >
+              <Text style={global.btnRedText}>Cancel Booking</Text>
+            </Pressable>
+          ) : null}
+          {detail.message ? (
+            <Text style={global.errMsg} accessibilityRole="alert">
+              {detail.message}
+            </Text>
+          ) : null}
+        </View>
+      </ScrollView>
       <ConfirmDialog
         show={detail.asking}
         title={cancelQuestion.title}
@@ -70,6 +80,20 @@ function Strip({ strip }: { strip: StatusStrip }) {
     <View style={[styles.strip, cancelled ? styles.stripCancelled : styles.stripConfirmed]}>
       <Text style={[styles.stripText, cancelled ? styles.textCancelled : styles.textConfirmed]}>
         {strip.text}
+      </Text>
+    </View>
+  );
+}
+
+function Outcome({ outcome }: { outcome: RefundOutcome | undefined }) {
+  if (!outcome?.title && !outcome?.message) return null;
+  const lines = [outcome.title, outcome.message].filter(Boolean);
+  return (
+    <View style={styles.outcome}>
+      <Text style={styles.outcomeText} accessibilityRole="alert">
+        {outcome.title ? <Text style={styles.outcomeTitle}>{outcome.title}</Text> : null}
+        {lines.length > 1 ? '\n' : null}
+        {outcome.message ? <Text>{outcome.message}</Text> : null}
       </Text>
     </View>
   );
@@ -145,6 +169,21 @@ function Row({
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.lightBlue },
+  fill: { flex: 1 },
+  outcome: {
+    backgroundColor: colors.white,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+  },
+  outcomeTitle: { fontFamily: fonts.bold, color: colors.darkBlue, fontSize: 15 },
+  outcomeText: {
+    fontFamily: fonts.regular,
+    color: colors.black,
+    fontSize: 13,
+    textAlign: 'center',
+    marginTop: 2,
+  },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 20 },
   note: { fontFamily: fonts.medium, color: colors.black, fontSize: 14, textAlign: 'center' },
   wide: { alignSelf: 'stretch', marginTop: 16 },

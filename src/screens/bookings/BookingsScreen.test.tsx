@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 import { RefreshControl } from 'react-native';
 
 import type { BookingListReply, BookingSummary } from '../../api/booking';
@@ -12,18 +13,15 @@ import { BookingsScreen } from './BookingsScreen';
 
 const backend = startTestBackend();
 
-/** A local wall-clock time written, as a backend in another zone would, with the offset +05:45. */
-function writtenAt(year: number, month: number, day: number, hour: number, minute: number) {
-  const instant = new Date(year, month - 1, day, hour, minute).getTime();
-  return `${new Date(instant + 345 * 60_000).toISOString().slice(0, 19)}+05:45`;
-}
-
+// A franchise at +05:45, so the device (in any other zone) keeps another clock.
 const booking = (code: string, address = `${code} Orchard Road`): BookingSummary => ({
   booking_code: code,
   booking_address: address,
-  date_start: writtenAt(2020, 9, 5, 13, 5),
-  date_end: writtenAt(2020, 9, 5, 15, 30),
+  date_start: '2020-09-05T13:05:00+05:45',
+  date_end: '2020-09-05T15:30:00+05:45',
+  time_zone: 'Asia/Kathmandu',
 });
+const deviceInKathmandu = dayjs('2020-09-05', 'YYYY-MM-DD').utcOffset() === 345;
 const groups = (lists: Partial<Record<'on_going' | 'next' | 'upcoming' | 'past', string[]>>) =>
   Object.fromEntries(
     Object.entries(lists).map(([group, codes]) => [group, { data: codes.map((c) => booking(c)) }]),
@@ -66,7 +64,7 @@ describe('the booking list', () => {
     });
   });
 
-  it('keeps the reply order within a group and shows each card in local time', async () => {
+  it("keeps the reply order within a group and shows each card on the franchise's clock", async () => {
     backend.answer('booking-list', success(groups({ upcoming: ['U2', 'U1', 'U3'] })));
     renderList();
     await screen.findByText('Booking #U2');
@@ -77,7 +75,8 @@ describe('the booking list', () => {
     ]);
     expect(screen.getByText('U1 Orchard Road')).toBeTruthy();
     expect(screen.getAllByText('Sep 5, 2020')).toHaveLength(3);
-    expect(screen.getAllByText('01:05 PM - 03:30 PM')).toHaveLength(3);
+    const span = deviceInKathmandu ? '01:05 PM - 03:30 PM' : '01:05 PM - 03:30 PM (Kathmandu time)';
+    expect(screen.getAllByText(span)).toHaveLength(3);
   });
 
   it('opens the pressed booking with its code', async () => {

@@ -1,12 +1,19 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { useCallback, useState } from 'react';
 
-import { bookingRefund, bookingSpecific, type BookingDetail } from '../../api/booking';
-import { isSuccess } from '../../api/envelope';
+import {
+  bookingRefund,
+  bookingSpecific,
+  type BookingDetail,
+  type BookingRefundReply,
+} from '../../api/booking';
+import { isSuccess, type ResponseEnvelope } from '../../api/envelope';
 import { callBackend } from '../../api/noReply';
 import type { Numeric } from '../../api/records';
 import { useLoad } from '../../api/useLoad';
-import { amountText, parseClock } from '../../lib/format';
+import { addressText } from '../../lib/addressText';
+import { amountText } from '../../lib/format';
+import { readVisitTime, scheduledStart, visitTexts, withZone, zoneNote } from '../../lib/visitTime';
 import { useAppStore } from '../../state';
 
 export const cancelQuestion = {
@@ -14,33 +21,61 @@ export const cancelQuestion = {
   desc: 'Cancellations within 1 hour of the scheduled booking will not be refunded. Are you sure you want to proceed with the cancellation?',
 };
 
+export const refusedMessage = 'The booking could not be cancelled.';
+
 /** What the "Package" row shows when the booking does not name its package. */
 export const defaultPackageText = '1 Bedroom / Studio Apartment';
 
 /**
- * The start written in a schedule such as "Sep 5, 2020, 01:05 PM-03:30 PM": the date before the
- * last comma (the date may hold a comma itself), the start time before the first hyphen after it,
- * read as local time. Undefined when either part is missing or unreadable.
+ * The visit's real start: `date_start` as sent, and the `schedule` text (on the franchise's clock
+ * when the reply names its zone) only when that is missing.
  */
-export function scheduledStart(schedule: unknown): Dayjs | undefined {
-  if (typeof schedule !== 'string') return undefined;
-  const comma = schedule.lastIndexOf(',');
-  if (comma < 0) return undefined;
-  const day = dayjs(schedule.slice(0, comma).trim());
-  if (!day.isValid()) return undefined;
-  const startTime =
-    schedule
-      .slice(comma + 1)
-      .trim()
-      .split('-')[0] ?? '';
-  return parseClock(startTime, day);
+export function visitStart(booking: Pick<BookingDetail, 'date_start' | 'schedule' | 'time_zone'>) {
+  return readVisitTime(booking.date_start) ?? scheduledStart(booking.schedule, booking.time_zone);
 }
 
 /** Only a paid or scheduled booking whose start is still to come may be cancelled. */
-export function canCancel(booking: Pick<BookingDetail, 'booking_status' | 'schedule'>, now: Dayjs = dayjs()) {
+export function canCancel(
+  booking: Pick<BookingDetail, 'booking_status' | 'date_start' | 'schedule' | 'time_zone'>,
+  now: Dayjs = dayjs(),
+) {
   if (booking.booking_status !== 'paid' && booking.booking_status !== 'schedule') return false;
-  const start = scheduledStart(booking.schedule);
+  const start = visitStart(booking);
   return start !== undefined && !start.isBefore(now);
+}
+
+/**
+ * The schedule as sent, naming the franchise's zone when the device keeps another clock; built
+ * from the visit's start and end when the reply has no schedule text.
+ */
+export function scheduleText(
+  booking: Pick<BookingDetail, 'date_start' | 'date_end' | 'schedule' | 'time_zone'>,
+) {
+  const schedule = typeof booking.schedule === 'string' ? booking.schedule.trim() : '';
+  if (!schedule) {
+    const visit = visitTexts(booking.date_start, booking.date_end, booking.time_zone);
+    return visit ? `${visit.date}, ${visit.time}` : '';
+  }
+  const start = readVisitTime(booking.date_start);
+  return start ? withZone(schedule, zoneNote(start, booking.time_zone)) : schedule;
+}
+
+export interface RefundOutcome {
+  /** "Refunded SGD 55.00" or "No refund"; absent when the reply does not say. */
+  title?: string;
+  message?: string;
+}
+
+/** What the cancellation did with the money, as the refund reply tells it. */
+export function refundOutcome(reply: ResponseEnvelope<BookingRefundReply>, priceUnit: string): RefundOutcome {
+  const data = reply.data && typeof reply.data === 'object' ? reply.data : {};
+  const title =
+    data.refunded === true
+      ? `Refunded ${amountText(priceUnit, data.refund_amount).toUpperCase()}`
+      : data.refunded === false
+        ? 'No refund'
+        : undefined;
+  return { title, message: reply.message || undefined };
 }
 
 export type StatusStrip = { text: string; look: 'confirmed' | 'cancelled' } | undefined;
@@ -62,11 +97,11 @@ const capitalised = (text: string) =>
 export function detailTexts(booking: BookingDetail) {
   const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
   return {
-    address: capitalised(text(booking.address)),
+    address: capitalised(booking.location ? addressText(booking) : text(booking.address)),
     name: text(booking.name),
     email: text(booking.email),
     phone: text(booking.phone_number),
-    schedule: text(booking.schedule),
+    schedule: scheduleText(booking),
     packageName: text(booking.package_name).trim() || defaultPackageText,
     addons: Array.isArray(booking.addons) ? booking.addons.map((entry) => addonLine(text(entry))) : [],
     card: `**** **** **** ${text(booking.card)}`,
@@ -78,13 +113,15 @@ export function detailTexts(booking: BookingDetail) {
 
 /**
  * One booking, and its cancellation: "Cancel Booking" asks first; "yes" asks the backend for a
- * refund and, once it agrees, loads the booking again to show its new status.
+ * refund and, once it agrees, tells what happened to the money and loads the booking again to show
+ * its new status.
  */
 export function useBookingDetail(bookingId: Numeric) {
   const store = useAppStore();
   const [asking, setAsking] = useState(false);
   const [refunding, setRefunding] = useState(false);
   const [message, setMessage] = useState('');
+  const [refunded, setRefunded] = useState<ResponseEnvelope<BookingRefundReply>>();
 
   const load = useLoad(
     () =>
@@ -108,8 +145,14 @@ export function useBookingDetail(bookingId: Numeric) {
         () => bookingRefund({ booking_id: bookingId }, store.getState().token),
         setMessage,
       );
-      if (refund && isSuccess(refund)) reload();
-      else setRefunding(false);
+      if (refund && isSuccess(refund)) {
+        setRefunded(refund);
+        reload();
+      } else {
+        // A refusal says why (the visit has begun, say); the button stays for what it is worth.
+        if (refund) setMessage(refund.message || refusedMessage);
+        setRefunding(false);
+      }
     },
     [bookingId, reload, store],
   );
@@ -124,6 +167,7 @@ export function useBookingDetail(bookingId: Numeric) {
     asking,
     refunding,
     message,
+    outcome: refunded && refundOutcome(refunded, String(booking?.price_unit ?? '')),
     askToCancel,
     answer,
     retry: reload,

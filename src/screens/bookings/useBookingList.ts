@@ -1,12 +1,11 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useFocusEffect, useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import dayjs from 'dayjs';
 import { useCallback, useRef, useState } from 'react';
 
 import { bookingList, type BookingListReply, type BookingSummary } from '../../api/booking';
 import { asList } from '../../api/envelope';
-import { dateText, timeRangeText } from '../../lib/format';
+import { visitTexts } from '../../lib/visitTime';
 import { useLoad, type LoadStatus } from '../../api/useLoad';
 import type { BookingsStackParamList, SignedInMenuParamList } from '../../navigation/routes';
 import { useAppStore } from '../../state';
@@ -39,15 +38,15 @@ export function bookingSections(reply: BookingListReply | undefined): BookingSec
     .filter((section) => section.data.length > 0);
 }
 
-/** A card's texts; start and end are instants, shown in the device's local time. */
+/** A card's texts; start and end on the franchise's clock, its zone named where the device's differs. */
 export function bookingCardTexts(booking: BookingSummary) {
-  const readable = dayjs(booking.date_start).isValid() && dayjs(booking.date_end).isValid();
+  const visit = visitTexts(booking.date_start, booking.date_end, booking.time_zone);
   return {
     title: `Booking #${booking.booking_code}`,
     address: booking.booking_address,
     // An unreadable date-time shows as sent rather than as "Invalid Date".
-    date: readable ? dateText(booking.date_start) : String(booking.date_start ?? ''),
-    time: readable ? timeRangeText(booking.date_start, booking.date_end) : '',
+    date: visit?.date ?? String(booking.date_start ?? ''),
+    time: visit?.time ?? '',
   };
 }
 

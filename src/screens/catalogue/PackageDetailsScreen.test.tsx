@@ -20,9 +20,9 @@ const cart = {
 const point = (n: number) => ({ photo: `http://img/p${n}.png`, title: `Point ${n}`, desc: `About ${n}` });
 const description = { header: 'http://img/header.png', desc: [point(1), point(2), point(3)] };
 
-function renderDetails() {
+function renderDetails(booked: BookingCart = cart) {
   const { store } = createTestStore();
-  store.dispatch(packages(cart));
+  store.dispatch(packages(booked));
   return renderScreen(PackageDetailsScreen, { name: 'package-details', otherRoutes: ['schedule'], store });
 }
 
@@ -70,6 +70,16 @@ describe('the category description', () => {
 });
 
 describe('"Book Now"', () => {
+  it("says what it books: the package's name and price above it", async () => {
+    backend.answer('package-category-specific', success(description));
+    const details = { package_code: 'PKG-9', name: 'Home Studio', price: '55', price_unit: 'SGD' };
+    renderDetails({ ...cart, details } as unknown as BookingCart);
+    await screen.findByText('Point 1');
+    const texts = screen.UNSAFE_root.findAll((node) => String(node.type) === 'Text');
+    const order = texts.map((node) => node.props.children);
+    expect(order.slice(order.indexOf('Home Studio'))).toEqual(['Home Studio', 'SGD 55.00', 'Book Now']);
+  });
+
   it('opens the schedule without parameters before the reply arrives, leaving the cart as it was', async () => {
     const release = backend.hold('package-category-specific');
     const { store, visited } = renderDetails();

@@ -5,10 +5,11 @@ import type { CategoryPoint } from '../../api/catalogue';
 import { asList } from '../../api/envelope';
 import type { PackageStackNavigation } from '../../navigation/routes';
 import { colors, fonts, global, size } from '../../theme';
-import { usePackageDescription } from './usePackageDescription';
+import { usePackageDescription, usePackageHeadline } from './usePackageDescription';
 
 export function PackageDetailsScreen() {
   const description = usePackageDescription();
+  const headline = usePackageHeadline();
   const navigation = useNavigation<PackageStackNavigation>();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -20,6 +21,14 @@ export function PackageDetailsScreen() {
       {asList(description?.desc).map((point, index) => (
         <PointCard key={`${point.title}-${index}`} point={point} pictureOnLeft={index % 2 === 0} />
       ))}
+      {headline ? (
+        <View style={styles.headline}>
+          <Text style={styles.name} accessibilityRole="header">
+            {headline.name}
+          </Text>
+          {headline.price ? <Text style={styles.price}>{headline.price}</Text> : null}
+        </View>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Book Now"
@@ -66,5 +75,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontFamily: fonts.bold, color: colors.black, fontSize: 14, marginBottom: 4 },
   desc: { color: colors.black },
-  book: { width: cardWidth, marginTop: 24 },
+  book: { width: cardWidth, marginTop: 12 },
+  headline: { width: cardWidth, marginTop: 24, alignItems: 'center' },
+  name: { fontFamily: fonts.bold, color: colors.darkBlue, fontSize: 18, textAlign: 'center' },
+  price: { fontFamily: fonts.medium, color: colors.darkBlue, fontSize: 16, marginTop: 2 },
 });

@@ -63,7 +63,7 @@ describe('loading the package browser', () => {
       await screen.findByText('Home Cleaning');
       expect(screen.getByRole('button', { name: 'Package A, 1 hour' })).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Package B, 2 hours' })).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Package C, 1 hours' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Package C, 1.5 hours' })).toBeTruthy();
       expect(screen.queryByRole('button', { name: /Package X/ })).toBeNull();
       expect(backend.requestsTo('package-list2')[0]?.body).toEqual({ franchise_code: 'sg' });
       expect(backend.requestsTo('package-category-list')[0]?.authorization).toBe('Bearer');
@@ -79,7 +79,7 @@ describe('tapping a package', () => {
 
   it('stores a new three-field cart and sends a guest to the log-in with view "package-details"', async () => {
     const { store, visited } = renderBrowser();
-    fireEvent.press(await screen.findByRole('button', { name: 'Package C, 1 hours' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Package C, 1.5 hours' }));
     expect(store.getState().packageDetails).toEqual({
       package_id: 'C',
       category_id: '4',
