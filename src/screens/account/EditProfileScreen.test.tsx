@@ -186,6 +186,9 @@ describe('"Update Profile"', () => {
     renderEdit();
     update();
     expect(await screen.findByText('The photo must be at most 4096 × 4096 pixels.')).toBeTruthy();
+    // the details still go out, and their success does not hide why the picture was refused
+    expect(await screen.findByText('Profile updated successfully', undefined, late)).toBeTruthy();
+    expect(screen.getByText('The photo must be at most 4096 × 4096 pixels.')).toBeTruthy();
   });
 });
 
