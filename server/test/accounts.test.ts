@@ -720,8 +720,8 @@ describe('a sign-up is proved by its number', () => {
     const ownerCode = s.lastCode('+6598765432');
     assert.equal((await confirm(stranger, ownerCode)).status, 'error', "the owner's code proves only theirs");
     assert.equal((await confirm(owner, ownerCode)).status, 'success');
-    const late = await confirm(stranger, strangerCode);
-    assert.match(late.errors.contact_number?.[0] ?? late.message, /already been taken|not valid/);
+    // the stranger's sign-up lapsed when the number was taken
+    assert.deepEqual((await confirm(stranger, strangerCode)).errors, { otp: ['This OTP is not valid'] });
     const token = await s.login(ada);
     assert.equal((await s.call('get-own-info', '', token)).data.email, 'ada@example.com');
     assert.equal(s.sender.outbox.filter((m) => m.to === 'eve@example.com').length, 0);
