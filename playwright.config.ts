@@ -67,6 +67,8 @@ export default defineConfig({
         DEV_OUTBOX: '1',
         OTP_COOLDOWN_SECONDS: '0',
         OTP_HOURLY_CAP: '1000',
+        // every journey signs up customers of its own, all from this one address
+        REGISTER_RATE_LIMIT: '1000',
         // The reset e-mail's link opens the web app under test.
         APP_LINK_BASE: `http://127.0.0.1:${webPort}/`,
       },

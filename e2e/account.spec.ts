@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import fs from 'node:fs';
 
-import { appAlerts, logInByPhone, screenshot, swipeMenuOpen, webStorage } from './app';
+import { appAlerts, latestOtp, logInByPhone, screenshot, signUpByCalls, swipeMenuOpen, webStorage } from './app';
 import { backendUrl } from './ports';
 
 const singapore = { dialCode: '+65', country: 'Singapore' };
@@ -22,16 +22,41 @@ async function backendCall(path: string, body: unknown, token = '') {
   return (await reply.json()) as { status: string; data: Record<string, unknown>; message: string };
 }
 
-async function register(customer: ReturnType<typeof newCustomer>) {
-  const reply = await backendCall('register', {
-    name: customer.name,
-    email: customer.email,
-    country_code: singapore.dialCode,
-    contact_number: customer.phone,
-    password,
-    password_confirmation: password,
+const registration = (customer: ReturnType<typeof newCustomer>) => ({
+  name: customer.name,
+  email: customer.email,
+  country_code: singapore.dialCode,
+  contact_number: customer.phone,
+  password,
+  password_confirmation: password,
+});
+
+/** A customer signed up through the backend's calls, the number proved. */
+const register = (customer: ReturnType<typeof newCustomer>) => signUpByCalls(registration(customer));
+
+/**
+ * Answers "register" as a backend that does not prove sign-ups would: the account is ready at once
+ * (made here through the proving calls), and the reply carries no code step.
+ */
+async function withoutSignUpProof(page: Page) {
+  await page.route('**/register', async (route) => {
+    await signUpByCalls(route.request().postDataJSON());
+    await route.fulfill({
+      json: { status: 'success', data: {}, message: 'Your account is ready.', errors: {} },
+    });
   });
-  expect(reply.status).toBe('success');
+}
+
+async function fillSignUp(page: Page, customer: ReturnType<typeof newCustomer>) {
+  await page.getByRole('textbox', { name: 'Name' }).fill(customer.name);
+  // as a phone keyboard leaves it after a suggestion
+  await page.getByRole('textbox', { name: 'Your email' }).fill(`${customer.email} `);
+  await page.getByRole('button', { name: 'Dial Code' }).click();
+  await page.getByRole('button', { name: 'Singapore (+65)' }).click();
+  await page.getByRole('textbox', { name: 'Your phone' }).fill(customer.phone);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+  await page.getByRole('textbox', { name: 'Confirm password' }).fill(password);
+  await page.getByRole('button', { name: 'Sign Up' }).click();
 }
 
 async function outbox(): Promise<{ channel: string; to: string; text: string }[]> {
@@ -64,7 +89,9 @@ test.beforeEach(({ page }) => {
   });
 });
 
-test('a new customer signs up, is told to log in, and logs in by phone', async ({ page }) => {
+test('a new customer signs up, proves the number, is told to log in, and logs in by phone', async ({
+  page,
+}) => {
   const customer = newCustomer();
   const alerts = await appAlerts(page);
   await openLogIn(page);
@@ -75,19 +102,28 @@ test('a new customer signs up, is told to log in, and logs in by phone', async (
   await expect(page.getByText('Email is required')).toBeVisible();
   await screenshot(page, 'signup-checked');
 
-  await page.getByRole('textbox', { name: 'Name' }).fill(customer.name);
-  await page.getByRole('textbox', { name: 'Your email' }).fill(customer.email);
-  await page.getByRole('button', { name: 'Dial Code' }).click();
-  await page.getByRole('button', { name: 'Singapore (+65)' }).click();
-  await page.getByRole('textbox', { name: 'Your phone' }).fill(customer.phone);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
-  await page.getByRole('textbox', { name: 'Confirm password' }).fill(password);
-  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await fillSignUp(page, customer);
+  await expect(
+    page.getByText(`Enter the code we sent to +65 ${customer.phone} to finish signing up.`),
+  ).toBeVisible();
+  await screenshot(page, 'signup-code');
+  // not an account yet: the number logs nobody in
+  expect(
+    (await backendCall('login-contact', { country_code: '+65', contact_number: customer.phone, otp: '' }))
+      .message,
+  ).toBe('Contact number not exists');
+  await page.getByRole('button', { name: 'Resend OTP' }).click();
+  await expect(page.getByText('We sent a new code.')).toBeVisible();
+  await page.getByRole('textbox', { name: 'OTP' }).fill(await latestOtp(`+65${customer.phone}`));
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
 
   await expect.poll(() => alerts).toEqual(['Success! Please log in to continue.']);
-  await expect(page.getByRole('textbox', { name: 'Your email' })).toHaveValue(customer.email);
+  await expect(page.getByText('Please log in to continue')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Your phone' })).toHaveValue(customer.phone);
+  await expect(page.getByRole('button', { name: 'Dial code +65' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Sign Up' }).click();
+  await fillSignUp(page, customer);
   await expect(page.getByText('Email already in use. Please log in to continue.')).toBeVisible();
   await screenshot(page, 'signup-taken');
   expect(JSON.stringify(await webStorage(page))).not.toContain(password);
@@ -97,6 +133,32 @@ test('a new customer signs up, is told to log in, and logs in by phone', async (
   await expect(page.getByRole('heading', { name: 'Select Country' })).toBeVisible();
   await openProfile(page);
   await expect(page.getByText(customer.email)).toBeVisible();
+});
+
+test('against a backend that does not prove sign-ups, the account is ready at once', async ({ page }) => {
+  const customer = newCustomer();
+  const alerts = await appAlerts(page);
+  await withoutSignUpProof(page);
+  await openLogIn(page);
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await fillSignUp(page, customer);
+  await expect.poll(() => alerts).toEqual(['Success! Please log in to continue.']);
+  await expect(page.getByRole('textbox', { name: 'OTP' })).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Your phone' })).toHaveValue(customer.phone);
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await page.getByRole('textbox', { name: 'OTP' }).fill(await latestOtp(`+65${customer.phone}`));
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Select Country' })).toBeVisible();
+});
+
+test('the e-mail confirmation link opens a short page', async ({ page }) => {
+  const customer = newCustomer();
+  await register(customer);
+  const mail = (await outbox()).filter((m) => m.channel === 'email' && m.to === customer.email).at(-1)!;
+  await page.goto(/https?:\/\/\S+\/email-verification\/verify\?token=[\w-]+/.exec(mail.text)![0]);
+  await expect(page.getByRole('heading', { name: 'E-mail confirmed' })).toBeVisible();
+  await expect(page.getByText('Your e-mail address is confirmed.', { exact: false })).toBeVisible();
+  await screenshot(page, 'email-confirmed');
 });
 
 test('a forgotten password: the e-mailed link opens the web app, sets a new password, and is then spent', async ({
@@ -119,7 +181,7 @@ test('a forgotten password: the e-mailed link opens the web app, sets a new pass
   expect(mail.text).toContain('/reset-password.html?token=');
 
   await page.goto(link);
-  await expect(page.getByText('Your password has expired. Please set a new password')).toBeVisible();
+  await expect(page.getByText('Choose a new password')).toBeVisible();
   await expect(page).not.toHaveURL(/token=/);
   expect((await webStorage(page)).keys).toContain('secure.root.forceReset');
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill('fresh#2028');
@@ -200,8 +262,7 @@ test('the profile: a new picture and name, shown on the profile and in the menu'
   await screenshot(page, 'menu-picture');
 });
 
-test('a new phone number takes effect only with the code sent to it', async ({ page }) => {
-  const customer = newCustomer();
+async function toNewNumber(page: Page, customer: ReturnType<typeof newCustomer>) {
   await register(customer);
   await signedInAs(page, customer);
   await openProfile(page);
@@ -212,12 +273,86 @@ test('a new phone number takes effect only with the code sent to it', async ({ p
   await expect(
     page.getByText(`Enter the code we sent to +65 ${newPhone} to confirm the new number.`),
   ).toBeVisible();
-  const sms = (await outbox()).filter((m) => m.to === `+65${newPhone}`).at(-1)!;
-  await page.getByRole('textbox', { name: 'OTP' }).fill(/\d{6}/.exec(sms.text)![0]);
+  await page.getByRole('textbox', { name: 'OTP' }).fill(await latestOtp(`+65${newPhone}`));
   await page.getByRole('button', { name: 'Confirm Number' }).click();
+  return newPhone;
+}
+
+async function numberChanged(page: Page, newPhone: string) {
   await expect(page.getByText('Profile updated successfully')).toBeVisible();
   await page.goBack();
   await expect(page.getByText(`+65 ${newPhone}`)).toBeVisible();
+}
+
+test('a new phone number takes effect only with the codes sent to it and to the current number', async ({
+  page,
+}) => {
+  const customer = newCustomer();
+  const newPhone = await toNewNumber(page, customer);
+  await expect(
+    page.getByText(`Now enter the code we sent to your current number +65 ${customer.phone}.`),
+  ).toBeVisible();
+  await screenshot(page, 'profile-current-number');
+  await page.getByRole('button', { name: 'Resend OTP' }).click();
+  await expect(page.getByText('We sent a new code.')).toBeVisible();
+  await page.getByRole('textbox', { name: 'OTP' }).fill(await latestOtp(`+65${customer.phone}`));
+  await page.getByRole('button', { name: 'Confirm Number' }).click();
+  await numberChanged(page, newPhone);
+  const told = (await outbox()).filter(
+    (m) => m.text.includes(`to +65${newPhone}`) && /was changed/.test(m.text),
+  );
+  expect(told.map((m) => m.to).sort()).toEqual([`+65${customer.phone}`, customer.email].sort());
+});
+
+test('against a backend that proves a new number by its own code alone, one code step is asked', async ({
+  page,
+}) => {
+  const customer = newCustomer();
+  await page.route('**/profile-update', async (route) => {
+    const response = await route.fetch();
+    const json = await response.json();
+    delete json.data?.current_contact;
+    await route.fulfill({ response, json });
+  });
+  // such a backend changes the number on the new one's code: the current one's is added on the way
+  await page.route('**/profile-contact-confirm', async (route) => {
+    const body = route.request().postDataJSON();
+    expect(body.current_otp).toBeUndefined();
+    const current_otp = await latestOtp(`+65${customer.phone}`);
+    await route.continue({ postData: JSON.stringify({ ...body, current_otp }) });
+  });
+  const newPhone = await toNewNumber(page, customer);
+  await numberChanged(page, newPhone);
+});
+
+test('Edit Profile: a refused update says why and keeps every value; the way back is in the screen', async ({
+  page,
+}) => {
+  const customer = newCustomer();
+  await register(customer);
+  await signedInAs(page, customer);
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Your name' }).fill(`${customer.name} Lee`);
+  await page.getByRole('textbox', { name: 'Your contact number' }).fill('123');
+  await page.getByRole('button', { name: 'Update Profile' }).click();
+  await expect(page.getByText('Please enter a valid phone number')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Your name' })).toHaveValue(`${customer.name} Lee`);
+  await expect(page.getByRole('textbox', { name: 'Your contact number' })).toHaveValue('123');
+  await screenshot(page, 'profile-refused');
+
+  await page.getByRole('textbox', { name: 'Your contact number' }).fill(`9${customer.phone.slice(1)}`);
+  await page.getByRole('button', { name: 'Update Profile' }).click();
+  await expect(page.getByRole('textbox', { name: 'OTP' })).toBeVisible();
+  await page.getByRole('button', { name: 'Resend OTP' }).click();
+  await expect(page.getByText('We sent a new code.')).toBeVisible();
+
+  await page.getByRole('link', { name: 'Cancel' }).click();
+  await expect(page.getByRole('button', { name: 'Edit', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await page.getByRole('link', { name: 'Profile, back' }).click();
+  await expect(page.getByRole('button', { name: 'Edit', exact: true })).toBeVisible();
+  await expect(page.getByText(`+65 ${customer.phone}`)).toBeVisible();
 });
 
 test('a password change: refused with the wrong current password, then done', async ({ page }) => {

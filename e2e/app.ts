@@ -151,11 +151,29 @@ export async function call<T>(path: string, body: unknown, token = ''): Promise<
   return envelope.data;
 }
 
+/**
+ * Signs up through the backend's own calls, proving the number with the code sent to it; the
+ * "register-confirm" reply.
+ */
+export async function signUpByCalls(body: {
+  name: string;
+  email: string;
+  country_code: string;
+  contact_number: string;
+  password: string;
+  password_confirmation: string;
+}) {
+  const started = await call<{ signup_token: string }>('register', body);
+  const phone = { country_code: body.country_code, contact_number: body.contact_number };
+  const otp = await latestOtp(`${body.country_code}${body.contact_number}`);
+  return call('register-confirm', { ...phone, otp, signup_token: started.signup_token });
+}
+
 /** A Singapore customer of their own (no address, no card yet); returns the phone number. */
 export async function newCustomer(label: string) {
   // Random, not the clock: workers side by side make customers in the same millisecond.
   const phone = `8${String(randomInt(10_000_000)).padStart(7, '0')}`;
-  await call('register', {
+  await signUpByCalls({
     name: 'Mei Ling Tan',
     email: `${label}-${phone}@example.com`,
     country_code: '+65',

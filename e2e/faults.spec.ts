@@ -115,6 +115,24 @@ const rows: SweepRow[] = [
     },
   },
   {
+    path: 'register-confirm',
+    guest: true,
+    reach: async ({ page }) => {
+      await logInForm(page);
+      await button(page, 'Sign Up').click();
+      await button(page, 'Dial Code').click();
+      await button(page, 'Singapore (+65)').click();
+      await fill(page, signUp);
+      await button(page, 'Sign Up').click();
+      await fill(page, { OTP: '123456' });
+    },
+    act: ({ page }) => button(page, 'Confirm').click(),
+    usable: async ({ page }) => {
+      await expect(button(page, 'Confirm')).toBeEnabled();
+      await keeps(page, { OTP: '123456' });
+    },
+  },
+  {
     path: 'forgot-password',
     guest: true,
     reach: async ({ page }) => {
@@ -161,20 +179,33 @@ const rows: SweepRow[] = [
       await keeps(page, newName);
     },
   })),
-  {
-    path: 'profile-contact-confirm',
-    reach: async ({ page, customer }) => {
+  ...(
+    [
+      ['profile-contact-confirm', (page: Page) => button(page, 'Confirm Number').click()],
+      ['profile-contact-resend', (page: Page) => button(page, 'Resend OTP').click()],
+      [
+        'profile-contact-email',
+        (page: Page) => page.getByRole('link', { name: 'I no longer have this phone' }).click(),
+      ],
+    ] as const
+  ).map(([path, act]) => ({
+    path,
+    // to the current number's code step
+    reach: async ({ page, customer }: Sweep) => {
       await editProfile(page);
       await fill(page, { 'Your contact number': `9${customer.phone.slice(1)}` });
       await button(page, 'Update Profile').click();
       await fill(page, { OTP: '123456' });
+      await button(page, 'Confirm Number').click();
+      await expect(page.getByText(/^Now enter the code we sent to your current number/)).toBeVisible();
+      await fill(page, { OTP: '654321' });
     },
-    act: ({ page }) => button(page, 'Confirm Number').click(),
-    usable: async ({ page }) => {
+    act: ({ page }: Sweep) => act(page),
+    usable: async ({ page }: Sweep) => {
       await expect(button(page, 'Confirm Number')).toBeEnabled();
-      await keeps(page, { OTP: '123456' });
+      await keeps(page, { OTP: '654321' });
     },
-  },
+  })),
   {
     path: 'change-password',
     reach: async ({ page }) => {

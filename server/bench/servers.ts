@@ -39,13 +39,15 @@ async function call(path: string, body: unknown, token = '') {
 async function customer(n: number) {
   const phone = { country_code: '+65', contact_number: `8100${String(n).padStart(4, '0')}` };
   const password = 'Bench-pass1';
-  await call('register', {
+  const started = await call('register', {
     name: `Bench ${n}`,
     email: `bench${n}@example.com`,
     ...phone,
     password,
     password_confirmation: password,
   });
+  const code = /\b(\d{6})\b/.exec(sender.outbox.at(-1)!.text)![1];
+  await call('register-confirm', { ...phone, otp: code, signup_token: started.signup_token });
   await call('login-contact', { ...phone, otp: '' });
   const otp = /\b(\d{6})\b/.exec(sender.outbox.at(-1)!.text)![1];
   const { token } = await call('login-contact-check', { ...phone, otp });

@@ -49,9 +49,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   fs.mkdirSync(config.uploadsDir, { recursive: true });
 
   const app = Fastify({
-    // errors always; requests only when asked, and then by path alone (a query may hold a link token)
+    // errors and warnings (a charge voided at start-up) always; requests only when asked, and then by
+    // path alone (a query may hold a link token)
     logger: {
-      level: config.logRequests ? 'info' : 'error',
+      level: config.logRequests ? 'info' : 'warn',
+      ...(deps.logStream ? { stream: deps.logStream } : {}),
       serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) },
     },
     bodyLimit: BODY_LIMIT,

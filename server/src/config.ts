@@ -28,6 +28,8 @@ export interface Config {
   /** sign-ups per hour and client address range (IPv4 /24, IPv6 /48) */
   registerRateLimit: number;
   maxPictureBytes: number;
+  /** picture uploads per minute and bearer token */
+  pictureRateLimit: number;
   /** empty: demo customers get an unguessable password and log in by phone */
   demoPassword: string;
   logRequests: boolean;
@@ -71,6 +73,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     accountRateLimit: int(env.ACCOUNT_RATE_LIMIT, 60),
     registerRateLimit: int(env.REGISTER_RATE_LIMIT, 20),
     maxPictureBytes: int(env.MAX_PICTURE_BYTES, 2 * 1024 * 1024),
+    pictureRateLimit: int(env.PICTURE_RATE_LIMIT, 10),
     demoPassword: env.DEMO_PASSWORD || '',
     logRequests: env.LOG_REQUESTS === '1',
   };

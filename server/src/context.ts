@@ -23,10 +23,12 @@ export interface AppDeps {
   sender: Sender;
   payments: PaymentProvider;
   now?: Clock;
+  /** where the log goes (standard output by default) */
+  logStream?: { write(line: string): void };
 }
 
 /** What every route module gets. */
-export interface Ctx extends Required<AppDeps> {
+export interface Ctx extends Required<Omit<AppDeps, 'logStream'>> {
   sessions: Sessions;
   users: Users;
   accounts: Accounts;

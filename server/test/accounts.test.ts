@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { crc32 } from 'node:zlib';
 import { verifyPassword } from '../src/services/crypto.ts';
 import { DEMO_CA, DEMO_PASSWORD, DEMO_SG, testServer, type TestServer } from './helpers.ts';
 
@@ -12,6 +13,24 @@ const JPEG_1PX = Buffer.from(
   '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAFA3PEY8MlBGQUZaVVBfeMiCeG5uePWvuZHI////////////////////////////////////////////////////2wBDAVVaWnhpeOuCguv/////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAP/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFQEBAQAAAAAAAAAAAAAAAAAAAwT/xAAUEQEAAAAAAAAAAAAAAAAAAAAA/9oADAMBAAIRAxEAPwCQA1j/2Q==',
   'base64',
 );
+
+/** The 1-pixel PNG declaring other dimensions, its IHDR checksum made right again. */
+function pngDeclaring(width: number, height: number) {
+  const png = Buffer.from(PNG_1PX);
+  png.writeUInt32BE(width, 16);
+  png.writeUInt32BE(height, 20);
+  png.writeUInt32BE(crc32(png.subarray(12, 29)), 29);
+  return png;
+}
+
+/** The 1-pixel JPEG whose frame header declares other dimensions. */
+function jpegDeclaring(width: number, height: number) {
+  const jpeg = Buffer.from(JPEG_1PX);
+  const sof = jpeg.indexOf(Buffer.from([0xff, 0xc0]));
+  jpeg.writeUInt16BE(height, sof + 5);
+  jpeg.writeUInt16BE(width, sof + 7);
+  return jpeg;
+}
 
 const registration = (overrides: Record<string, string> = {}) => ({
   name: 'Ada Lim',
@@ -29,7 +48,7 @@ describe('register', () => {
   after(() => s.close());
 
   test('creates an account that can log in by phone, with the password hashed', async () => {
-    const reply = await s.call('register', registration());
+    const reply = await s.register(registration());
     assert.equal(reply.status, 'success');
     const token = await s.login({ country_code: '+65', contact_number: '98765432' });
     const me = await s.call('get-own-info', '', token);
@@ -65,7 +84,7 @@ describe('register', () => {
   });
 
   test('a phone number sent as a JSON number is stored as its digits', async () => {
-    const reply = await s.call('register', {
+    const reply = await s.register({
       ...registration({ email: 'numeric@example.com' }),
       contact_number: 84445555,
     });
@@ -74,10 +93,7 @@ describe('register', () => {
   });
 
   test('the password rule ignores letter case like the app', async () => {
-    const reply = await s.call(
-      'register',
-      registration({ email: 'lower@example.com', contact_number: '83334444' }),
-    );
+    const reply = await s.register(registration({ email: 'lower@example.com', contact_number: '83334444' }));
     assert.equal(reply.status, 'success');
   });
 });
@@ -290,7 +306,7 @@ describe('sessions and passwords', () => {
   });
 
   test('account e-mails are capped per recipient, with the same answers', async () => {
-    await s.call('register', registration());
+    await s.register(registration());
     const mails = () => s.sender.outbox.filter((m) => m.to === 'ada@example.com').length;
     const calls: [string, object][] = [
       ['forgot-password', { email: 'ada@example.com' }],
@@ -310,14 +326,24 @@ describe('sessions and passwords', () => {
   });
 
   test('e-mail verification link confirms the address', async () => {
-    await s.call('register', registration());
+    await s.register(registration());
     const mail = s.sender.outbox.find((m) => m.to === 'ada@example.com')!;
     const url = new URL(/https?:\S+/.exec(mail.text)![0]);
     const token = await s.login({ country_code: '+65', contact_number: '98765432' });
     assert.equal((await s.call('get-own-info', '', token)).data.email_verified, false);
-    const res = await s.app.inject({ method: 'GET', url: url.pathname + url.search });
-    assert.equal(res.json().status, 'success');
+    const res = await s.app.inject({ method: 'GET', url: url.pathname + url.search, headers: { accept: 'text/html' } });
+    assert.equal(res.statusCode, 200);
+    assert.match(res.headers['content-type'] as string, /^text\/html/);
+    assert.match(res.body, /Your e-mail address is confirmed\./);
     assert.equal((await s.call('get-own-info', '', token)).data.email_verified, true);
+    const again = await s.app.inject({ method: 'GET', url: url.pathname + url.search });
+    assert.deepEqual([again.statusCode, /invalid or has expired/.test(again.body)], [404, true]);
+    const asJson = await s.app.inject({
+      method: 'GET',
+      url: url.pathname + url.search,
+      headers: { accept: 'application/json' },
+    });
+    assert.equal(asJson.json().message, 'This link is invalid or has expired.');
   });
 });
 
@@ -372,6 +398,26 @@ describe('profile', () => {
       const reply = await s.call('profile-image', { photo }, token);
       assert.equal(reply.status, 'error');
       assert.ok(reply.errors.photo, String(reply.message));
+    }
+  });
+
+  test('pictures are refused by the size their header declares, before anything is stored', async () => {
+    const cases: [string, Buffer, boolean][] = [
+      ['PNG 100000 × 100000', pngDeclaring(100_000, 100_000), false],
+      ['PNG 12000 × 12000', pngDeclaring(12_000, 12_000), false],
+      ['PNG 4097 × 1', pngDeclaring(4097, 1), false],
+      ['PNG 0 × 10', pngDeclaring(0, 10), false],
+      ['JPEG 65535 × 65535', jpegDeclaring(65_535, 65_535), false],
+      ['JPEG 1 × 4097', jpegDeclaring(1, 4097), false],
+      ['PNG 4096 × 4096', pngDeclaring(4096, 4096), true],
+      ['JPEG 1024 × 768', jpegDeclaring(1024, 768), true],
+    ];
+    for (const [name, picture, taken] of cases) {
+      const before = (await s.call('get-own-info', '', token)).data.image;
+      const reply = await s.call('profile-image', { photo: picture.toString('base64') }, token);
+      assert.equal(reply.status, taken ? 'success' : 'error', name);
+      assert.equal((await s.call('get-own-info', '', token)).data.image !== before, taken, name);
+      if (!taken) assert.match(reply.errors.photo[0], /at most 4096 × 4096 pixels/, name);
     }
   });
 
@@ -437,29 +483,105 @@ describe('profile', () => {
     afterEach(() => p.close());
     const update = (phone: object) => p.call('profile-update', { name: 'Mei Ling', ...phone }, session);
 
-    test('takes effect only with the code sent to it, and the old number logs in until then', async () => {
+    const confirm = (body: object) => p.call('profile-contact-confirm', { ...newPhone, ...body }, session);
+    const other = (code: string) => (code === '000000' ? '111111' : '000000');
+
+    test('takes effect only with the codes sent to it and to the current number; the old number logs in until then', async () => {
+      const pending = await update(newPhone);
+      assert.deepEqual(pending.data.current_contact, { country_code: '+65', contact_number: '91234567' });
+      const code = p.lastCode('+6581230000');
+      const current = p.lastCode('+6591234567');
+      assert.match(p.sender.outbox.at(-1)!.text, /changing your number to \+6581230000/);
+      assert.equal((await p.call('login-contact', { ...DEMO_SG, otp: '' })).status, 'success', 'old number still');
+      assert.equal((await confirm({ otp: other(code), current_otp: current })).message, 'This OTP is not valid');
+      const elsewhere = await p.call(
+        'profile-contact-confirm',
+        { country_code: '+65', contact_number: '81239999', otp: code, current_otp: current },
+        session,
+      );
+      assert.equal(elsewhere.status, 'error', 'only the pending number');
+      const newOnly = await confirm({ otp: code });
+      assert.ok(newOnly.errors.current_otp, 'the new number alone does not do');
+      assert.ok((await confirm({ otp: code, current_otp: other(current) })).errors.current_otp);
+      const confirmed = await confirm({ otp: code, current_otp: current });
+      assert.equal(confirmed.status, 'success', confirmed.message);
+      assert.equal(confirmed.data.contact_number, '81230000');
+      assert.equal((await confirm({ otp: code, current_otp: current })).status, 'error', 'used up');
+      assert.equal((await p.call('login-contact', { ...DEMO_SG, otp: '' })).message, 'Contact number not exists');
+      const told = p.sender.outbox.filter((m) => /was changed from \+6591234567 to \+6581230000/.test(m.text));
+      assert.deepEqual(told.map((m) => m.to).sort(), ['+6591234567', DEMO_SG.email].sort());
+    });
+
+    test("a second session's codes: the log-in code to the current number proves no change, nor the reverse", async () => {
       await update(newPhone);
       const code = p.lastCode('+6581230000');
-      assert.equal((await p.call('login-contact', { ...DEMO_SG, otp: '' })).status, 'success', 'old number still');
-      const wrong = await p.call('profile-contact-confirm', { ...newPhone, otp: code === '000000' ? '111111' : '000000' }, session);
-      assert.equal(wrong.message, 'This OTP is not valid');
-      const other = await p.call('profile-contact-confirm', { country_code: '+65', contact_number: '81239999', otp: code }, session);
-      assert.equal(other.status, 'error', 'only the pending number');
-      const confirmed = await p.call('profile-contact-confirm', { ...newPhone, otp: code }, session);
-      assert.equal(confirmed.status, 'success');
-      assert.equal(confirmed.data.contact_number, '81230000');
-      assert.equal((await p.call('profile-contact-confirm', { ...newPhone, otp: code }, session)).status, 'error', 'used up');
-      assert.equal((await p.call('login-contact', { ...DEMO_SG, otp: '' })).message, 'Contact number not exists');
+      const changeCode = p.lastCode('+6591234567');
+      await p.call('login-contact', { ...DEMO_SG, otp: '' });
+      const loginCode = p.lastCode('+6591234567');
+      assert.ok((await confirm({ otp: code, current_otp: loginCode })).errors.current_otp);
+      assert.equal(
+        (await p.call('login-contact-check', { ...DEMO_SG, otp: changeCode })).status,
+        'error',
+        'the change code logs nobody in',
+      );
+      assert.equal(
+        (await p.call('get-own-info', '', session)).data.contact_number,
+        DEMO_SG.contact_number,
+      );
+    });
+
+    test('"profile-contact-resend" sends the current number a new code in place of the old one', async () => {
+      await update(newPhone);
+      const code = p.lastCode('+6581230000');
+      const first = p.lastCode('+6591234567');
+      const resent = await p.call('profile-contact-resend', '', session);
+      assert.equal(resent.message, 'We sent a new code.');
+      const second = p.lastCode('+6591234567');
+      if (first !== second) assert.ok((await confirm({ otp: code, current_otp: first })).errors.current_otp);
+      assert.equal((await confirm({ otp: code, current_otp: second })).status, 'success');
+      assert.equal((await p.call('profile-contact-resend', '', session)).http, 404, 'nothing pending');
+    });
+
+    test("without the old phone, a link to the account's e-mail confirms with the new number's code", async () => {
+      await update(newPhone);
+      const code = p.lastCode('+6581230000');
+      const email = () => p.call('profile-contact-email', { ...newPhone, otp: code }, session);
+      assert.equal((await p.call('profile-contact-email', { ...newPhone, otp: other(code) }, session)).status, 'error');
+      assert.equal((await email()).status, 'success');
+      const mail = p.sender.outbox.filter((m) => m.to === DEMO_SG.email).at(-1)!;
+      const url = new URL(/https?:\S+/.exec(mail.text)![0]);
+      const path = url.pathname + url.search;
+      const opened = await p.app.inject({ method: 'GET', url: path });
+      assert.equal(opened.statusCode, 200);
+      assert.match(opened.body, /<button type="submit">Confirm the new number<\/button>/);
+      assert.equal(
+        (await p.call('get-own-info', '', session)).data.contact_number,
+        DEMO_SG.contact_number,
+        'opening the link (as a mail scanner would) changes nothing',
+      );
+      const posted = await p.app.inject({
+        method: 'POST',
+        url: path,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: '',
+      });
+      assert.equal(posted.statusCode, 200);
+      assert.match(posted.body, /Your new number is confirmed/);
+      assert.equal((await p.call('get-own-info', '', session)).data.contact_number, '81230000');
+      const spent = await p.app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
+      assert.equal(spent.statusCode, 404);
     });
 
     test('an unchanged number updates at once without a code; the code expires with the log-in lifetime', async () => {
       const same = await update({ country_code: DEMO_SG.country_code, contact_number: DEMO_SG.contact_number });
       assert.equal(same.data.pending_contact, undefined);
       assert.equal(p.sender.outbox.filter((m) => m.to === '+6591234567').length, 1, 'only the log-in code');
+      assert.equal(same.data.current_contact, undefined);
       await update(newPhone);
       const code = p.lastCode('+6581230000');
+      const current = p.lastCode('+6591234567');
       p.setNow('2027-03-10T02:06:00Z');
-      assert.equal((await p.call('profile-contact-confirm', { ...newPhone, otp: code }, session)).status, 'error');
+      assert.equal((await confirm({ otp: code, current_otp: current })).status, 'error');
     });
 
     test('codes to a new number are rationed like the log-in ones', async () => {
@@ -510,6 +632,22 @@ describe('account rate limit', () => {
     await s.close();
   });
 
+  test('picture uploads and "get-own-info" per token, before the body is read', async () => {
+    const s = await testServer(undefined, { accountRateLimit: 3, pictureRateLimit: 2 });
+    const [a, b] = [await s.login(DEMO_SG), await s.login(DEMO_CA)];
+    const cases: [string, number][] = [
+      ['profile-image', 2],
+      ['get-own-info', 3],
+    ];
+    for (const [path, allowed] of cases) {
+      const replies = [];
+      for (let i = 0; i <= allowed; i++) replies.push((await s.call(path, path === 'profile-image' ? {} : '', a)).http);
+      assert.deepEqual(replies, [...Array(allowed).fill(200), 429], path);
+      assert.equal((await s.call(path, path === 'profile-image' ? {} : '', b)).http, 200, `${path}: another token`);
+    }
+    await s.close();
+  });
+
   test('sign-ups per address range, IPv4 /24 and IPv6 /48', async () => {
     const s = await testServer(undefined, { registerRateLimit: 2 });
     const register = async (remoteAddress: string) =>
@@ -553,14 +691,64 @@ describe('country-code', () => {
 });
 
 describe('register race', () => {
-  test('two sign-ups with one address at once: one account, one clear refusal', async () => {
+  test('two sign-ups with one address proved at once: one account, one clear refusal', async () => {
     const s = await testServer();
     const replies = await Promise.all([
-      s.call('register', registration()),
-      s.call('register', registration({ contact_number: '81239999' })),
+      s.register(registration()),
+      s.register(registration({ contact_number: '81239999' })),
     ]);
     assert.deepEqual(replies.map((r) => r.status).sort(), ['error', 'success']);
     assert.match(replies.find((r) => r.status === 'error')!.errors.email[0], /already been taken/);
     await s.close();
+  });
+});
+
+describe('a sign-up is proved by its number', () => {
+  let s: TestServer;
+  beforeEach(async () => (s = await testServer()));
+  afterEach(() => s.close());
+  const ada = { country_code: '+65', contact_number: '98765432' };
+  const confirm = (started: { data: any }, otp: string) =>
+    s.call('register-confirm', { ...ada, otp, signup_token: started.data.signup_token });
+
+  test('until the code comes back nothing can log in, nothing is taken and nothing is mailed', async () => {
+    const started = await s.call('register', registration());
+    assert.equal(started.status, 'success');
+    assert.deepEqual(started.data.pending_contact, ada);
+    assert.equal((await s.call('login-contact', { ...ada, otp: '' })).message, 'Contact number not exists');
+    assert.equal(s.sender.outbox.filter((m) => m.channel === 'email').length, 0);
+    const code = s.lastCode('+6598765432');
+    const wrong = await confirm(started, code === '000000' ? '111111' : '000000');
+    assert.deepEqual(wrong.errors, { otp: ['This OTP is not valid'] });
+    const other = await s.call('register-confirm', { ...ada, otp: code, signup_token: 'not-a-sign-up' });
+    assert.equal(other.status, 'error', 'a code proves only its own sign-up');
+    assert.equal((await confirm(started, code)).status, 'success');
+    assert.equal((await confirm(started, code)).status, 'error', 'used up');
+    assert.ok(await s.login(ada));
+    assert.equal(s.sender.outbox.filter((m) => m.to === 'ada@example.com').length, 1, 'the confirmation mail');
+  });
+
+  test("a stranger's unproved sign-up blocks nobody, and the owner's proved one wins", async () => {
+    const stranger = await s.call('register', registration({ name: 'Eve', email: 'eve@example.com' }));
+    const strangerCode = s.lastCode('+6598765432');
+    const owner = await s.call('register', registration());
+    assert.equal(owner.status, 'success', 'the number is not taken');
+    const ownerCode = s.lastCode('+6598765432');
+    assert.equal((await confirm(stranger, ownerCode)).status, 'error', "the owner's code proves only theirs");
+    assert.equal((await confirm(owner, ownerCode)).status, 'success');
+    // the stranger's sign-up lapsed when the number was taken
+    assert.deepEqual((await confirm(stranger, strangerCode)).errors, { otp: ['This OTP is not valid'] });
+    const token = await s.login(ada);
+    assert.equal((await s.call('get-own-info', '', token)).data.email, 'ada@example.com');
+    assert.equal(s.sender.outbox.filter((m) => m.to === 'eve@example.com').length, 0);
+  });
+
+  test('a log-in code does not prove a sign-up, and a sign-up code does not log in', async () => {
+    const started = await s.call('register', registration({ contact_number: DEMO_SG.contact_number }));
+    assert.match(started.errors.contact_number[0], /already been taken/);
+    const fresh = await s.call('register', registration());
+    const code = s.lastCode('+6598765432');
+    assert.equal((await s.call('login-contact-check', { ...ada, otp: code })).status, 'error');
+    assert.equal((await confirm(fresh, code)).status, 'success');
   });
 });

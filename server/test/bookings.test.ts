@@ -444,6 +444,58 @@ describe('booking history and cancellation', () => {
     assert.deepEqual(await listed(), [[`${second} paid`], [], [`${code} canceled`]]);
   });
 
+  describe('rows changed or replaced in the database reach both lists', () => {
+    // whole and paged, by group: code, address and start of each listed booking
+    const lists = async (token: string) => {
+      const shown = async (body: object) => {
+        const data = (await s.call('booking-list', body, token)).data;
+        return Object.fromEntries(
+          ['next', 'upcoming', 'past'].map((g) => [
+            g,
+            data[g].data.map((b: any) => `${b.booking_code} ${b.booking_address} ${b.date_start}`),
+          ]),
+        );
+      };
+      return { whole: await shown({ sort: 1 }), paged: await shown({ sort: 1, page: 1 }) };
+    };
+
+    test('a new time and address show in the right group, whoever wrote them', async () => {
+      const before = await lists(mei);
+      assert.match(before.whole.next[0], /T10:00:00\+08:00$/);
+      // as another process would: a week earlier, so the visit has ended, and at another address
+      s.db
+        .prepare(
+          "UPDATE bookings SET starts_at = starts_at - 604800000, ends_at = ends_at - 604800000, address_text = 'Blk 9 New St' WHERE code = ?",
+        )
+        .run(code);
+      const after = await lists(mei);
+      const moved = { next: [], upcoming: [], past: [`${code} Blk 9 New St 2027-03-09T10:00:00+08:00`] };
+      assert.deepEqual(after, { whole: moved, paged: moved });
+    });
+
+    test("a booking that takes a deleted booking's id never shows the deleted one's texts", async () => {
+      await lists(mei);
+      const { id } = s.db.prepare('SELECT id FROM bookings WHERE code = ?').get(code) as { id: number };
+      s.db.prepare('DELETE FROM bookings WHERE code = ?').run(code);
+      const liam = await s.login(DEMO_CA);
+      const placed = await s.call(
+        'checkout',
+        order({ ...(await onFile(s, liam, 'ca')), package_code: 'CA-HOME-STUDIO', country_code: '+1' }),
+        liam,
+      );
+      assert.equal(placed.status, 'success', placed.message);
+      const reused = s.db.prepare('SELECT code FROM bookings WHERE id = ?').pluck().get(id);
+      assert.equal(reused, placed.data.booking_code, 'the id of the deleted booking was given again');
+      const theirs = await lists(liam);
+      for (const list of [theirs.whole, theirs.paged]) {
+        assert.equal(list.next.length, 1);
+        assert.ok(list.next[0].startsWith(placed.data.booking_code), list.next[0]);
+        assert.ok(!list.next[0].includes(code));
+      }
+      assert.deepEqual((await lists(mei)).whole, { next: [], upcoming: [], past: [] });
+    });
+  });
+
   test('the list carries texts with quotes, backslashes and other scripts unharmed', async () => {
     const location = 'Blk 5 "Rose" Ave \\ 北京路';
     const added = await s.call(
@@ -486,9 +538,10 @@ describe('a crash between charge and confirmation', () => {
     }
   }
 
-  test('the restart voids the charge through the provider, records it and frees the team', async () => {
+  test('the restart voids the charge through the provider, records it, logs it and frees the team', async () => {
     const provider = new CrashAfterCharge();
-    const s = await testServer(undefined, {}, provider);
+    const logged: string[] = [];
+    const s = await testServer(undefined, {}, provider, { write: (line) => void logged.push(line) });
     const mei = await s.login(DEMO_SG);
     const mine = await onFile(s, mei);
     void s.call('checkout', order(mine), mei);
@@ -496,9 +549,16 @@ describe('a crash between charge and confirmation', () => {
     const [charge] = provider.charges.values();
     assert.equal(charge.status, 'charged');
 
+    const [held] = s.db.prepare('SELECT code FROM bookings').pluck().all() as string[];
     provider.crashing = false;
     await s.restart();
     assert.equal(charge.status, 'voided');
+    const voids = logged.map((line) => JSON.parse(line)).filter((l) => /voided/.test(l.msg));
+    assert.deepEqual(
+      voids.map(({ bookings, amount }) => ({ bookings, amount })),
+      [{ bookings: [held], amount: 'SGD 55.00' }],
+    );
+    assert.ok(!logged.join('').includes('4242'), 'no card detail');
     assert.deepEqual(
       s.db.prepare('SELECT status, provider_ref, voided_at IS NOT NULL AS recorded FROM payments').all(),
       [{ status: 'declined', provider_ref: charge.chargeId, recorded: 1 }],

@@ -33,6 +33,8 @@ export interface TestServer {
   call(path: string, body?: unknown, token?: string): Promise<Reply>;
   login(phone: { country_code: string; contact_number: string }): Promise<string>;
   lastCode(to: string): string;
+  /** a sign-up proved with the code sent to its number: the "register-confirm" reply, or a refused "register" */
+  register(body: Record<string, unknown>): Promise<Reply>;
   signUp(n: number, countryCode?: string): Promise<string>;
   /** a new process on the same database and provider, as after a crash; calls go to it from now on */
   restart(): Promise<void>;
@@ -44,6 +46,7 @@ export async function testServer(
   now = '2027-03-10T02:00:00Z',
   overrides: Partial<Config> = {},
   payments = new DevPayments(),
+  logStream?: { write(line: string): void },
 ): Promise<TestServer> {
   let clock = new Date(now);
   const db = openDatabase(':memory:');
@@ -53,11 +56,12 @@ export async function testServer(
     ...loadConfig({}),
     devOutbox: true,
     accountRateLimit: 1000,
+    pictureRateLimit: 1000,
     registerRateLimit: 1000,
     otpCooldownSeconds: 0,
     ...overrides,
   };
-  const start = () => buildApp({ db, config, sender, payments, now: () => clock });
+  const start = () => buildApp({ db, config, sender, payments, now: () => clock, logStream });
 
   const server: TestServer = {
     app: await start(),
@@ -94,10 +98,20 @@ export async function testServer(
       if (reply.status !== 'success') throw new Error(reply.message);
       return reply.data.token;
     },
+    async register(body) {
+      const reply = await server.call('register', body);
+      if (reply.status !== 'success') return reply;
+      const phone = {
+        country_code: reply.data.pending_contact.country_code,
+        contact_number: reply.data.pending_contact.contact_number,
+      };
+      const otp = server.lastCode(`${phone.country_code}${phone.contact_number}`);
+      return server.call('register-confirm', { ...phone, otp, signup_token: reply.data.signup_token });
+    },
     /** registers customer number n and logs them in */
     async signUp(n, countryCode = '+65') {
       const phone = { country_code: countryCode, contact_number: `8000${String(n).padStart(4, '0')}` };
-      const reply = await server.call('register', {
+      const reply = await server.register({
         name: `Customer ${n}`,
         email: `customer${n}@example.com`,
         ...phone,

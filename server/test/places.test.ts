@@ -107,12 +107,24 @@ describe('place search from the seeded places', () => {
 describe('place search forwarded to Google with the server key', () => {
   let s: TestServer;
   let upstream: http.Server;
-  let mode: 'ok' | 'fail' | 'html' = 'ok';
+  let mode: 'ok' | 'fail' | 'html' | 'redirect' = 'ok';
   const seen: URL[] = [];
+  // where a redirect points: a host that answers like Google, so a followed redirect would succeed
+  let elsewhere: http.Server;
+  const reachedElsewhere: string[] = [];
   before(async () => {
+    elsewhere = http.createServer((req, res) => {
+      reachedElsewhere.push(req.url!);
+      res.writeHead(200, { 'content-type': 'application/json' }).end('{"status":"OK","predictions":[]}');
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
     upstream = http.createServer((req, res) => {
       const url = new URL(req.url!, 'http://upstream');
       seen.push(url);
+      if (mode === 'redirect') {
+        const port = (elsewhere.address() as AddressInfo).port;
+        return res.writeHead(302, { location: `http://127.0.0.1:${port}/steal${url.search}` }).end();
+      }
       if (mode === 'fail') return res.writeHead(500).end('{}');
       if (mode === 'html') return res.writeHead(200, { 'content-type': 'text/html' }).end('<html>');
       res.writeHead(200, { 'content-type': 'application/json' });
@@ -138,6 +150,7 @@ describe('place search forwarded to Google with the server key', () => {
   after(async () => {
     await s.close();
     upstream.close();
+    elsewhere.close();
   });
 
   test('sends only the checked parameters and the server key to the two fixed paths', async () => {
@@ -172,13 +185,14 @@ describe('place search forwarded to Google with the server key', () => {
     });
   });
 
-  test("an upstream that fails or answers HTML gives an error in Google's shape", async () => {
-    for (const m of ['fail', 'html'] as const) {
+  test("an upstream that fails, answers HTML or redirects gives an error in Google's shape", async () => {
+    for (const m of ['fail', 'html', 'redirect'] as const) {
       mode = m;
       const reply = await get(s, ac('Mar'));
       assert.equal(reply.http, 502, m);
       assert.deepEqual(reply.body, { status: 'UNKNOWN_ERROR', predictions: [] }, m);
     }
+    assert.deepEqual(reachedElsewhere, [], 'the redirect, with the key in its query, is not followed');
     mode = 'ok';
   });
 });

@@ -33,8 +33,16 @@ export interface RegisterRequest {
   password: string;
   password_confirmation: string;
 }
-export type RegisterReply = unknown;
+/**
+ * A backend that proves sign-ups answers with the number it sent a code to and the token that
+ * names the sign-up; one that does not answers with neither, and the account is ready at once.
+ */
+export type RegisterReply = { pending_contact?: PendingContact; signup_token?: string; [extra: string]: unknown } | null;
 export const register = guestCall<RegisterRequest, RegisterReply>('register');
+
+export type RegisterConfirmRequest = LoginContactRequest & { signup_token: string };
+export type RegisterConfirmReply = unknown;
+export const registerConfirm = guestCall<RegisterConfirmRequest, RegisterConfirmReply>('register-confirm');
 
 export interface CountryEntry {
   name: string;
@@ -88,14 +96,30 @@ export interface PendingContact {
   country_code: string;
   contact_number: string;
 }
-export type ProfileUpdateReply = { pending_contact?: PendingContact; [extra: string]: unknown } | null;
+/**
+ * `current_contact`, from a backend that asks the current number to prove the change too: the
+ * number that got the second code.
+ */
+export type ProfileUpdateReply = {
+  pending_contact?: PendingContact;
+  current_contact?: PendingContact;
+  [extra: string]: unknown;
+} | null;
 export const profileUpdate = tokenCall<ProfileUpdateRequest, ProfileUpdateReply>('profile-update');
 
-export type ProfileContactConfirmRequest = PendingContact & { otp: string };
+/** `current_otp` goes only to a backend that sent the current number a code. */
+export type ProfileContactConfirmRequest = PendingContact & { otp: string; current_otp?: string };
 export type ProfileContactConfirmReply = UserRecord;
 export const profileContactConfirm = tokenCall<ProfileContactConfirmRequest, ProfileContactConfirmReply>(
   'profile-contact-confirm',
 );
+
+/** A new code to the current number of a pending change. */
+export const profileContactResend = tokenCall<NoFields, unknown>('profile-contact-resend');
+
+/** For a customer without the old phone: the new number's code, and a link to the account's e-mail. */
+export type ProfileContactEmailRequest = PendingContact & { otp: string };
+export const profileContactEmail = tokenCall<ProfileContactEmailRequest, unknown>('profile-contact-email');
 
 export interface ChangePasswordRequest {
   old_password: string;

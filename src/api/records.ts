@@ -81,5 +81,7 @@ export interface BookingCart {
 /** The record whose `token` authorises a forced password change. */
 export interface ForceResetRecord {
   token: string;
+  /** Set when the backend forces a reset of an expired password; a reset link the customer asked for has none. */
+  expired?: boolean;
   [extra: string]: unknown;
 }

@@ -24,11 +24,11 @@ describe('resetToken', () => {
 const backend = startTestBackend();
 
 describe('opening a reset link', () => {
-  it('writes the record with its token and shows the reset form in the guest menu', async () => {
+  it('writes the record with its token and shows the reset form, as one the customer asked for, in the guest menu', async () => {
     backend.answer('country-code', success([]));
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('tidora://reset?token=link-tok');
     const { store, currentRoute } = renderApp();
-    expect(await screen.findByText('Your password has expired. Please set a new password')).toBeTruthy();
+    expect(await screen.findByText('Choose a new password')).toBeTruthy();
     await waitFor(() => expect(store.getState().forceReset).toEqual({ token: 'link-tok' }));
     expect(currentRoute()?.name).toBe('reset');
     expect(screen.queryByRole('link', { name: 'Ask for a new reset link' })).toBeNull();

@@ -41,7 +41,8 @@ export type PackageStackParamList = {
 };
 
 export type LoginStackParamList = {
-  loginForm: { view?: string; validate?: boolean };
+  /** `country_code` and `contact_number` fill in the number of an account just signed up. */
+  loginForm: { view?: string; validate?: boolean; country_code?: string; contact_number?: string };
   signup: undefined;
   forgotPassword: undefined;
   reset: undefined;

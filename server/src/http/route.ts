@@ -2,6 +2,7 @@ import type { Static, TSchema } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import { JsonReply, refuse, type Envelope } from './envelope.ts';
 import { addressRange } from './ranges.ts';
+import { sha256 } from '../services/crypto.ts';
 import type { Sessions, AuthUser } from '../services/sessions.ts';
 
 declare module 'fastify' {
@@ -19,6 +20,8 @@ export interface RouteOptions<S extends TSchema> {
   rateLimit?: number;
   /** requests per hour per client address range, in place of `rateLimit` */
   rangeRateLimit?: number;
+  /** requests per minute per bearer token, in place of `rateLimit` (calls whose bodies may be large) */
+  tokenRateLimit?: number;
 }
 
 export type Handler<S extends TSchema> = (
@@ -51,9 +54,20 @@ export function makePost(app: FastifyInstance, sessions: Sessions) {
               },
             },
           }
-        : opts.rateLimit
-          ? { config: { rateLimit: { max: opts.rateLimit, timeWindow: 60_000 } } }
-          : {}),
+        : opts.tokenRateLimit
+          ? {
+              config: {
+                rateLimit: {
+                  max: opts.tokenRateLimit,
+                  timeWindow: 60_000,
+                  // counted before the body is read; kept by hash, as the sessions keep tokens
+                  keyGenerator: (req: FastifyRequest) => `token:${sha256(bearerToken(req))}`,
+                },
+              },
+            }
+          : opts.rateLimit
+            ? { config: { rateLimit: { max: opts.rateLimit, timeWindow: 60_000 } } }
+            : {}),
       // before the body is read, so a caller without a token costs no parsing
       ...(opts.auth
         ? {

@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { ok, refuse } from '../http/envelope.ts';
+import { page, PAGE_CSP } from '../http/page.ts';
 import { bearerToken } from '../http/route.ts';
 import { Digits, NoFields, Opt, Str } from '../http/schemas.ts';
 import { hashPassword, verifyPassword } from '../services/crypto.ts';
@@ -26,7 +27,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const limit = config.accountRateLimit;
   const otps = createOtps(db, ctx.now, config);
 
-  // it tells whether an address is registered (the app shows errors.email), so it is rationed per range
+  const codeText = (code: string, what: string) =>
+    `Your Tidora code ${what}is ${code}. It expires in ${Math.round(config.otpTtlSeconds / 60)} minutes.`;
+
+  // It tells whether an address is registered (the app shows errors.email), so it is rationed per
+  // range. Nothing is taken until the code sent to the number comes back to "register-confirm".
   post('register', { body: RegisterBody, rangeRateLimit: config.registerRateLimit }, async (b) => {
     const checks = new Checks();
     if (checks.required('name', b.name)) b.name = b.name.trim();
@@ -39,15 +44,41 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       checks.add('contact_number', 'The contact number has already been taken.');
     }
     checks.done();
-    const email = b.email.trim();
-    const id = accounts.register({
+    const token = accounts.newSignUpToken();
+    // issued before anything is kept, so a refused code (cool-down, hourly cap) keeps nothing
+    const code = otps.issue(`${phone.code}${phone.digits}`, accounts.signUpCodeKey(token));
+    accounts.pendSignUp(token, {
       name: b.name,
-      email,
+      email: b.email.trim(),
       countryCode: phone.code,
       digits: phone.digits,
       passwordHash: await hashPassword(b.password),
     });
-    await accounts.sendVerification({ id, email });
+    await sender.send({
+      channel: 'sms',
+      to: `${phone.code}${phone.digits}`,
+      text: `${codeText(code, 'to finish signing up ')} If you did not sign up, ignore this message.`,
+    });
+    return ok(
+      { pending_contact: { country_code: phone.code, contact_number: phone.digits }, signup_token: token },
+      "We've sent a one-time password to your phone. Enter it to finish signing up.",
+    );
+  });
+
+  const ConfirmSignUpBody = Type.Object({ signup_token: Str(128), ...PhoneBody.properties });
+
+  post('register-confirm', { body: ConfirmSignUpBody, rateLimit: limit }, async (b) => {
+    const checks = new Checks();
+    const phone = users.checkedPhone(checks, b.country_code, b.contact_number);
+    checks.done();
+    const pending = accounts.pendingSignUp(b.signup_token);
+    const valid =
+      pending !== undefined &&
+      pending.country_code === phone.code &&
+      pending.contact_number === phone.digits &&
+      otps.check(accounts.signUpCodeKey(b.signup_token), otpText(b.otp));
+    if (!valid) throw refuse.field('otp', 'This OTP is not valid');
+    await accounts.completeSignUp(pending);
     return ok({}, 'Your account is ready. Please log in to continue.');
   });
 
@@ -61,11 +92,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!user) throw refuse.gone('Contact number not exists');
     const phone = `${user.country_code}${user.contact_number}`;
     const code = otps.issue(phone);
-    await sender.send({
-      channel: 'sms',
-      to: phone,
-      text: `Your Tidora code is ${code}. It expires in ${Math.round(config.otpTtlSeconds / 60)} minutes.`,
-    });
+    await sender.send({ channel: 'sms', to: phone, text: codeText(code, '') });
     return ok({}, 'We have sent a one-time password to your phone.');
   });
 
@@ -154,11 +181,24 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.get<{ Querystring: { token?: string } }>('/email-verification/verify', async (req) => {
-    if (!accounts.verifyEmail(String(req.query.token ?? ''))) {
-      throw refuse.gone('This link is invalid or has expired.');
+  // A browser gets a short page; a client that asks for JSON gets the envelope.
+  app.get<{ Querystring: { token?: string } }>('/email-verification/verify', async (req, reply) => {
+    const confirmed = accounts.verifyEmail(String(req.query.token ?? ''));
+    const accept = req.headers.accept ?? '';
+    const json = accept.includes('application/json') && !accept.includes('text/html');
+    if (json) {
+      if (!confirmed) throw refuse.gone('This link is invalid or has expired.');
+      return ok({}, 'Your e-mail address is confirmed. You can go back to the app.');
     }
-    return ok({}, 'Your e-mail address is confirmed. You can go back to the app.');
+    return reply
+      .code(confirmed ? 200 : 404)
+      .type('text/html; charset=utf-8')
+      .header('Content-Security-Policy', PAGE_CSP)
+      .send(
+        confirmed
+          ? page('E-mail confirmed', 'Your e-mail address is confirmed. You can go back to the app.')
+          : page('Link not valid', 'This link is invalid or has expired. You can ask the app for a new one.'),
+      );
   });
 
   post('country-code', { body: NoFields }, () => ok(users.dialCodes()));

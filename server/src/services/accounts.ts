@@ -1,11 +1,24 @@
 import type { DB } from '../db/index.ts';
 import { refuse } from '../http/envelope.ts';
 import type { Clock } from './clock.ts';
+import { randomToken, sha256 } from './crypto.ts';
 import type { Links } from './links.ts';
 import type { EmailRation } from './ration.ts';
 import type { Sender } from './sender.ts';
 import type { Sessions } from './sessions.ts';
 import type { Users } from './users.ts';
+
+/** How long an unproved sign-up may still be proved (codes themselves live as long as log-in ones). */
+const SIGNUP_LIFETIME_MS = 3_600_000;
+
+export interface PendingSignUp {
+  id: number;
+  name: string;
+  email: string;
+  country_code: string;
+  contact_number: string;
+  password_hash: string;
+}
 
 export interface NewAccount {
   name: string;
@@ -40,16 +53,43 @@ export function createAccounts(
     'INSERT INTO users (name, email, country_code, contact_number, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const insertSignUp = db.prepare(
+    `INSERT INTO signups (token_hash, name, email, country_code, contact_number, password_hash, expires_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const forgetLapsedSignUps = db.prepare('DELETE FROM signups WHERE expires_at <= ?');
+  const signUpByToken = db.prepare<[string, number], PendingSignUp>(
+    `SELECT id, name, email, country_code, contact_number, password_hash FROM signups
+     WHERE token_hash = ? AND expires_at > ?`,
+  );
+  // once the number is taken, every other sign-up of it can only be refused
+  const dropSignUps = db.prepare('DELETE FROM signups WHERE country_code = ? AND contact_number = ?');
   const markVerified = db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?');
 
+  /** The new account's id; a twin request that took the address or number first is a field refusal. */
+  const register = (a: NewAccount): number => {
+    try {
+      return Number(
+        insert.run(a.name, a.email, a.countryCode, a.digits, a.passwordHash, now().getTime()).lastInsertRowid,
+      );
+    } catch (err) {
+      if ((err as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw err;
+      const field = String((err as Error).message).includes('users.email') ? 'email' : 'contact_number';
+      throw refuse.field(field, `The ${field.replace('_', ' ')} has already been taken.`);
+    }
+  };
+  const sendVerification = (user: { id: number; email: string }) =>
+    mail(
+      user.email,
+      'Confirm your e-mail address',
+      () =>
+        `Welcome to Tidora! Confirm your e-mail address: ${publicUrl}/email-verification/verify?token=${links.issue(user.id, 'verify')}`,
+    );
+
   return {
-    sendVerification: (user: { id: number; email: string }) =>
-      mail(
-        user.email,
-        'Confirm your e-mail address',
-        () =>
-          `Welcome to Tidora! Confirm your e-mail address: ${publicUrl}/email-verification/verify?token=${links.issue(user.id, 'verify')}`,
-      ),
+    /** An account e-mail, within the recipient's hourly cap (over it nothing is sent). */
+    mail,
+    sendVerification,
 
     // The app opens the first link; the web page is for a browser without the app.
     sendReset: (user: { id: number; email: string }) =>
@@ -65,18 +105,47 @@ export function createAccounts(
     /** The account a reset link belongs to while it is unused and fresh. */
     resetLinkHolder: (token: string) => links.peek(token, 'reset'),
 
-    /** The new account's id; a twin request that took the address or number first is a field refusal. */
-    register(a: NewAccount): number {
-      try {
-        return Number(
-          insert.run(a.name, a.email, a.countryCode, a.digits, a.passwordHash, now().getTime())
-            .lastInsertRowid,
-        );
-      } catch (err) {
-        if ((err as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw err;
-        const field = String((err as Error).message).includes('users.email') ? 'email' : 'contact_number';
-        throw refuse.field(field, `The ${field.replace('_', ' ')} has already been taken.`);
-      }
+    /** The code key of a sign-up, known from its token alone, so the code can be sent before the row exists. */
+    signUpCodeKey: (token: string) => `signup:${sha256(token)}`,
+
+    /** A new sign-up's token: it names the sign-up when its code comes back. */
+    newSignUpToken: () => randomToken(),
+
+    /** Keeps a sign-up until its number is proved. */
+    pendSignUp(token: string, a: NewAccount): void {
+      const t = now().getTime();
+      forgetLapsedSignUps.run(t);
+      insertSignUp.run(
+        sha256(token),
+        a.name,
+        a.email,
+        a.countryCode,
+        a.digits,
+        a.passwordHash,
+        t + SIGNUP_LIFETIME_MS,
+      );
+    },
+
+    pendingSignUp: (token: string) => (token ? signUpByToken.get(sha256(token), now().getTime()) : undefined),
+
+    /**
+     * Makes a proved sign-up an account and mails the address a confirmation link. The first proved
+     * sign-up of a number or address wins; a later one is a field refusal.
+     */
+    async completeSignUp(p: PendingSignUp): Promise<number> {
+      const id = db.transaction(() => {
+        const created = register({
+          name: p.name,
+          email: p.email,
+          countryCode: p.country_code,
+          digits: p.contact_number,
+          passwordHash: p.password_hash,
+        });
+        dropSignUps.run(p.country_code, p.contact_number);
+        return created;
+      })();
+      await sendVerification({ id, email: p.email });
+      return id;
     },
 
     /** Sets the password and ends every session but `keepSessionId` (0 keeps none). */

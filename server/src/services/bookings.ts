@@ -38,9 +38,13 @@ export interface ListedBooking {
   time_zone: string;
 }
 
-/** Id × 2, plus 1 when cancelled: all a list reads per booking, since texts and times never change. */
+/**
+ * A booking's stamp: a trigger gives every insert and every change of a row a new one, never handed
+ * out before (unlike ids, which SQLite reuses), so what is kept under a stamp is that version of that
+ * booking, whoever wrote it.
+ */
 type ListedKey = number;
-const LISTED_KEY = "id * 2 + (status = 'canceled')";
+const LISTED_KEY = 'stamp';
 
 /** Listed bookings kept; past this many they are read again. */
 const LISTINGS_KEPT = 50_000;
@@ -113,22 +117,22 @@ export function createBookings(db: DB, now: Clock, payments: PaymentProvider, lo
   );
   for (const keyed of [onGoing, next, upcoming, all]) keyed.pluck(true);
   // what a list shows of the bookings not yet kept, in one query
-  const texts = db.prepare<[string], Omit<ListedBooking, 'status'> & { key: ListedKey }>(
-    `SELECT k.value AS key, b.code, b.address_text, b.starts_at, b.ends_at, p.name AS package_name, f.time_zone
-     FROM json_each(?) k JOIN bookings b ON b.id = k.value / 2
+  const texts = db.prepare<[string], ListedBooking & { key: ListedKey }>(
+    `SELECT k.value AS key, b.code, b.status, b.address_text, b.starts_at, b.ends_at, p.name AS package_name,
+       f.time_zone
+     FROM json_each(?) k JOIN bookings b ON b.stamp = k.value
      JOIN packages p ON p.id = b.package_id JOIN franchises f ON f.code = b.franchise_code`,
   );
-  // the same object while the status stays, so a caller may remember what it made of it
+  // the same object while the row stays as it is, so a caller may remember what it made of it
   const listings = new Map<ListedKey, ListedBooking>();
   const listed = (keys: ListedKey[]): ListedBooking[] => {
     const missing = keys.filter((key) => !listings.has(key));
     if (missing.length > 0) {
       if (listings.size + missing.length > LISTINGS_KEPT) listings.clear();
-      for (const { key, ...b } of texts.all(JSON.stringify(missing))) {
-        listings.set(key, { ...b, status: key % 2 === 1 ? 'canceled' : 'paid' });
-      }
+      for (const { key, ...b } of texts.all(JSON.stringify(missing))) listings.set(key, b);
     }
-    return keys.map((key) => listings.get(key)!);
+    // a row changed between reading its stamp and its texts is read again on the next call
+    return keys.flatMap((key) => listings.get(key) ?? []);
   };
   /** One more row than a page, to tell whether another page follows. */
   const page = (keys: ListedKey[]): Page => ({

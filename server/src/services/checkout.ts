@@ -54,14 +54,18 @@ export function createCheckout(
        @starts_at, @ends_at, 'pending', @created_at)`,
   );
   const releaseHolds = db.prepare('DELETE FROM bookings WHERE payment_id = ?');
+  const heldCodes = db
+    .prepare<[number], string>('SELECT code FROM bookings WHERE payment_id = ? ORDER BY id')
+    .pluck(true);
   const decline = db.prepare("UPDATE payments SET status = 'declined' WHERE id = ?");
   const confirmPayment = db.prepare(
     "UPDATE payments SET status = 'paid', provider_ref = ?, paid_at = ? WHERE id = ?",
   );
   const confirmBookings = db.prepare("UPDATE bookings SET status = 'paid' WHERE payment_id = ?");
-  const pendingPayments = db.prepare<[], { id: number; charge_key: string | null; amount_cents: number }>(
-    "SELECT id, charge_key, amount_cents FROM payments WHERE status = 'pending'",
-  );
+  const pendingPayments = db.prepare<
+    [],
+    { id: number; charge_key: string | null; amount_cents: number; currency: string }
+  >("SELECT id, charge_key, amount_cents, currency FROM payments WHERE status = 'pending'");
   const voided = db.prepare(
     "UPDATE payments SET status = 'declined', provider_ref = ?, voided_at = ? WHERE id = ? AND status = 'pending'",
   );
@@ -169,6 +173,7 @@ export function createCheckout(
      */
     async recover(log: FastifyBaseLogger): Promise<void> {
       for (const p of pendingPayments.all()) {
+        const bookings = heldCodes.all(p.id);
         releaseHolds.run(p.id);
         if (!p.charge_key) {
           decline.run(p.id);
@@ -180,6 +185,12 @@ export function createCheckout(
           continue;
         }
         voided.run(undone.chargeId, undone.chargeId ? now().getTime() : null, p.id);
+        if (undone.chargeId) {
+          log.warn(
+            { payment: p.id, bookings, amount: `${p.currency} ${toAmount(p.amount_cents).toFixed(2)}` },
+            'an interrupted charge was voided',
+          );
+        }
       }
     },
   };

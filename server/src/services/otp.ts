@@ -30,8 +30,12 @@ export function createOtps(db: DB, now: Clock, config: Config) {
   const drop = db.prepare('DELETE FROM otps WHERE phone = ?');
 
   return {
-    /** A new code for the phone, or a refusal when the phone has had enough codes lately. */
-    issue(phone: string): string {
+    /**
+     * A new code for the phone, or a refusal when the phone has had enough codes lately. `key` names
+     * what the code proves (the log-in by default), so a code sent for one purpose proves no other;
+     * the ration is the phone's, whatever the purpose.
+     */
+    issue(phone: string, key = phone): string {
       const t = now().getTime();
       forgetOldSends.run(t - HOUR);
       const recent = sends.get(phone, t - HOUR)!;
@@ -43,27 +47,32 @@ export function createOtps(db: DB, now: Clock, config: Config) {
         throw refuse.tooMany(`Please wait ${Math.ceil(wait / 1000)} seconds before asking for another code.`);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       db.transaction(() => {
-        store.run(phone, hash(phone, code), t + config.otpTtlSeconds * 1000);
+        store.run(key, hash(key, code), t + config.otpTtlSeconds * 1000);
         recordSend.run(phone, t);
       })();
       return code;
     },
 
     /** True once for the right code; wrong tries count, and the last allowed one voids the code. */
-    check(phone: string, code: string): boolean {
-      const row = find.get(phone);
+    check(key: string, code: string): boolean {
+      const row = find.get(key);
       if (!row) return false;
       if (row.expires_at <= now().getTime() || row.attempts >= config.otpMaxAttempts) {
-        drop.run(phone);
+        drop.run(key);
         return false;
       }
-      if (safeEqualHex(row.code_hash, hash(phone, code.trim()))) {
-        drop.run(phone);
+      if (safeEqualHex(row.code_hash, hash(key, code.trim()))) {
+        drop.run(key);
         return true;
       }
-      if (row.attempts + 1 >= config.otpMaxAttempts) drop.run(phone);
-      else miss.run(phone);
+      if (row.attempts + 1 >= config.otpMaxAttempts) drop.run(key);
+      else miss.run(key);
       return false;
+    },
+
+    /** Voids a code not yet used. */
+    drop(key: string): void {
+      drop.run(key);
     },
   };
 }

@@ -7,6 +7,12 @@ import { refuse } from '../http/envelope.ts';
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const JPEG = Buffer.from([0xff, 0xd8, 0xff]);
 
+/**
+ * The largest side a picture may have: the app scales its uploads to 1,024 px, and every client that
+ * shows a picture allocates its whole bitmap, so a small file that declares a huge one is refused.
+ */
+export const MAX_PICTURE_SIDE = 4096;
+
 export interface Picture {
   bytes: Buffer;
   ext: 'png' | 'jpg';
@@ -68,8 +74,33 @@ export function wholeJpeg(bytes: Buffer): boolean {
   return false;
 }
 
-/** Decodes a base64 picture (a data: prefix is allowed) and checks it is a whole PNG or JPEG within the limit. */
-export function decodePicture(text: string, maxBytes: number): Picture {
+/** Width and height from a whole PNG's IHDR. */
+const pngSize = (bytes: Buffer) => ({ width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) });
+
+/** Width and height from a whole JPEG's frame header; 0 when the frame leaves the height to later data. */
+function jpegSize(bytes: Buffer) {
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    const marker = bytes[at + 1];
+    if (marker === 0xff) {
+      at++;
+      continue;
+    }
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc)
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return { width: 0, height: 0 };
+}
+
+const withinSide = ({ width, height }: { width: number; height: number }, maxSide: number) =>
+  width > 0 && height > 0 && width <= maxSide && height <= maxSide;
+
+/**
+ * Decodes a base64 picture (a data: prefix is allowed) and checks it is a whole PNG or JPEG within
+ * the byte limit and, by what its header declares, within `maxSide` pixels a side.
+ */
+export function decodePicture(text: string, maxBytes: number, maxSide = MAX_PICTURE_SIDE): Picture {
   const base64 = text.replace(/^data:image\/[a-z+.-]+;base64,/i, '').replace(/\s+/g, '');
   if (!base64 || !/^[A-Za-z0-9+/_-]+={0,2}$/.test(base64)) {
     throw refuse.field('photo', 'The photo must be a base64-encoded PNG or JPEG picture.');
@@ -78,9 +109,16 @@ export function decodePicture(text: string, maxBytes: number): Picture {
   if (bytes.length > maxBytes) {
     throw refuse.field('photo', `The photo must not be larger than ${Math.floor(maxBytes / 1024)} KB.`);
   }
-  if (wholePng(bytes)) return { bytes, ext: 'png' };
-  if (wholeJpeg(bytes)) return { bytes, ext: 'jpg' };
-  throw refuse.field('photo', 'The photo must be a PNG or JPEG picture.');
+  const picture: Picture | undefined = wholePng(bytes)
+    ? { bytes, ext: 'png' }
+    : wholeJpeg(bytes)
+      ? { bytes, ext: 'jpg' }
+      : undefined;
+  if (!picture) throw refuse.field('photo', 'The photo must be a PNG or JPEG picture.');
+  if (!withinSide(picture.ext === 'png' ? pngSize(bytes) : jpegSize(bytes), maxSide)) {
+    throw refuse.field('photo', `The photo must be at most ${maxSide} × ${maxSide} pixels.`);
+  }
+  return picture;
 }
 
 /** Stores under a random name; returns the name. */

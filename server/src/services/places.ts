@@ -87,7 +87,11 @@ export function createPlaces(
     for (const [name, value] of Object.entries({ ...params, key: settings.apiKey }))
       url.searchParams.set(name, value);
     try {
-      const res = await fetchImpl(url, { signal: AbortSignal.timeout(settings.timeoutMs) });
+      // a redirect could carry the key to another host, or fetch from one: it is a failure
+      const res = await fetchImpl(url, {
+        signal: AbortSignal.timeout(settings.timeoutMs),
+        redirect: 'error',
+      });
       const body = (await res.json()) as Record<string, unknown>;
       if (!res.ok || typeof body !== 'object' || body === null || typeof body.status !== 'string')
         throw new Error('unexpected upstream reply');

@@ -10,11 +10,8 @@ export function ProfileStack() {
   return (
     <Stack.Navigator {...stackNavigator} initialRouteName="profile">
       <Stack.Screen name="profile" component={ProfileScreen} options={withMenuButton('Profile')} />
-      <Stack.Screen
-        name="editProfile"
-        component={EditProfileScreen}
-        options={withMenuButton('Edit Profile')}
-      />
+      {/* a form: the way out is back to the profile, as for a password change */}
+      <Stack.Screen name="editProfile" component={EditProfileScreen} options={{ title: 'Edit Profile' }} />
       <Stack.Screen
         name="changePassword"
         component={ChangePasswordScreen}

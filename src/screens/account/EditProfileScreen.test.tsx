@@ -45,7 +45,7 @@ function renderEdit() {
   const { store } = createTestStore();
   store.dispatch(login('tok-1'));
   store.dispatch(userDetails(stored));
-  return renderScreen(EditProfileScreen, { name: 'editProfile', store });
+  return renderScreen(EditProfileScreen, { name: 'editProfile', store, otherRoutes: ['profile'] });
 }
 const field = (label: string) => screen.getByLabelText(label);
 const update = () => fireEvent.press(screen.getByRole('button', { name: 'Update Profile' }));
@@ -140,19 +140,63 @@ describe('"Update Profile"', () => {
   });
 
   it.each([
-    ['a refused update shows nothing and refreshes once', () => failure('No.'), null],
+    [
+      'a malformed number shows the refusal under the number',
+      () =>
+        failure('The contact number must be a valid phone number.', {
+          contact_number: ['The contact number must be a valid phone number.'],
+        }),
+      'The contact number must be a valid phone number.',
+    ],
+    [
+      'a refusal naming no field shows it on the form',
+      () => failure('Too many requests. Please try again in 40 seconds.'),
+      'Too many requests. Please try again in 40 seconds.',
+    ],
+    [
+      'a refusal without a message says something went wrong',
+      () => ({ status: 'error' }),
+      'Something went wrong. Please try again.',
+    ],
     ['an update without a reply says so', () => backend.noReply(), noReplyMessage],
-  ])('%s', async (_, reply, shown) => {
+  ])('%s, keeps every value and refreshes only for the picture', async (_, reply, shown) => {
     backend.answer('profile-update', reply);
     renderEdit();
+    fireEvent.changeText(field('Your name'), 'Ann Lee');
+    fireEvent.changeText(field('Your contact number'), '123');
     update();
     await waitFor(() => expect(backend.requestsTo('profile-update')).toHaveLength(1), late);
-    await settle();
-    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByText('Profile updated successfully')).toBeNull();
     expect(screen.getByRole('button', { name: 'Update Profile' })).toBeTruthy();
+    expect([field('Your name').props.value, field('Your contact number').props.value]).toEqual([
+      'Ann Lee',
+      '123',
+    ]);
     expect(backend.requestsTo('get-own-info')).toHaveLength(2);
   });
+
+  it('a refused picture shows why, under the picture', async () => {
+    backend.answer(
+      'profile-image',
+      failure('The photo must be at most 4096 × 4096 pixels.', {
+        photo: ['The photo must be at most 4096 × 4096 pixels.'],
+      }),
+    );
+    renderEdit();
+    update();
+    expect(await screen.findByText('The photo must be at most 4096 × 4096 pixels.')).toBeTruthy();
+    // the details still go out, and their success does not hide why the picture was refused
+    expect(await screen.findByText('Profile updated successfully', undefined, late)).toBeTruthy();
+    expect(screen.getByText('The photo must be at most 4096 × 4096 pixels.')).toBeTruthy();
+  });
+});
+
+it('"Cancel" goes back to the profile', async () => {
+  const { visited } = renderEdit();
+  fireEvent.press(screen.getByRole('link', { name: 'Cancel' }));
+  await screen.findByText('route:profile');
+  expect(visited.at(-1)?.name).toBe('profile');
 });
 
 describe('a new phone number', () => {
@@ -197,5 +241,97 @@ describe('a new phone number', () => {
     expect(backend.requestsTo('profile-update')[1]?.body).toEqual(
       backend.requestsTo('profile-update')[0]?.body,
     );
+  });
+
+  it.each([
+    ['a new code', () => success({ ...stored, pending_contact: pending }), 'We sent a new code.'],
+    [
+      'the refusal',
+      () => failure('Please wait 27 seconds before asking for another code.'),
+      'Please wait 27 seconds before asking for another code.',
+    ],
+    ['that the server cannot be reached', () => backend.noReply(), noReplyMessage],
+  ])('"Resend OTP" says so when it gets %s', async (_, reply, shown) => {
+    await toCodeStep();
+    backend.answer('profile-update', reply);
+    fireEvent.press(screen.getByRole('button', { name: 'Resend OTP' }));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(field('OTP')).toBeTruthy();
+  });
+});
+
+describe('a new phone number that the current number must prove too', () => {
+  const pending = { country_code: '+1', contact_number: '4165550199' };
+  const current = { country_code: '+65', contact_number: '91234567' };
+  const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'Confirm Number' }));
+
+  async function toCurrentStep() {
+    backend.answer(
+      'profile-update',
+      success({ ...stored, pending_contact: pending, current_contact: current }),
+    );
+    const view = renderEdit();
+    fireEvent.changeText(field('Your contact number'), '4165550199');
+    update();
+    await screen.findByLabelText('OTP', undefined, late);
+    fireEvent.changeText(field('OTP'), '111111');
+    confirm();
+    expect(
+      await screen.findByText('Now enter the code we sent to your current number +65 91234567.'),
+    ).toBeTruthy();
+    expect(field('OTP').props.value).toBe('');
+    expect(backend.requestsTo('profile-contact-confirm')).toEqual([]);
+    return view;
+  }
+
+  it('asks for each code in a step of its own and sends both together', async () => {
+    await toCurrentStep();
+    backend.answer('profile-contact-confirm', success({ ...fresh, ...pending }));
+    fireEvent.changeText(field('OTP'), '222222');
+    confirm();
+    expect(await screen.findByText('Profile updated successfully')).toBeTruthy();
+    expect(backend.requestsTo('profile-contact-confirm').map((r) => r.body)).toEqual([
+      { ...pending, otp: '111111', current_otp: '222222' },
+    ]);
+  });
+
+  it.each([
+    ["the new number's code", { otp: ['This OTP is not valid'] }, '111111'],
+    ["the current number's code", { current_otp: ['This OTP is not valid'] }, '222222'],
+  ])('a refusal of %s goes back to its own step with the message', async (_, errors, shownOtp) => {
+    await toCurrentStep();
+    backend.answer('profile-contact-confirm', failure('This OTP is not valid', errors));
+    fireEvent.changeText(field('OTP'), '222222');
+    confirm();
+    expect(await screen.findByText('This OTP is not valid')).toBeTruthy();
+    expect(field('OTP').props.value).toBe(shownOtp);
+    expect(!!screen.queryByRole('link', { name: 'I no longer have this phone' })).toBe(
+      'current_otp' in errors,
+    );
+  });
+
+  it('"Resend OTP" asks for a new code to the current number', async () => {
+    await toCurrentStep();
+    backend.answer('profile-contact-resend', success({}));
+    fireEvent.press(screen.getByRole('button', { name: 'Resend OTP' }));
+    expect(await screen.findByText('We sent a new code.')).toBeTruthy();
+    expect(backend.requestsTo('profile-contact-resend')).toEqual([
+      { path: 'profile-contact-resend', authorization: 'Bearer tok-1', body: '' },
+    ]);
+    expect(backend.requestsTo('profile-update')).toHaveLength(1);
+  });
+
+  it("without the old phone, the new number's code and a link to the e-mail confirm instead", async () => {
+    await toCurrentStep();
+    backend.answer('profile-contact-email', success({}));
+    fireEvent.press(screen.getByRole('link', { name: 'I no longer have this phone' }));
+    expect(
+      await screen.findByText(
+        "We've e-mailed you a link. Open it to confirm the new number, then come back here.",
+      ),
+    ).toBeTruthy();
+    expect(backend.requestsTo('profile-contact-email').map((r) => r.body)).toEqual([
+      { ...pending, otp: '111111' },
+    ]);
   });
 });

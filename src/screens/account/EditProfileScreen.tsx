@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { profilePlaceholderImage } from '../../api/settings';
 import { CountryCodePicker } from '../../components/CountryCodePicker';
+import { FieldError } from '../../components/FieldError';
 import { MainButton } from '../../components/MainButton';
 import { OtpStep } from '../../components/OtpStep';
 import { Screen } from '../../components/Screen';
@@ -10,6 +11,7 @@ import { images } from '../../theme/images';
 import { ContactFields } from './ContactFields';
 import { FormMessage } from '../../components/FormMessage';
 import { ProfilePicture } from './ProfilePicture';
+import { TextLink } from './TextLink';
 import { useProfileEdit } from './useProfileEdit';
 
 export function EditProfileScreen() {
@@ -29,6 +31,7 @@ export function EditProfileScreen() {
           <IconFont name="edit" size={32} color={colors.white} />
         </View>
       </Pressable>
+      <FieldError result={errors} field="photo" style={styles.pictureError} />
       <View style={styles.form}>
         <ContactFields
           kind="profile"
@@ -39,18 +42,28 @@ export function EditProfileScreen() {
         />
         <FormMessage text={form.message} tone="blue" style={styles.message} />
         {form.pendingPhone ? (
-          <OtpStep
-            otp={form.otp}
-            onChangeOtp={form.setOtp}
-            onResend={form.resendCode}
-            onEditNumber={form.editNumber}
-            submitLabel="Confirm Number"
-            onSubmit={form.confirmNumber}
-            busy={form.busy}
-          />
+          <>
+            <OtpStep
+              otp={form.otp}
+              onChangeOtp={form.setOtp}
+              onResend={form.resendCode}
+              onEditNumber={form.editNumber}
+              submitLabel="Confirm Number"
+              onSubmit={form.confirmNumber}
+              busy={form.busy}
+            />
+            {form.codeStep === 'current' ? (
+              <TextLink
+                label="I no longer have this phone"
+                onPress={form.confirmByEmail}
+                style={styles.link}
+              />
+            ) : null}
+          </>
         ) : (
           <MainButton label="Update Profile" busy={form.busy} onPress={form.submit} style={styles.button} />
         )}
+        <TextLink label="Cancel" onPress={form.cancel} style={styles.link} />
       </View>
       <CountryCodePicker show={form.pickerShown} close={form.closePicker} />
     </Screen>
@@ -61,8 +74,10 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingBottom: 30 },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: 160 },
   pictureArea: { marginTop: 90, alignItems: 'center', justifyContent: 'center' },
+  pictureError: { marginTop: 8, textAlign: 'center' },
   editIcon: { position: 'absolute', pointerEvents: 'none' },
   form: { alignSelf: 'stretch', paddingHorizontal: 30, marginTop: 20 },
   message: { marginTop: 10 },
   button: { marginTop: 20 },
+  link: { textAlign: 'center', marginTop: 20 },
 });

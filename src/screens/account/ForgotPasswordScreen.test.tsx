@@ -31,7 +31,8 @@ it.each([['   '], ['ann@'], ['']])(
 it('sends the address as a guest; a refusal after a success shows only the refusal', async () => {
   backend.answer('forgot-password', success({}));
   renderForgot();
-  submit('ann@example.com');
+  // as a phone keyboard leaves it after a suggestion
+  submit('ann@example.com ');
   expect(await screen.findByText(sent)).toBeTruthy();
   expect(backend.requestsTo('forgot-password')).toEqual([
     { path: 'forgot-password', authorization: 'Bearer', body: { email: 'ann@example.com' } },

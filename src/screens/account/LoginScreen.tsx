@@ -21,7 +21,7 @@ export function LoginScreen({ navigation, route }: Props) {
           Log in
         </Text>
         <Text style={styles.lead}>Please log in to continue</Text>
-        <PhoneLoginForm view={route.params.view} />
+        <PhoneLoginForm view={route.params.view} prefill={route.params} />
         <TextLink
           label="Forgot password?"
           onPress={() => navigation.navigate('forgotPassword')}

@@ -1,4 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
 
 import { noReplyMessage } from '../../api/noReply';
 import type { BookingCart } from '../../api/records';
@@ -10,6 +12,7 @@ import { settle } from '../../test/settle';
 import { failure, success, startTestBackend } from '../../test/testBackend';
 import { createTestStore } from '../../test/testStore';
 import { LoginScreen } from './LoginScreen';
+import { usePhoneLogin, type LoginPrefill } from './usePhoneLogin';
 
 const backend = startTestBackend();
 
@@ -231,6 +234,30 @@ describe('a successful log-in', () => {
     expect(navigationRef.getRootState()?.routes[0]?.name).toBe('auth');
     expect(store.getState().packageDetails).toBe(cart);
   });
+});
+
+it('a number handed over by the sign-up fills in the form, also one already open', async () => {
+  const { store } = createTestStore();
+  renderScreen(LoginScreen, {
+    name: 'loginForm',
+    params: { country_code: '+65', contact_number: '81234567' },
+    otherRoutes: ['signup', 'forgotPassword'],
+    store,
+  });
+  expect(screen.getByLabelText('Your phone').props.value).toBe('81234567');
+  expect(button('Dial code +65')).toBeTruthy();
+
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const { result, rerender } = renderHook(
+    ({ prefill }: { prefill: LoginPrefill }) => usePhoneLogin(undefined, prefill),
+    {
+      initialProps: { prefill: {} as LoginPrefill },
+      wrapper,
+    },
+  );
+  act(() => result.current.setField('contact_number')('9'));
+  rerender({ prefill: { country_code: '+1', contact_number: '4165550142' } });
+  expect(result.current.values).toMatchObject({ country_code: '+1', contact_number: '4165550142' });
 });
 
 it('"Forgot password?" opens the forgotten-password form', async () => {

@@ -7,10 +7,10 @@ import { MainButton } from '../../components/MainButton';
 import { OtpStep } from '../../components/OtpStep';
 import { TextField } from '../../components/TextField';
 import { colors, global } from '../../theme';
-import { usePhoneLogin } from './usePhoneLogin';
+import { usePhoneLogin, type LoginPrefill } from './usePhoneLogin';
 
-export function PhoneLoginForm({ view }: { view?: string }) {
-  const form = usePhoneLogin(view);
+export function PhoneLoginForm({ view, prefill }: { view?: string; prefill?: LoginPrefill }) {
+  const form = usePhoneLogin(view, prefill);
   const { values } = form;
   return (
     <View style={styles.form}>

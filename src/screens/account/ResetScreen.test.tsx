@@ -12,7 +12,7 @@ import { ResetScreen } from './ResetScreen';
 const backend = startTestBackend();
 const oops = 'Oops, something went wrong. Please check your details and try again';
 
-function renderReset(record: { token: string } | [] = { token: 'reset-tok' }) {
+function renderReset(record: { token: string; expired?: boolean } | [] = { token: 'reset-tok' }) {
   const { store } = createTestStore();
   store.dispatch(login('sign-in-tok'));
   store.dispatch(forceReset(record));
@@ -25,6 +25,18 @@ const fill = (password: string, again = password) => {
 };
 const update = () => fireEvent.press(screen.getByRole('button', { name: 'Update Password' }));
 const newLink = () => screen.queryByRole('link', { name: 'Ask for a new reset link' });
+
+it.each([
+  ['a reset link the customer asked for', { token: 'reset-tok' }, 'Choose a new password'],
+  [
+    'a forced reset',
+    { token: 'reset-tok', expired: true },
+    'Your password has expired. Please set a new password',
+  ],
+])('%s is introduced as such', (_, record, lead) => {
+  renderReset(record);
+  expect(screen.getByText(lead)).toBeTruthy();
+});
 
 it.each([
   [

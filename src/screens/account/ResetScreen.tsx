@@ -13,7 +13,7 @@ export function ResetScreen() {
   const { values, errors } = form;
   return (
     <Screen edges={['top', 'bottom']} contentStyle={styles.content}>
-      <Text style={styles.lead}>Your password has expired. Please set a new password</Text>
+      <Text style={styles.lead}>{form.lead}</Text>
       <FormMessage text={form.message} tone="blue" style={styles.message} />
       <NewPasswordFields
         names={{ password: 'new_password', confirmation: 'new_password_confirmation' }}

@@ -81,20 +81,111 @@ describe('the sign-up check', () => {
   });
 
   it('lets a lower-case password with a digit and a sign through, sending the six values as a guest', async () => {
+    // a backend that does not prove sign-ups: the account is ready at once
     backend.answer('register', success({}));
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    renderSignUp();
-    await fill();
+    const { visited } = renderSignUp();
+    await fill({ email: ' ann@example.com ' });
     press('Sign Up');
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     expect(alert).toHaveBeenCalledWith('Success! Please log in to continue.', undefined, undefined);
     const [request] = backend.requestsTo('register');
     expect(request).toEqual({ path: 'register', authorization: 'Bearer', body: filled });
     expect(Object.keys(request!.body as object)).toEqual(Object.keys(filled));
-    // The form keeps its values and the screen stays.
-    expect(screen.getByLabelText('Your email').props.value).toBe('ann@example.com');
-    expect(screen.getByRole('header', { name: 'Sign up' })).toBeTruthy();
+    // The log-in form opens with the new number filled in.
+    await screen.findByText('route:loginForm');
+    expect(visited.at(-1)).toEqual({
+      name: 'loginForm',
+      params: { country_code: '+65', contact_number: '81234567' },
+    });
     alert.mockRestore();
+  });
+});
+
+describe('a sign-up proved by the code sent to its number', () => {
+  const phone = { country_code: '+65', contact_number: '81234567' };
+  const started = success({ pending_contact: phone, signup_token: 'su-1' });
+
+  async function toCodeStep() {
+    backend.answer('register', started);
+    const view = renderSignUp();
+    await fill();
+    press('Sign Up');
+    expect(
+      await screen.findByText('Enter the code we sent to +65 81234567 to finish signing up.'),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('Password')).toBeNull();
+    return view;
+  }
+
+  it('confirms with the code and the sign-up token, then opens the log-in form with the number', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const { visited } = await toCodeStep();
+    backend.answer('register-confirm', success({}));
+    fireEvent.changeText(screen.getByLabelText('OTP'), '123456');
+    press('Confirm');
+    await screen.findByText('route:loginForm');
+    expect(backend.requestsTo('register-confirm')).toEqual([
+      {
+        path: 'register-confirm',
+        authorization: 'Bearer',
+        body: { ...phone, otp: '123456', signup_token: 'su-1' },
+      },
+    ]);
+    expect(alert).toHaveBeenCalledWith('Success! Please log in to continue.', undefined, undefined);
+    expect(visited.at(-1)).toEqual({ name: 'loginForm', params: phone });
+    alert.mockRestore();
+  });
+
+  it.each([
+    [
+      'a wrong code',
+      failure('This OTP is not valid', { otp: ['This OTP is not valid'] }),
+      'This OTP is not valid',
+    ],
+    [
+      'a number proved by another sign-up first',
+      failure('The contact number has already been taken.', { contact_number: ['taken'] }),
+      'The contact number has already been taken.',
+    ],
+  ])('%s is said, and the code step stays', async (_, reply, shown) => {
+    await toCodeStep();
+    backend.answer('register-confirm', reply);
+    fireEvent.changeText(screen.getByLabelText('OTP'), '000000');
+    press('Confirm');
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.getByLabelText('OTP').props.value).toBe('000000');
+  });
+
+  it.each([
+    [
+      'a new code',
+      () => success({ pending_contact: phone, signup_token: 'su-2' }),
+      'We sent a new code.',
+      'su-2',
+    ],
+    [
+      'the refusal',
+      () => failure('Please wait 27 seconds before asking for another code.'),
+      'Please wait 27 seconds before asking for another code.',
+      'su-1',
+    ],
+  ])('"Resend OTP" signs up again and shows %s', async (_, reply, shown, token) => {
+    await toCodeStep();
+    backend.answer('register', reply);
+    press('Resend OTP');
+    expect(await screen.findByText(shown)).toBeTruthy();
+    backend.answer('register-confirm', failure('This OTP is not valid', { otp: ['This OTP is not valid'] }));
+    press('Confirm');
+    await waitFor(() => expect(backend.requestsTo('register-confirm')).toHaveLength(1));
+    expect(backend.requestsTo('register-confirm')[0]?.body).toMatchObject({ signup_token: token });
+  });
+
+  it('"Edit Number" returns to the form with every value', async () => {
+    await toCodeStep();
+    press('Edit Number');
+    expect(screen.getByLabelText('Your phone').props.value).toBe('81234567');
+    expect(screen.getByLabelText('Password').props.value).toBe('secret#12');
   });
 });
 

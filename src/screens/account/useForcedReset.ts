@@ -17,6 +17,12 @@ export const forcedResetConstraints: Constraints<Field> = {
   new_password_confirmation: confirmationRules<Field>('new_password'),
 };
 
+/** The reset form's first line: a reset the customer asked for ("Forgot password?"), or a forced one. */
+export const resetLeads = {
+  chosen: 'Choose a new password',
+  expired: 'Your password has expired. Please set a new password',
+} as const;
+
 const blank: ForceChangePasswordRequest = { new_password: '', new_password_confirmation: '' };
 
 const recordToken = (record: RootState['forceReset']) => (Array.isArray(record) ? '' : (record?.token ?? ''));
@@ -33,6 +39,7 @@ export function useForcedReset() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<LoginStackNavigation>();
   const hasLink = useAppSelector((state) => recordToken(state.forceReset) !== '');
+  const expired = useAppSelector((state) => !Array.isArray(state.forceReset) && state.forceReset?.expired === true);
   const [tokenRefused, setTokenRefused] = useState(false);
 
   const form = usePasswordForm({
@@ -53,6 +60,7 @@ export function useForcedReset() {
 
   return {
     ...form,
+    lead: expired ? resetLeads.expired : resetLeads.chosen,
     /** No usable link: the customer can only ask for a new one. */
     needsNewLink: !hasLink || tokenRefused,
     askForNewLink: () => navigation.navigate('forgotPassword'),

@@ -28,9 +28,11 @@ export function useForgottenPassword() {
   };
 
   const submit = async () => {
-    if (validate({ email }, forgottenPasswordConstraints)) return fail(forgottenPasswordMessages.invalid);
+    // a phone keyboard may add a blank after a suggested address
+    const sent = { email: email.trim() };
+    if (validate(sent, forgottenPasswordConstraints)) return fail(forgottenPasswordMessages.invalid);
     setBusy(true);
-    const reply = await callBackend(() => forgotPassword({ email }), fail);
+    const reply = await callBackend(() => forgotPassword(sent), fail);
     setBusy(false);
     if (!reply) return;
     if (isSuccess(reply)) {

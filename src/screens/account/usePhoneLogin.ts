@@ -29,15 +29,37 @@ const destinations: Record<string, NavigatorScreenParams<SignedInMenuParamList>>
   customize: { screen: 'franchise', params: { screen: 'customize', initial: false } },
 };
 
-/** The phone log-in: ask for a one-time password for a number, then log in with it. */
-export function usePhoneLogin(view?: string) {
-  const [values, setValues] = useState<LoginValues>({ country_code: '', contact_number: '', otp: '' });
+/** A number to start from, as the sign-up hands it over. */
+export type LoginPrefill = { country_code?: string; contact_number?: string };
+
+/**
+ * The phone log-in: ask for a one-time password for a number, then log in with it. A `prefill`
+ * (a number just signed up) fills in the number, also when the form is already open.
+ */
+export function usePhoneLogin(view?: string, prefill: LoginPrefill = {}) {
+  const [values, setValues] = useState<LoginValues>({
+    country_code: prefill.country_code ?? '',
+    contact_number: prefill.contact_number ?? '',
+    otp: '',
+  });
   const [stage, setStage] = useState<LoginStage>('number');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const [pickerShown, setPickerShown] = useState(false);
   const dispatch = useAppDispatch();
   const store = useAppStore();
+
+  // a number handed over while the form is open replaces the typed one (set while drawing, not in an effect)
+  const { country_code: prefillCode = '', contact_number: prefillNumber = '' } = prefill;
+  const handedOver = prefillCode && prefillNumber ? `${prefillCode} ${prefillNumber}` : '';
+  const [filledFrom, setFilledFrom] = useState(handedOver);
+  if (handedOver !== filledFrom) {
+    setFilledFrom(handedOver);
+    if (handedOver) {
+      setValues((v) => ({ ...v, country_code: prefillCode, contact_number: prefillNumber }));
+      setStage('number');
+    }
+  }
 
   const setField = (field: keyof LoginValues) => (text: string) =>
     setValues((v) => ({ ...v, [field]: text }));

@@ -1,19 +1,25 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 
 import {
   getOwnInfo,
   profileContactConfirm,
+  profileContactEmail,
+  profileContactResend,
   profileImage,
   profileUpdate,
   type PendingContact,
   type ProfileFields,
 } from '../../api/account';
-import { isSuccess } from '../../api/envelope';
+import { isSuccess, type ResponseEnvelope } from '../../api/envelope';
 import { callBackend } from '../../api/noReply';
 import type { UserRecord } from '../../api/records';
 import { pickPicture, type PickedPicture } from '../../lib/pickPicture';
 import { validate, type Constraints, type ValidationResult } from '../../lib/validation';
+import type { ProfileStackParamList } from '../../navigation/routes';
 import { useAppDispatch, useAppStore, userDetails, type RootState } from '../../state';
+import { refusalText } from './refusalText';
 import { useContactValues } from './useContactValues';
 
 type Field = keyof ProfileFields;
@@ -29,7 +35,33 @@ export const profileMessages = {
   badOtp: 'This OTP is not valid',
   codeSent: (phone: PendingContact) =>
     `Enter the code we sent to ${phone.country_code} ${phone.contact_number} to confirm the new number.`,
+  currentCodeSent: (phone: PendingContact) =>
+    `Now enter the code we sent to your current number ${phone.country_code} ${phone.contact_number}.`,
+  resent: 'We sent a new code.',
+  linkSent: "We've e-mailed you a link. Open it to confirm the new number, then come back here.",
 } as const;
+
+// the fields the form draws a message under (the e-mail cannot be changed)
+const formFields: readonly Field[] = ['name', 'photo', 'country_code', 'contact_number'];
+
+/** The backend's messages for the form's own fields, to show under them; undefined when it names none. */
+export function refusedFields(reply: ResponseEnvelope<unknown>): ValidationResult<Field> {
+  const named = formFields.filter((f) => (reply.errors?.[f]?.length ?? 0) > 0);
+  return named.length ? Object.fromEntries(named.map((f) => [f, reply.errors![f]])) : undefined;
+}
+
+/**
+ * A number change waiting for its codes: the new number's, then, when the backend asks for it
+ * (`current`), the current number's.
+ */
+interface PendingChange {
+  phone: PendingContact;
+  current?: PendingContact;
+  sent: ProfileFields;
+  step: 'new' | 'current';
+  /** the new number's code, kept while the current number's is asked for */
+  newOtp: string;
+}
 
 /** The profile update waits this long after the press before it goes out. */
 export const profileUpdateDelayMs = 1000;
@@ -60,9 +92,10 @@ export function useProfileEdit() {
   const [errors, setErrors] = useState<ValidationResult<Field>>();
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
-  const [pending, setPending] = useState<{ phone: PendingContact; sent: ProfileFields }>();
+  const [pending, setPending] = useState<PendingChange>();
   const [otp, setOtp] = useState('');
   const firstValues = useRef(values);
+  const navigation = useNavigation<NativeStackNavigationProp<ProfileStackParamList>>();
 
   const token = () => store.getState().token;
 
@@ -89,22 +122,35 @@ export function useProfileEdit() {
     setField('photo')(chosen.uri);
   };
 
+  /** A refusal shows under the fields it names, or else on the form; every typed value stays. */
+  const showRefusal = (reply: ResponseEnvelope<unknown>) => {
+    const named = refusedFields(reply);
+    if (named) setErrors((shown) => ({ ...shown, ...named }));
+    setMessage(named ? '' : refusalText(reply));
+  };
+
   const uploadPicture = async (sent: ProfileFields) => {
     const body = picture ? { photo: picture.base64 } : {};
     const reply = await callBackend(() => profileImage(body, token()), setMessage);
     setBusy(false);
-    if (reply && isSuccess(reply)) void refresh(sent);
+    if (!reply) return;
+    if (isSuccess(reply)) void refresh(sent);
+    else showRefusal(reply);
+  };
+
+  const startChange = (phone: PendingContact, current: PendingContact | undefined, sent: ProfileFields) => {
+    setPending({ phone, current, sent, step: 'new', newOtp: '' });
+    setOtp('');
+    setMessage(profileMessages.codeSent(phone));
   };
 
   const sendDetails = async (sent: ProfileFields) => {
     const reply = await callBackend(() => profileUpdate(sent, token()), setMessage);
-    if (!reply || !isSuccess(reply)) return;
+    if (!reply) return;
+    if (!isSuccess(reply)) return showRefusal(reply);
     const phone = reply.data?.pending_contact;
-    if (phone) {
-      setPending({ phone, sent });
-      setOtp('');
-      setMessage(profileMessages.codeSent(phone));
-    } else setMessage(profileMessages.updated);
+    if (phone) startChange(phone, reply.data?.current_contact, sent);
+    else setMessage(profileMessages.updated);
     void refresh(sent);
   };
 
@@ -118,19 +164,66 @@ export function useProfileEdit() {
     setTimeout(() => void sendDetails(sent), profileUpdateDelayMs);
   };
 
+  /** A refused code sends the customer back to the step whose code it was. */
+  const codeRefused = (reply: ResponseEnvelope<unknown>, change: PendingChange) => {
+    const current = reply.errors?.current_otp?.[0];
+    if (current) return setMessage(current);
+    if (reply.errors?.otp) {
+      setPending({ ...change, step: 'new' });
+      setOtp(change.newOtp);
+      return setMessage(reply.errors.otp[0] ?? profileMessages.badOtp);
+    }
+    showRefusal(reply);
+  };
+
   const confirmNumber = async () => {
+    if (!pending) return;
+    if (pending.step === 'new' && pending.current) {
+      setPending({ ...pending, step: 'current', newOtp: otp });
+      setOtp('');
+      return setMessage(profileMessages.currentCodeSent(pending.current));
+    }
+    const body =
+      pending.step === 'current'
+        ? { ...pending.phone, otp: pending.newOtp, current_otp: otp }
+        : { ...pending.phone, otp };
+    setBusy(true);
+    const reply = await callBackend(() => profileContactConfirm(body, token()), setMessage);
+    setBusy(false);
+    if (!reply) return;
+    if (!isSuccess(reply)) {
+      if (!pending.current) return setMessage(profileMessages.badOtp);
+      return codeRefused(reply, pending);
+    }
+    setPending(undefined);
+    setMessage(profileMessages.updated);
+    void refresh(pending.sent);
+  };
+
+  /** A new code to the number the step asks about; the reply is shown either way. */
+  const resendCode = async () => {
+    if (!pending) return;
+    const reply = await callBackend(
+      () =>
+        pending.step === 'current' ? profileContactResend('', token()) : profileUpdate(pending.sent, token()),
+      setMessage,
+    );
+    if (!reply) return;
+    if (!isSuccess(reply)) return showRefusal(reply);
+    setMessage(profileMessages.resent);
+  };
+
+  const confirmByEmail = async () => {
     if (!pending) return;
     setBusy(true);
     const reply = await callBackend(
-      () => profileContactConfirm({ ...pending.phone, otp }, token()),
+      () => profileContactEmail({ ...pending.phone, otp: pending.newOtp }, token()),
       setMessage,
     );
     setBusy(false);
     if (!reply) return;
-    if (!isSuccess(reply)) return setMessage(profileMessages.badOtp);
-    setPending(undefined);
-    setMessage(profileMessages.updated);
-    void refresh(pending.sent);
+    if (isSuccess(reply)) return setMessage(profileMessages.linkSent);
+    codeRefused(reply, pending);
   };
 
   return {
@@ -140,13 +233,18 @@ export function useProfileEdit() {
     message,
     /** Set while a new number waits for its code. */
     pendingPhone: pending?.phone,
+    /** Which number's code the code step asks for. */
+    codeStep: pending?.step,
     otp,
     setOtp,
     choosePicture: () => void choosePicture(),
     submit,
     confirmNumber: () => void confirmNumber(),
-    // Sending the same details again asks the backend for a new code.
-    resendCode: () => void (pending && callBackend(() => profileUpdate(pending.sent, token()), setMessage)),
+    // On the new number's step, sending the same details again asks the backend for a new code.
+    resendCode: () => void resendCode(),
+    /** For a customer without the old phone: the account's e-mail confirms instead. */
+    confirmByEmail: () => void confirmByEmail(),
     editNumber: () => setPending(undefined),
+    cancel: () => navigation.navigate('profile'),
   };
 }
