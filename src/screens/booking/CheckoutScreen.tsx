@@ -8,14 +8,8 @@ import { amountText, dateText, serviceTimeText, timeRangeText } from '../../lib/
 import type { PackageStackParamList } from '../../navigation/routes';
 import { colors, fonts, global, IconFont } from '../../theme';
 import { CheckoutSection, IconLine } from './CheckoutSection';
-import {
-  addOnLines,
-  checkoutMessages,
-  scheduleDay,
-  scheduleStart,
-  useCheckout,
-  visitEnd,
-} from './useCheckout';
+import { scheduleDay, scheduleStart, visitEnd } from './bookingText';
+import { addOnLines, checkoutMessages, useCheckout } from './useCheckout';
 
 type Props = NativeStackScreenProps<PackageStackParamList, 'checkout'>;
 

@@ -21,7 +21,8 @@ import { randomKey } from '../../lib/randomKey';
 import type { PackageStackNavigation, PackageStackParamList } from '../../navigation/routes';
 import { useReturnedParam } from '../../navigation/useReturnedParam';
 import { selectCart, useAmendCart, useAppStore, useCart } from '../../state';
-import { scheduleDay, selectCustomer } from './useCheckout';
+import { scheduleDay } from './bookingText';
+import { selectCustomer } from './useCheckout';
 
 export const paymentMessages = {
   noCard: 'Please add or select a card to pay with.',
