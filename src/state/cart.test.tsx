@@ -77,8 +77,13 @@ describe('the booking cart', () => {
     ['another add-on', { addOns_arr: ['X2'] }, false],
     ['weekly', { recurring: true }, false],
     ['remarks', { info: 'Ring twice' }, false],
-  ] as [string, CartAmendment, boolean][])('after %s, the placement key and placed mark are kept: %s', (_, fields, kept) => {
-    const next = amendedCart(placed, fields);
-    expect([next.placement_key, next.placed]).toEqual(kept ? ['key-1', { booking_code: 'SG-1' }] : [undefined, undefined]);
-  });
+  ] as [string, CartAmendment, boolean][])(
+    'after %s, the placement key and placed mark are kept: %s',
+    (_, fields, kept) => {
+      const next = amendedCart(placed, fields);
+      expect([next.placement_key, next.placed]).toEqual(
+        kept ? ['key-1', { booking_code: 'SG-1' }] : [undefined, undefined],
+      );
+    },
+  );
 });

@@ -259,9 +259,7 @@ describe('a mode left from an earlier pass', () => {
 
   it('no longer counts: the cart forgets it, neither mode is shown and "Next" books one visit', async () => {
     const { store } = createTestStore();
-    store.dispatch(
-      packages({ ...cart, recurring: true, recurr_data: { month_length: 2, day: 'Saturday' } }),
-    );
+    store.dispatch(packages({ ...cart, recurring: true, recurr_data: { month_length: 2, day: 'Saturday' } }));
     const { visited } = renderScreen(ScheduleScreen, {
       name: 'schedule',
       otherRoutes: ['customize', 'recurrenceLength'],

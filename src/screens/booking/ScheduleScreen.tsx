@@ -100,7 +100,10 @@ type DayTimesProps = Omit<TimePanelProps, 'chosenDay'> & { date: string };
 
 const DayTimes = memo(function DayTimes({ date, packageCode, chosenTime, onPress }: DayTimesProps) {
   const slots = useDaySlots(date, packageCode);
-  const chips = useMemo(() => slots.list.map((time) => ({ value: time, text: time, label: time })), [slots.list]);
+  const chips = useMemo(
+    () => slots.list.map((time) => ({ value: time, text: time, label: time })),
+    [slots.list],
+  );
   const choose = useCallback((time: string) => onPress(date, time), [date, onPress]);
   return (
     <Panel heading="What time would you like us to start?">

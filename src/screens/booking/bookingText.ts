@@ -35,6 +35,18 @@ export function weeklyLength(cart: BookingCart): BookingCart['recurr_data'] {
   return weekday && length.day.toLowerCase() === weekday.toLowerCase() ? length : undefined;
 }
 
+/** The chosen day as the checkout shows it, "Mar 9, 2027". */
+export const scheduleDateText = (cart: BookingCart): string | undefined =>
+  scheduleDay(cart.schedule?.date)?.format('MMM D, YYYY');
+
+/** The visit's span as the checkout shows it, "12:00 PM - 03:00 PM". */
+export function scheduleSpanText(cart: BookingCart): string | undefined {
+  const start = scheduleStart(cart.schedule);
+  return (
+    start && `${start.format('hh:mm A')} - ${visitEnd(start, cart.details.serve_time).format('hh:mm A')}`
+  );
+}
+
 /** What the server counted of the visits; anything it did not send stays out. */
 export interface VisitCount {
   visits?: unknown;

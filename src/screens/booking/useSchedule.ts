@@ -131,10 +131,7 @@ export function useSchedule() {
     [amend, chosenDay, chosenTime],
   );
 
-  const chooseMode = useCallback(
-    (next: ScheduleMode) => amend({ recurring: next === 'weekly' }),
-    [amend],
-  );
+  const chooseMode = useCallback((next: ScheduleMode) => amend({ recurring: next === 'weekly' }), [amend]);
 
   // Kept from render to render, so a tap redraws only the chips whose highlight changes.
   const dayList = useMemo(
