@@ -44,7 +44,7 @@ export function PaymentScreen({ route }: Props) {
             </Pressable>
           </View>
         ) : null}
-        {payment.perVisit ? <Text style={[styles.text, styles.amount]}>{payment.perVisit}</Text> : null}
+        {payment.perVisit ? <Text style={styles.text}>{payment.perVisit}</Text> : null}
         <View style={global.row}>
           <Text style={styles.text}>Subtotal</Text>
           <Text style={[styles.text, styles.amount]}>
