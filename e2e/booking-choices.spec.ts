@@ -1,7 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { bookableDays, firstPackage, logInByPhone, logInFromPackage, screenshot, webStorage } from './app';
+import {
+  bookableDays,
+  call,
+  firstPackage,
+  logInByPhone,
+  logInFromPackage,
+  screenshot,
+  webStorage,
+} from './app';
 import { backendUrl } from './ports';
 
 const mei = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
@@ -20,12 +28,24 @@ function bodiesTo(page: Page, path: string) {
 }
 
 const pageErrors: string[] = [];
+/** Every visit these journeys book, cancelled after each so later journeys meet the demo customers as seeded. */
+const booked: string[] = [];
 test.beforeEach(({ page }) => {
   pageErrors.length = 0;
+  booked.length = 0;
   page.on('pageerror', (error) => pageErrors.push(error.message));
   page.on('dialog', (dialog) => void dialog.accept());
+  page.on('response', async (r) => {
+    if (![`${backendUrl}checkout`, `${backendUrl}checkout-recurrence`].includes(r.url())) return;
+    const reply = (await r.json().catch(() => ({}))) as { data?: { booking_codes?: string[] } };
+    booked.push(...(reply.data?.booking_codes ?? []));
+  });
 });
-test.afterEach(() => expect(pageErrors).toEqual([]));
+test.afterEach(async ({ page }) => {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('secure.root.token') ?? '""'));
+  for (const booking_id of booked) await call('booking-refund', { booking_id }, token);
+  expect(pageErrors).toEqual([]);
+});
 
 const timeChips = (page: Page) => page.getByRole('button', { name: /^\d{1,2}:\d{2}/ });
 const shown = (locator: Locator) => locator.filter({ visible: true });

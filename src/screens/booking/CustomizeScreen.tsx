@@ -153,7 +153,8 @@ const OptionTexts = memo(function OptionTexts({ option }: { option: AddonOption 
   return (
     <>
       <Text style={styles.optionName}>{option.name}</Text>
-      <Text style={styles.price}>{`${option.price_unit} ${option.price}`}</Text>
+      {/* The leading blank keeps name and price apart in the row's text, which its spoken name must contain. */}
+      <Text style={styles.price}>{` ${option.price_unit} ${option.price}`}</Text>
     </>
   );
 });
