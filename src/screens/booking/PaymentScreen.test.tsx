@@ -446,7 +446,7 @@ describe('a weekly booking without its length', () => {
     await flush();
     expect(backend.requestsTo('checkout-recurrence/summary')).toHaveLength(0);
     expect(backend.requestsTo('checkout-recurrence')).toHaveLength(0);
-    expect(screen.getAllByText(paymentMessages.noLength).length).toBeGreaterThan(0);
+    expect(screen.getByRole('alert')).toHaveTextContent(paymentMessages.noLength);
     fireEvent.press(screen.getByRole('button', { name: 'Choose length' }));
     expect(visited.at(-1)?.name).toBe('recurrenceLength');
   });

@@ -223,7 +223,8 @@ export function usePayment(route: Route) {
     const card = payingCard;
     if (!card) return setNotice(paymentMessages.noCard);
     const weekly = current.recurring ? recurrenceFields(current, card) : undefined;
-    if (current.recurring && !weekly) return setNotice(paymentMessages.noLength);
+    // The screen already says the length is missing and leads back to it.
+    if (current.recurring && !weekly) return;
     setNotice('');
     // One key for this cart until what it buys changes: a retry of any kind places it at most once.
     const placement_key = current.placement_key ?? randomKey();
