@@ -71,7 +71,7 @@ test('the screens and dialogs from a first launch to a placed booking have no se
 
   await expect(page.getByText('Extra Services')).toBeVisible();
   await page
-    .getByRole('button', { name: /add-on, .*, not chosen$/ })
+    .getByRole('button', { name: /, add-on, not chosen$/ })
     .first()
     .click();
   await expectAccessible(page, 'customize');

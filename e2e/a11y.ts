@@ -38,16 +38,24 @@ export function blockingViolations(violations: Result[]) {
     .filter((v) => v.nodes.length > 0);
 }
 
-async function runAxe(page: Page): Promise<AxeResults> {
+async function runAxe(page: Page, extraRules: string[]): Promise<AxeResults> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  return page.evaluate(() =>
-    (window as unknown as { axe: { run: (ctx: Document) => Promise<AxeResults> } }).axe.run(document),
+  const rules = Object.fromEntries(extraRules.map((rule) => [rule, { enabled: true }]));
+  return page.evaluate(
+    (options) =>
+      (
+        window as unknown as { axe: { run: (ctx: Document, options: object) => Promise<AxeResults> } }
+      ).axe.run(document, options),
+    { rules },
   );
 }
 
-/** Runs axe over what the page shows and fails on any serious or critical violation left. */
-export async function expectAccessible(page: Page, name: string) {
-  const { violations } = await runAxe(page);
+/**
+ * Runs axe over what the page shows and fails on any serious or critical violation left;
+ * `extraRules` switches on rules axe leaves off by default (its experimental ones).
+ */
+export async function expectAccessible(page: Page, name: string, extraRules: string[] = []) {
+  const { violations } = await runAxe(page, extraRules);
   const blocking = blockingViolations(violations);
   const palette = violations
     .find((v) => v.id === 'color-contrast')

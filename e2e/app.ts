@@ -12,7 +12,7 @@ export const firstPackage = (page: Page) => page.getByRole('button', { name: /ho
  * end), those of the next month, across the year's end too.
  */
 export async function bookableDays(page: Page) {
-  const chips = page.getByRole('button', { name: /^\d+ [A-Z][a-z]+$/ });
+  const chips = page.getByRole('button', { name: /^[A-Z][a-z]{2} \d+ [A-Z][a-z]+$/ });
   await expect(chips.first().or(page.getByText('No days left to book in this month'))).toBeVisible();
   if ((await chips.count()) === 0) {
     const nextMonth = page.getByRole('button', { name: 'Next month' });

@@ -20,7 +20,7 @@ const monthName = (date: Date) => date.toLocaleString('en', { month: 'long', tim
 
 /** The day chips of the month shown, once its days have loaded. */
 async function dayChips(page: Page, month: string) {
-  const chips = page.getByRole('button', { name: new RegExp(`^\\d+ ${month}$`) });
+  const chips = page.getByRole('button', { name: new RegExp(`^[A-Z][a-z]{2} \\d+ ${month}$`) });
   await expect(chips.first().or(page.getByText('No days left to book in this month'))).toBeVisible();
   return chips;
 }
@@ -43,7 +43,7 @@ test('a customer books a weekly cleaning with two add-ons up to the checkout, an
   await expect(page.getByText(String(today.getUTCFullYear()), { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Previous year' })).toBeDisabled();
   let chips = await dayChips(page, monthName(today));
-  expect(monthBodies[0]).toEqual({ date: thisMonth });
+  expect(monthBodies[0]).toEqual({ date: thisMonth, franchise_code: 'sg' });
 
   const alerts = await appAlerts(page);
   await page.getByRole('button', { name: /Next$/ }).click();
@@ -93,18 +93,19 @@ test('a customer books a weekly cleaning with two add-ons up to the checkout, an
   expect((await cartOf(page)).recurr_data).toEqual({ month_length: 2, day: weekday });
 
   await expect(page.getByText('Extra Services')).toBeVisible();
-  const markers = page.getByRole('button', { name: /add-on, .*, not chosen$/ });
+  const markers = page.getByRole('button', { name: /, add-on, not chosen$/ });
   const picked = [
     await markers.nth(0).getAttribute('aria-label'),
     await markers.nth(1).getAttribute('aria-label'),
   ];
   await markers.nth(0).click();
   await markers.nth(0).click();
-  const prices = picked.map((label) => label!.split(', ')[1]!);
+  // "Fridge, SGD 15.00, add-on, not chosen": the amount after the currency.
+  const prices = picked.map((label) => label!.split(', ')[1]!.split(' ')[1]!);
   const total = cents(scheduled.details.price) + cents(prices[0]!) + cents(prices[1]!);
   const totalText = `${scheduled.details.price_unit} ${(total / 100).toFixed(2)}`;
   await expect(page.getByRole('button', { name: `Total: ${totalText}, Next` })).toBeVisible();
-  await expect(page.getByRole('button', { name: /add-on, .*, chosen$/ })).toHaveCount(2);
+  await expect(page.getByRole('button', { name: /, add-on, chosen$/ })).toHaveCount(2);
   await screenshot(page, 'customize');
 
   await page.getByRole('button', { name: `Total: ${totalText}, Next` }).click();

@@ -57,7 +57,7 @@ async function payment(page: Page, often: 'Just Once' | 'Weekly') {
   await button(page, often).click();
   await page.getByRole('button', { name: /Next$/ }).click();
   if (often === 'Weekly') await button(page, '2 Months, Select').click();
-  await page.getByRole('button', { name: /^No add-on, .*, not chosen$/ }).click();
+  await page.getByRole('button', { name: /^No, .*, add-on, not chosen$/ }).click();
   await page.getByRole('button', { name: /^Total: .*, Next$/ }).click();
   await button(page, 'Add Address').click();
   await page

@@ -265,7 +265,7 @@ async function main() {
     await page.getByRole('button', { name: 'Singapore' }).click();
     await page.getByRole('button', { name: 'Bench Package, 2 hours' }).click();
     await page.getByRole('button', { name: 'Book Now' }).click();
-    await page.getByRole('button', { name: /^1 / }).waitFor();
+    await page.getByRole('button', { name: /^[A-Z][a-z]{2} 1 / }).waitFor();
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
@@ -276,7 +276,7 @@ async function main() {
     // leaves none: the series below start without it.
     await page.evaluate(() => getSelection()?.removeAllRanges());
     const dayTimes = await series((i) => {
-      const chip = `[aria-label^="${(i % 5) + 1} "]`;
+      const chip = `[aria-label*=" ${(i % 5) + 1} "]`;
       return timeTap(page, chip, chip);
     });
     await page.getByRole('button', { name: /^09:00/ }).click();
@@ -287,7 +287,7 @@ async function main() {
       // Across the groups, multi and single, the first screenful and the end of the list.
       const g = (i * 3) % 10;
       const o = (i * 7) % 20;
-      const marker = `[aria-label^="Option ${g + 1}.${o + 1} add-on"]`;
+      const marker = `[aria-label^="Option ${g + 1}.${o + 1},"]`;
       await page.locator(marker).scrollIntoViewIfNeeded();
       // A finger taps only what is drawn: a group scrolled to may be drawn only a frame later.
       await page.evaluate(

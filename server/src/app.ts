@@ -126,6 +126,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       users,
       payments,
       sender,
+      log: app.log,
     }),
     bookings: createBookings(db, now, payments, catalogue.longestServeMinutes()),
     post: makePost(app, sessions),

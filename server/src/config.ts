@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
+import { DEV_PAYMENTS_FAILURES, type DevPaymentsFailure } from './services/payments.ts';
 import { fileURLToPath } from 'node:url';
 
 export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,6 +34,8 @@ export interface Config {
   /** empty: demo customers get an unguessable password and log in by phone */
   demoPassword: string;
   logRequests: boolean;
+  /** makes the development payment provider fail; empty: it answers normally */
+  devPaymentsFail: DevPaymentsFailure;
 }
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
@@ -44,6 +47,12 @@ function int(value: string | undefined, fallback: number): number {
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0) throw new Error(`Expected a whole number, got "${value}"`);
   return n;
+}
+
+function oneOf<T extends string>(value: string, allowed: readonly T[]): T {
+  if (!(allowed as readonly string[]).includes(value))
+    throw new Error(`Expected one of ${allowed.map((a) => `"${a}"`).join(', ')}, got "${value}"`);
+  return value as T;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -76,5 +85,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     pictureRateLimit: int(env.PICTURE_RATE_LIMIT, 10),
     demoPassword: env.DEMO_PASSWORD || '',
     logRequests: env.LOG_REQUESTS === '1',
+    devPaymentsFail: oneOf(env.DEV_PAYMENTS_FAIL ?? '', DEV_PAYMENTS_FAILURES),
   };
 }

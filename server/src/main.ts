@@ -7,7 +7,7 @@ import { DevSender } from './services/sender.ts';
 
 const config = loadConfig();
 const db = openDatabase(config.databasePath);
-const payments = new DevPayments();
+const payments = new DevPayments(config.devPaymentsFail);
 await seed(db, { payments, demoPassword: config.demoPassword, now: new Date() });
 const app = await buildApp({ db, config, sender: new DevSender(), payments });
 

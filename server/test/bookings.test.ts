@@ -55,7 +55,11 @@ describe('bill', () => {
         weekly(2, 'tuesday', { addons: [OVEN], discount_code: 'WELCOME10' }),
         { sub_total: 675, discount_amount: -67.5, total: 607.5, visits: 9 },
       ],
-      ['checkout-recurrence/summary', weekly(1, 'friday', { card_id: null }), { visits: 4, sub_total: 220 }],
+      [
+        'checkout-recurrence/summary',
+        weekly(1, 'friday', { date: '2027-03-19', card_id: null }),
+        { visits: 5, sub_total: 275 },
+      ],
     ];
     for (const [path, body, expected] of cases) {
       const reply = await s.call(path, body, token);
@@ -63,6 +67,32 @@ describe('bill', () => {
       for (const [k, v] of Object.entries(expected))
         assert.equal(reply.data[k], v, `${JSON.stringify(body)} ${k}`);
       if (reply.data.discount_amount < 0) assert.match(reply.data.discount_text, /off/);
+    }
+  });
+
+  test('a weekly series starts on its date and repeats on its weekday; other weekdays are refused', async () => {
+    const reply = await s.call('checkout-recurrence/summary', weekly(2, 'Tuesday'), token);
+    assert.deepEqual(reply.data.visit_dates, [
+      '2027-03-16',
+      '2027-03-23',
+      '2027-03-30',
+      '2027-04-06',
+      '2027-04-13',
+      '2027-04-20',
+      '2027-04-27',
+      '2027-05-04',
+      '2027-05-11',
+    ]);
+    assert.deepEqual((await s.call('checkout/summary', order(), token)).data.visit_dates, ['2027-03-16']);
+    // 2027-03-17 is a Wednesday
+    for (const days of [['monday'], ['wednesday', 'monday']]) {
+      for (const path of ['checkout-recurrence/summary', 'checkout-recurrence']) {
+        // ids that pass the form: the weekday is refused before anything is looked up
+        const body = weekly(1, '', { date: '2027-03-17', days, address_id: 1, card_id: 1 });
+        const refused = await s.call(path, body, token);
+        assert.equal(refused.http, 422, `${path} ${days}`);
+        assert.match(refused.errors.days[0], /Mar 17, 2027 is a Wednesday, not a Monday/);
+      }
     }
   });
 

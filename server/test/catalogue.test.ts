@@ -105,6 +105,27 @@ describe('availability', () => {
     assert.equal((await s.call('get-date-available2', { date: '2027-13' })).status, 'error');
   });
 
+  test("with a franchise, a day is listed only while one of that franchise's teams can take a start", async () => {
+    const own = await testServer('2027-03-10T20:30:00Z');
+    const list = async (body: object) =>
+      ((await own.call('get-date-available2', body)).data as { date: string }[]).length;
+    own.db.prepare("DELETE FROM teams WHERE franchise_code = 'ca'").run();
+    assert.deepEqual(
+      [
+        await list({ date: '2027-04', franchise_code: 'ca' }),
+        await list({ date: '2027-04', package_code: 'CA-HOME-STUDIO' }),
+        await list({ date: '2027-04', franchise_code: 'sg' }),
+        await list({ date: '2027-04' }),
+      ],
+      [0, 0, 30, 30],
+    );
+    assert.equal(
+      (await own.call('get-date-available2', { date: '2027-04', franchise_code: 'xx' })).http,
+      422,
+    );
+    await own.close();
+  });
+
   test('the first bookable day moves at midnight in the zone, forwards and back', async () => {
     const first = async (now: string) => {
       s.setNow(now);

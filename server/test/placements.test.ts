@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, mock, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { loadConfig } from '../src/config.ts';
 import { DevPayments } from '../src/services/payments.ts';
 import { addDecliningCard, DEMO_CA, DEMO_SG, onFile, order, testServer, type TestServer } from './helpers.ts';
 
@@ -73,11 +74,7 @@ describe('placing with a placement key', () => {
 
   test('a refused attempt frees its key: the same key may be tried again and then books once', async () => {
     const declining = await addDecliningCard(s, mei);
-    const refused = await s.call(
-      'checkout',
-      order({ ...mine, card_id: declining, placement_key: KEY }),
-      mei,
-    );
+    const refused = await s.call('checkout', order({ ...mine, card_id: declining, placement_key: KEY }), mei);
     assert.equal(refused.http, 402);
     const retried = await s.call('checkout', order({ ...mine, placement_key: KEY }), mei);
     assert.equal(retried.status, 'success', retried.message);
@@ -91,5 +88,74 @@ describe('placing with a placement key', () => {
       assert.equal(reply.http, 422, String(placement_key));
     }
     assert.equal(paidBookings(), 0);
+  });
+});
+
+describe('a provider that fails during the charge', () => {
+  /** Charges, then throws instead of answering; optionally cannot void either. */
+  class FailingProvider extends DevPayments {
+    voidFails = false;
+    override async cancelCharge(request: Parameters<DevPayments['cancelCharge']>[0]) {
+      if (this.voidFails) throw new Error('provider down');
+      return super.cancelCharge(request);
+    }
+  }
+  const count = (s: TestServer, sql: string) => (s.db.prepare(sql).get() as { n: number }).n;
+  const live = (p: DevPayments) => [...p.charges.values()].filter((c) => c.status === 'charged').length;
+  const tenOClockFree = async (s: TestServer) =>
+    (await s.call('time', { date: '2027-03-16', package_code: 'SG-HOME-STUDIO' })).data.some(
+      (t: { time: string }) => t.time === '10:00',
+    );
+
+  test('the charge is voided, the team freed and the customer told; a retry with the key books once', async () => {
+    const provider = new FailingProvider('after-charge');
+    const s = await testServer(undefined, {}, provider);
+    const mei = await s.login(DEMO_SG);
+    const body = order({ ...(await onFile(s, mei)), placement_key: KEY });
+    // all three Singapore teams free at 10:00 before; a held team would leave two
+    const refused = await s.call('checkout', body, mei);
+    assert.equal(refused.http, 502);
+    assert.match(refused.message, /nothing was charged/);
+    assert.equal(live(provider), 0);
+    assert.equal(count(s, "SELECT count(*) AS n FROM payments WHERE status = 'pending'"), 0);
+    assert.equal(count(s, 'SELECT count(*) AS n FROM bookings'), 0);
+    assert.ok(await tenOClockFree(s));
+
+    provider.failure = '';
+    const placed = await s.call('checkout', body, mei);
+    assert.equal(placed.status, 'success', placed.message);
+    assert.equal(live(provider), 1);
+    assert.deepEqual(await s.call('checkout', body, mei), placed);
+    assert.equal(live(provider), 1);
+    await s.close();
+  });
+
+  test('when the void fails too: team freed, payment left to reconciliation, the key spent', async () => {
+    const provider = new FailingProvider('after-charge');
+    provider.voidFails = true;
+    const s = await testServer(undefined, {}, provider);
+    const mei = await s.login(DEMO_SG);
+    const body = order({ ...(await onFile(s, mei)), placement_key: KEY });
+    const refused = await s.call('checkout', body, mei);
+    assert.equal(refused.http, 502);
+    assert.match(refused.message, /check My Bookings/);
+    assert.ok(await tenOClockFree(s));
+    assert.equal(count(s, "SELECT count(*) AS n FROM payments WHERE status = 'pending'"), 1);
+
+    provider.failure = '';
+    const again = await s.call('checkout', body, mei);
+    assert.deepEqual([again.http, again.message], [502, refused.message]);
+    assert.equal(provider.charges.size, 1, 'no second charge under the same placement key');
+
+    provider.voidFails = false;
+    await s.restart();
+    assert.equal(live(provider), 0, 'the start-up reconciliation voids it');
+    await s.close();
+  });
+
+  test('DEV_PAYMENTS_FAIL sets the failure; an unknown value stops the start', () => {
+    assert.equal(loadConfig({ DEV_PAYMENTS_FAIL: 'after-charge' }).devPaymentsFail, 'after-charge');
+    assert.equal(loadConfig({}).devPaymentsFail, '');
+    assert.throws(() => loadConfig({ DEV_PAYMENTS_FAIL: 'sometimes' }), /after-charge/);
   });
 });

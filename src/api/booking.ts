@@ -26,6 +26,8 @@ export interface AvailableDay {
 /** `date` is a month: "YYYY-MM". */
 export interface GetDateAvailable2Request {
   date: string;
+  /** The franchise whose days are asked for; a backend that does not know the field ignores it. */
+  franchise_code?: string;
 }
 export type GetDateAvailable2Reply = AvailableDay[];
 export const getDateAvailable2 = guestCall<GetDateAvailable2Request, GetDateAvailable2Reply>(
@@ -77,6 +79,10 @@ export interface BillSummary {
   discount_text: string;
   discount_code_error?: string;
   total: Numeric;
+  /** The number of visits billed, the amount of one, and their dates ("YYYY-MM-DD"), when the backend counts them. */
+  visits?: Numeric;
+  per_visit?: Numeric;
+  visit_dates?: string[];
   [extra: string]: unknown;
 }
 
@@ -93,7 +99,15 @@ export interface Placement {
 }
 
 export type CheckoutRequest = CheckoutFields & { card_id: Numeric } & Placement;
-export type CheckoutReply = unknown;
+/** What a placing reply may say of the booking; a backend may send none of it. */
+export interface PlacedReply {
+  booking_code?: Numeric;
+  visits?: Numeric;
+  visit_dates?: string[];
+  total?: Numeric;
+  [extra: string]: unknown;
+}
+export type CheckoutReply = PlacedReply;
 export const checkout = tokenCall<CheckoutRequest, CheckoutReply>('checkout', placingTimeoutMs);
 
 export type CheckoutRecurrenceSummaryRequest = CheckoutFields & RecurrenceFields;
@@ -104,7 +118,7 @@ export const checkoutRecurrenceSummary = tokenCall<
 >('checkout-recurrence/summary');
 
 export type CheckoutRecurrenceRequest = CheckoutFields & RecurrenceFields & Placement;
-export type CheckoutRecurrenceReply = unknown;
+export type CheckoutRecurrenceReply = PlacedReply;
 export const checkoutRecurrence = tokenCall<CheckoutRecurrenceRequest, CheckoutRecurrenceReply>(
   'checkout-recurrence',
   placingTimeoutMs,

@@ -76,6 +76,19 @@ export interface BookingCart {
   address?: AddressRecord[];
   info?: string;
   card?: CardRecord;
+  /** Sent with every placing of this cart, so a retry places it once; a new one once what is bought changes. */
+  placement_key?: string;
+  /** Set once the booking is placed: this cart cannot be placed again. */
+  placed?: PlacedBooking;
+}
+
+/** What the placing reply and the last bill said of a booking just placed; a backend may leave any out. */
+export interface PlacedBooking {
+  booking_code?: string;
+  visits?: number;
+  /** The visits' dates, "YYYY-MM-DD". */
+  visit_dates?: string[];
+  total?: Numeric;
 }
 
 /** The record whose `token` authorises a forced password change. */

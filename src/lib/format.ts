@@ -38,16 +38,24 @@ export function amountText(unit: string, amount: Numeric | null | undefined): st
   return `${unit} ${centsText(toCents(amount))}`;
 }
 
-const clockFormats = ['HH:mm', 'HH:mm:ss', 'hh:mm a', 'hh:mm A', 'h:mm a', 'h:mm A'];
+// Hours of one or two digits and minutes, optionally seconds and an am/pm marker; the rest is not read.
+const clockPattern = /^\s*(\d{1,2}):(\d{2})(?::\d{2})?\s*(?:([ap])\.?m\b\.?)?/i;
 
-/** A start time as the backend writes it, "HH:mm" or "hh:mm a", on the given day ("YYYY-MM-DD"); undefined when unreadable. */
+/**
+ * A start time as the backend writes it ("9:00", "14:30", "02:30 pm", "08:00 - 10:00", "08:00 hrs")
+ * on the given day ("YYYY-MM-DD"); undefined when unreadable.
+ */
 export function parseClock(time: string, day: string | Dayjs = dayjs()): Dayjs | undefined {
+  const match = clockPattern.exec(time);
+  if (!match) return undefined;
+  let hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  const meridiem = match[3]?.toLowerCase();
+  if (minutes > 59 || (meridiem ? hours < 1 || hours > 12 : hours > 23)) return undefined;
+  if (meridiem) hours = (hours % 12) + (meridiem === 'p' ? 12 : 0);
   const date = typeof day === 'string' ? day : day.format('YYYY-MM-DD');
-  for (const format of clockFormats) {
-    const parsed = dayjs(`${date} ${time.trim()}`, `YYYY-MM-DD ${format}`, true);
-    if (parsed.isValid()) return parsed;
-  }
-  return undefined;
+  const midnight = dayjs(date, 'YYYY-MM-DD', true);
+  return midnight.isValid() ? midnight.hour(hours).minute(minutes) : undefined;
 }
 
 /** A time of day on the 24-hour clock, "14:30", as the backend takes it; the text itself when unreadable. */

@@ -2,10 +2,10 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import type { BookingCart } from '../api/records';
+import type { BookingCart, CardRecord } from '../api/records';
 import { createTestStore } from '../test/testStore';
 import { packages } from './actions';
-import { useAmendCart, useCart } from './cart';
+import { amendedCart, useAmendCart, useCart, type CartAmendment } from './cart';
 
 const chosen: BookingCart = {
   package_id: 'P1',
@@ -56,4 +56,34 @@ describe('the booking cart', () => {
     act(() => result.current.amend({ recurring: true }));
     expect(store.getState().packageDetails).toEqual([]);
   });
+
+  it('removes a field set to undefined', () => {
+    const weekly = { ...chosen, recurring: true, recurr_data: { month_length: 2 as const, day: 'Saturday' } };
+    expect(amendedCart(weekly, { recurring: undefined, recurr_data: undefined })).toEqual(chosen);
+  });
+
+  const placed: BookingCart = {
+    ...chosen,
+    schedule: { date: '2026-12-28', time: '09:00' },
+    addOns_arr: ['X1'],
+    placement_key: 'key-1',
+    placed: { booking_code: 'SG-1' },
+  };
+  it.each([
+    ['a card', { card: { id: 2, name: 'Mei', last4: '4444' } as CardRecord }, true],
+    ['the same schedule again', { schedule: { date: '2026-12-28', time: '09:00' } }, true],
+    ['the same add-ons again', { addOns_arr: ['X1'] }, true],
+    ['another start time', { schedule: { date: '2026-12-28', time: '10:00' } }, false],
+    ['another add-on', { addOns_arr: ['X2'] }, false],
+    ['weekly', { recurring: true }, false],
+    ['remarks', { info: 'Ring twice' }, false],
+  ] as [string, CartAmendment, boolean][])(
+    'after %s, the placement key and placed mark are kept: %s',
+    (_, fields, kept) => {
+      const next = amendedCart(placed, fields);
+      expect([next.placement_key, next.placed]).toEqual(
+        kept ? ['key-1', { booking_code: 'SG-1' }] : [undefined, undefined],
+      );
+    },
+  );
 });

@@ -2,4 +2,4 @@ export * from './actions';
 export { createAppStore, type AppDispatch, type AppStore, type RootState } from './createStore';
 export { selectSignedIn, useAppDispatch, useAppSelector, useAppStore } from './hooks';
 export type { Empty } from './reducers';
-export { selectCart, useAmendCart, useCart, type CartAmendment } from './cart';
+export { amendedCart, selectCart, useAmendCart, useCart, type CartAmendment } from './cart';

@@ -9,32 +9,38 @@ import { dayIn } from '../services/time.ts';
 export function availabilityRoutes(_app: FastifyInstance, ctx: Ctx): void {
   const { post, catalogue, availability } = ctx;
 
+  const shortestService = (franchiseCode: string) =>
+    Math.min(...catalogue.packagesOf(franchiseCode).map((p) => p.serve_minutes));
+
   const packageOf = (code: string) => {
     const p = catalogue.packageByCode(code);
     if (!p) throw refuse.notFound('Package');
     return p;
   };
 
-  // The app names only the month; with a franchise or package we use its zone, otherwise a
-  // day is listed only once it is bookable in every franchise.
+  // With a franchise or package, a day is listed in its zone once one of its teams can still take a
+  // start; without either, a day is listed only once it is bookable in every franchise.
   post(
     'get-date-available2',
     { body: Type.Object({ date: MonthText, franchise_code: Opt(Str(8)), package_code: Opt(Str(64)) }) },
     (b) => {
       const month = Number(b.date.slice(5));
       if (month < 1 || month > 12) throw refuse.field('date', 'The date field is not valid.');
-      const zones = b.package_code
-        ? [packageOf(b.package_code).time_zone]
+      const pkg = b.package_code ? packageOf(b.package_code) : undefined;
+      const franchise = pkg
+        ? catalogue.franchise(pkg.franchise_code)!
         : b.franchise_code
-          ? [catalogue.franchise(b.franchise_code)?.time_zone ?? refuseFranchise()]
-          : catalogue.franchises().map((f) => f.time_zone);
+          ? catalogue.franchiseOrRefuse(b.franchise_code)
+          : undefined;
+      const serveMinutes = pkg?.serve_minutes ?? (franchise && shortestService(franchise.code));
       const days: { date: string }[] = [];
       const first = DateTime.fromISO(`${b.date}-01`, { zone: 'UTC' });
       for (let d = first; d.month === first.month; d = d.plus({ days: 1 })) {
         const date = d.toISODate()!;
-        if (zones.every((zone) => availability.isBookableDay(dayIn(date, zone)!))) {
-          days.push({ date: date.slice(8) });
-        }
+        const open = franchise
+          ? availability.hasStart(franchise.code, franchise.time_zone, date, serveMinutes!)
+          : catalogue.franchises().every((f) => availability.isBookableDay(dayIn(date, f.time_zone)!));
+        if (open) days.push({ date: date.slice(8) });
       }
       return ok(days);
     },
@@ -48,8 +54,4 @@ export function availabilityRoutes(_app: FastifyInstance, ctx: Ctx): void {
         .map((time) => ({ time })),
     );
   });
-}
-
-function refuseFranchise(): never {
-  throw refuse.field('franchise_code', 'The selected franchise code is invalid.');
 }

@@ -56,29 +56,39 @@ export function createAvailability(db: DB, now: Clock, longestServeMinutes: numb
     return made;
   }
 
+  function teamFree(franchiseCode: string, startMs: number, endMs: number): number | null {
+    const since = startMs - longestServeMinutes * 60_000;
+    return freeTeam.get({ franchise: franchiseCode, start: startMs, end: endMs, since })?.id ?? null;
+  }
+
+  function isBookableDay(day: DateTime): boolean {
+    const { first, last } = window(day.zoneName!);
+    return day >= first && day <= last;
+  }
+
+  /** Minutes after midnight of the starts on a bookable day, in order, as they are found free. */
+  function* freeStarts(franchiseCode: string, zone: string, date: string, serveMinutes: number) {
+    const day = dayIn(date, zone);
+    if (!day || !isBookableDay(day)) return;
+    for (let m = OPENING_MINUTES; m + serveMinutes <= CLOSING_MINUTES; m += SLOT_STEP_MINUTES) {
+      const start = wallClock(day, m);
+      if (!start) continue;
+      const startMs = start.toMillis();
+      if (teamFree(franchiseCode, startMs, startMs + serveMinutes * 60_000) !== null) yield m;
+    }
+  }
+
   return {
     window,
-    freeTeam(franchiseCode: string, startMs: number, endMs: number): number | null {
-      const since = startMs - longestServeMinutes * 60_000;
-      return freeTeam.get({ franchise: franchiseCode, start: startMs, end: endMs, since })?.id ?? null;
-    },
-    isBookableDay(day: DateTime): boolean {
-      const { first, last } = window(day.zoneName!);
-      return day >= first && day <= last;
-    },
+    freeTeam: teamFree,
+    isBookableDay,
     /** Starts ("HH:mm") on a day at which some team is free for the whole service. */
     startTimes(franchiseCode: string, zone: string, date: string, serveMinutes: number): string[] {
-      const day = dayIn(date, zone);
-      if (!day || !this.isBookableDay(day)) return [];
-      const times: string[] = [];
-      for (let m = OPENING_MINUTES; m + serveMinutes <= CLOSING_MINUTES; m += SLOT_STEP_MINUTES) {
-        const start = wallClock(day, m);
-        if (!start) continue;
-        const startMs = start.toMillis();
-        if (this.freeTeam(franchiseCode, startMs, startMs + serveMinutes * 60_000) !== null)
-          times.push(hhmm(m));
-      }
-      return times;
+      return [...freeStarts(franchiseCode, zone, date, serveMinutes)].map(hhmm);
+    },
+    /** Whether a day in the window still has a start at which some team is free. */
+    hasStart(franchiseCode: string, zone: string, date: string, serveMinutes: number): boolean {
+      return !freeStarts(franchiseCode, zone, date, serveMinutes).next().done;
     },
   };
 }

@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { randomInt } from 'node:crypto';
 import type { DB } from '../db/index.ts';
-import { refuse } from '../http/envelope.ts';
+import { AppError, refuse } from '../http/envelope.ts';
 import type { Addresses } from './addresses.ts';
 import type { Availability } from './availability.ts';
 import type { Cards } from './cards.ts';
@@ -10,7 +10,8 @@ import type { Clock } from './clock.ts';
 import { randomToken } from './crypto.ts';
 import { toAmount } from './money.ts';
 import { USED_UP_CODE, type Order, type Orders } from './orders.ts';
-import type { PaymentProvider } from './payments.ts';
+import type { Outcome, PaymentProvider } from './payments.ts';
+import { SpentRefusal } from './placements.ts';
 import type { Sender } from './sender.ts';
 import { inZone, visitText } from './time.ts';
 import type { Users } from './users.ts';
@@ -20,6 +21,11 @@ export interface Placement {
   card_id: number | string;
   add_info: string;
 }
+
+export const CHARGE_UNDONE =
+  'The card payment could not be completed and nothing was charged. Please try again.';
+export const CHARGE_UNSETTLED =
+  'The card payment could not be completed. Any amount taken from your card will be returned; please check My Bookings before booking again.';
 
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const bookingCode = (franchise: string) =>
@@ -38,9 +44,10 @@ export function createCheckout(
     users: Users;
     payments: PaymentProvider;
     sender: Sender;
+    log: FastifyBaseLogger;
   },
 ) {
-  const { orders, catalogue, availability, addresses, cards, users, payments, sender } = deps;
+  const { orders, catalogue, availability, addresses, cards, users, payments, sender, log } = deps;
   const insertPayment = db.prepare(
     `INSERT INTO payments (user_id, amount_cents, currency, status, created_at, charge_key, discount_code)
      VALUES (?, ?, ?, 'pending', ?, ?, ?)`,
@@ -69,6 +76,25 @@ export function createCheckout(
   const voided = db.prepare(
     "UPDATE payments SET status = 'declined', provider_ref = ?, voided_at = ? WHERE id = ? AND status = 'pending'",
   );
+
+  /**
+   * The provider failed without an answer, so a charge may stand: it is voided under the attempt's key
+   * and the teams are freed. When the void fails too the payment stays pending for the start-up
+   * reconciliation, and the placement key stays spent so a retry cannot charge a second time.
+   */
+  async function undoFailedCharge(paymentId: number, key: string, amountCents: number, cause: unknown) {
+    log.error({ payment: paymentId, reason: String(cause) }, 'the payment provider failed during a charge');
+    releaseHolds.run(paymentId);
+    const undone = await payments
+      .cancelCharge({ key, amountCents })
+      .catch((error: unknown): Outcome<never> => ({ ok: false, message: String(error) }));
+    if (undone.ok) {
+      voided.run(undone.chargeId, undone.chargeId ? now().getTime() : null, paymentId);
+      return new AppError(502, CHARGE_UNDONE);
+    }
+    log.error({ payment: paymentId, reason: undone.message }, 'a failed charge could not be undone');
+    return new SpentRefusal(502, CHARGE_UNSETTLED);
+  }
 
   return {
     /** The booking code of every visit, in order. */
@@ -136,13 +162,18 @@ export function createCheckout(
         })
         .immediate();
 
-      const charged = await payments.charge({
-        key: chargeKey,
-        reference: card.provider_ref,
-        amountCents: bill.totalCents,
-        currency: pkg.currency,
-        description: `Tidora ${pkg.name} (${hold.codes.length} visit${hold.codes.length > 1 ? 's' : ''})`,
-      });
+      let charged: Awaited<ReturnType<PaymentProvider['charge']>>;
+      try {
+        charged = await payments.charge({
+          key: chargeKey,
+          reference: card.provider_ref,
+          amountCents: bill.totalCents,
+          currency: pkg.currency,
+          description: `Tidora ${pkg.name} (${hold.codes.length} visit${hold.codes.length > 1 ? 's' : ''})`,
+        });
+      } catch (error) {
+        throw await undoFailedCharge(hold.paymentId, chargeKey, bill.totalCents, error);
+      }
       if (!charged.ok) {
         db.transaction(() => {
           releaseHolds.run(hold.paymentId);

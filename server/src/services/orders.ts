@@ -47,6 +47,8 @@ interface DiscountRow {
   per_customer_limit: number | null;
 }
 
+const capitalised = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
+
 export const USED_UP_CODE = 'You have already used this discount code.';
 
 /** Everything a booking costs is worked out here from the catalogue, never from client amounts. */
@@ -83,18 +85,23 @@ export function createOrders(db: DB, now: Clock, catalogue: Catalogue, availabil
     if (!day) throw refuse.field('date', 'The date field is not a valid date.');
     const minutes = minutesOfDay(input.time);
     if (minutes === null) throw refuse.field('time', 'The time field is not a valid time.');
-    let days = [day];
+    const days = [day];
     if (weekly) {
-      const weekdays = new Set(
-        (input.days ?? []).map((d) => {
-          const index = WEEKDAYS.indexOf(d.trim().toLowerCase() as (typeof WEEKDAYS)[number]);
-          if (index < 0) throw refuse.field('days', `"${d}" is not a weekday.`);
-          return index + 1;
-        }),
-      );
+      // A series starts on its chosen date and repeats on that weekday; other weekdays are refused.
+      const weekday = WEEKDAYS[day.weekday - 1];
+      for (const d of input.days ?? []) {
+        const named = d.trim().toLowerCase();
+        if (!WEEKDAYS.includes(named as (typeof WEEKDAYS)[number]))
+          throw refuse.field('days', `"${d}" is not a weekday.`);
+        if (named !== weekday) {
+          throw refuse.field(
+            'days',
+            `A weekly booking repeats on the weekday of its first visit: ${dayText(day)} is a ${capitalised(weekday)}, not a ${capitalised(named)}.`,
+          );
+        }
+      }
       const end = day.plus({ months: Number(input.month) });
-      days = [];
-      for (let d = day; d < end; d = d.plus({ days: 1 })) if (weekdays.has(d.weekday)) days.push(d);
+      for (let d = day.plus({ weeks: 1 }); d < end; d = d.plus({ weeks: 1 })) days.push(d);
     }
     return days.map((d) => {
       const start = wallClock(d, minutes);
@@ -181,7 +188,6 @@ export function createOrders(db: DB, now: Clock, catalogue: Catalogue, availabil
       }
       const options = chosenOptions(pkg, input.addons);
       const starts = visits(pkg, input, weekly);
-      if (starts.length === 0) throw refuse.field('days', 'No visit falls within the chosen months.');
       assertBookable(pkg, starts);
       return {
         pkg,
@@ -209,6 +215,8 @@ export function createOrders(db: DB, now: Clock, catalogue: Catalogue, availabil
         price_unit: order.pkg.currency,
         visits: order.visits.length,
         per_visit: toAmount(b.perVisitCents),
+        // the franchise's calendar days of the visits billed
+        visit_dates: order.visits.map((v) => v.toISODate()),
       };
     },
   };

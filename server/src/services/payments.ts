@@ -38,10 +38,16 @@ export interface DevCharge {
   status: 'charged' | 'voided';
 }
 
+/** How the development provider misbehaves: "after-charge" takes the money, then fails to answer. */
+export type DevPaymentsFailure = '' | 'after-charge';
+export const DEV_PAYMENTS_FAILURES: readonly DevPaymentsFailure[] = ['', 'after-charge'];
+
 /** Development provider: approves everything except the declined test card. */
 export class DevPayments implements PaymentProvider {
   /** by idempotency key, as a provider would keep them */
   readonly charges = new Map<string, DevCharge>();
+
+  constructor(public failure: DevPaymentsFailure = '') {}
 
   async saveCard(card: CardDetails): Promise<Outcome<{ reference: string }>> {
     return { ok: true, reference: id(card.number === DECLINED_TEST_CARD ? 'devcard_declining' : 'devcard') };
@@ -58,6 +64,7 @@ export class DevPayments implements PaymentProvider {
     if (known) return { ok: true, chargeId: known.chargeId };
     const charge: DevCharge = { chargeId: id('devch'), amountCents: request.amountCents, status: 'charged' };
     this.charges.set(request.key, charge);
+    if (this.failure === 'after-charge') throw new Error('development provider: no answer after charging');
     return { ok: true, chargeId: charge.chargeId };
   }
 

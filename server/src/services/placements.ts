@@ -1,12 +1,19 @@
 import type { DB } from '../db/index.ts';
-import { refuse, type Envelope } from '../http/envelope.ts';
+import { AppError, refuse, type Envelope } from '../http/envelope.ts';
+
+/** A refusal after which the key stays spent: a repeat gets the same refusal, never a new attempt. */
+export class SpentRefusal extends AppError {}
+
+interface KeptRefusal {
+  refused: { statusCode: number; message: string };
+}
 
 export type Placements = ReturnType<typeof createPlacements>;
 
 /**
  * Places a booking at most once per customer and placement key: a repeat of a placed key gets the
  * first reply, one racing the first waits for it. A refused attempt booked and charged nothing, so
- * its key is freed and may be tried again.
+ * its key is freed and may be tried again; one whose charge is still unsettled keeps it spent.
  */
 export function createPlacements(db: DB, now: () => Date) {
   const running = new Map<string, Promise<Envelope>>();
@@ -31,7 +38,12 @@ export function createPlacements(db: DB, now: () => Date) {
       if (underway) return underway;
       if (claim.run(userId, key, now().getTime()).changes === 0) {
         const first = find.get(userId, key)?.reply_json;
-        if (first) return Promise.resolve(JSON.parse(first) as Envelope);
+        if (first) {
+          const kept = JSON.parse(first) as Envelope | KeptRefusal;
+          if ('refused' in kept)
+            return Promise.reject(new AppError(kept.refused.statusCode, kept.refused.message));
+          return Promise.resolve(kept);
+        }
         // claimed by a process that stopped before it answered: its outcome is unknown here
         return Promise.reject(
           refuse.conflict('This booking could not be confirmed. Please check My Bookings.'),
@@ -45,7 +57,10 @@ export function createPlacements(db: DB, now: () => Date) {
             return reply;
           },
           (error: unknown) => {
-            free.run(userId, key);
+            if (error instanceof SpentRefusal) {
+              const kept: KeptRefusal = { refused: { statusCode: error.statusCode, message: error.message } };
+              keep.run(JSON.stringify(kept), userId, key);
+            } else free.run(userId, key);
             throw error;
           },
         )

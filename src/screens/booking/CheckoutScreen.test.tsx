@@ -8,6 +8,7 @@ import { customer, homeStudioCart } from '../../test/fixtures';
 import { renderScreen } from '../../test/renderScreen';
 import { createTestStore } from '../../test/testStore';
 import { CheckoutScreen } from './CheckoutScreen';
+import { placedMessage } from './PlacedNotice';
 import { checkoutMessages, covidGroup } from './useCheckout';
 
 const option = (name: string) => ({ addon_code: name, name, price: '5.00', price_unit: 'SGD' });
@@ -38,7 +39,7 @@ async function renderCheckout(cart: BookingCart = baseCart, params?: object) {
   const view = renderScreen(CheckoutScreen, {
     name: 'checkout',
     params,
-    otherRoutes: ['payment', 'address', 'packages'],
+    otherRoutes: ['payment', 'address', 'packages', 'bookings'],
     store,
   });
   // The icon fonts finish loading.
@@ -83,6 +84,37 @@ describe('what the checkout shows', () => {
       screen.getByText(`12:00 PM - 03:00 PM${deviceInSingapore ? '' : ' (Singapore time)'}`),
     ).toBeTruthy();
     expect(screen.getByText('#12-04, 10 Anson Road (near International Plaza)')).toBeTruthy();
+  });
+});
+
+describe('what is bought', () => {
+  it.each([
+    ['one visit', {}, 'One visit · Tue 9 Mar 2027 · 12:00–15:00'],
+    [
+      'a weekly series',
+      { recurring: true, recurr_data: { month_length: 2 as const, day: 'Tuesday' } },
+      'Weekly on Tuesdays · 2 months',
+    ],
+  ])('names %s', async (_, fields, line) => {
+    await renderCheckout({ ...baseCart, ...fields });
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it.each([
+    ['9:00', '09:00 AM - 12:00 PM'],
+    ['08:00 - 10:00', '08:00 AM - 11:00 AM'],
+    ['08:00 hrs', '08:00 AM - 11:00 AM'],
+  ])('reads the start "%s" as %s', async (time, span) => {
+    await renderCheckout({ ...baseCart, schedule: { date: '2027-03-9', time } });
+    expect(screen.getByText(span)).toBeTruthy();
+  });
+
+  it('for a cart already placed says so, with My Bookings and no "Proceed"', async () => {
+    const { visited } = await renderCheckout({ ...baseCart, placed: { booking_code: 'SG-7' } });
+    expect(screen.getByText(placedMessage)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Proceed' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'My Bookings' }));
+    expect(visited.at(-1)?.name).toBe('bookings');
   });
 });
 

@@ -4,19 +4,13 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { FootBar } from '../../components/FootBar';
 import { Screen } from '../../components/Screen';
-import { amountText, dateText, serviceTimeText } from '../../lib/format';
-import { franchiseSpanText } from '../../lib/visitTime';
+import { amountText, serviceTimeText } from '../../lib/format';
 import type { PackageStackParamList } from '../../navigation/routes';
 import { colors, fonts, global, IconFont } from '../../theme';
 import { CheckoutSection, IconLine } from './CheckoutSection';
-import {
-  addOnLines,
-  checkoutMessages,
-  scheduleDay,
-  scheduleStart,
-  useCheckout,
-  visitEnd,
-} from './useCheckout';
+import { bookingLine, scheduleDateText, scheduleSpanText } from './bookingText';
+import { PlacedNotice } from './PlacedNotice';
+import { addOnLines, checkoutMessages, useCheckout } from './useCheckout';
 
 type Props = NativeStackScreenProps<PackageStackParamList, 'checkout'>;
 
@@ -24,10 +18,11 @@ export function CheckoutScreen({ route }: Props) {
   const checkout = useCheckout(route);
   const { cart, customer } = checkout;
   if (!cart) return <Text style={[styles.text, styles.empty]}>{checkoutMessages.noBooking}</Text>;
+  if (cart.placed) return <PlacedNotice />;
 
   const pkg = cart.details;
-  const day = scheduleDay(cart.schedule?.date);
-  const start = scheduleStart(cart.schedule);
+  const day = scheduleDateText(cart);
+  const span = scheduleSpanText(cart);
   // Reached without the add-on step, the package's own price is the whole subtotal.
   const subtotal = amountText(pkg.price_unit, cart.sub_total ?? pkg.price);
 
@@ -55,18 +50,15 @@ export function CheckoutScreen({ route }: Props) {
 
       <CheckoutSection title="Booking" icon="clipboard-outline">
         <Text style={[styles.text, styles.bold]}>{pkg.name}</Text>
+        <Text style={styles.text}>{bookingLine(cart)}</Text>
         {addOnLines(cart.addOns).map((line, i) => (
           <Text key={i} style={styles.text}>
             {line}
           </Text>
         ))}
         <IconLine icon="stopwatch-outline">{serviceTimeText(pkg.serve_time, pkg.serve_time_unit)}</IconLine>
-        {day ? <IconLine icon="calendar-outline">{dateText(day)}</IconLine> : null}
-        {start ? (
-          <IconLine icon="time-outline">
-            {franchiseSpanText(start, visitEnd(start, pkg.serve_time), pkg.franchise_code)}
-          </IconLine>
-        ) : null}
+        {day ? <IconLine icon="calendar-outline">{day}</IconLine> : null}
+        {span ? <IconLine icon="time-outline">{span}</IconLine> : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Remove"

@@ -5,20 +5,22 @@ import { Tappable } from '../../components/Tappable';
 import { colors, fonts } from '../../theme';
 
 type Props = {
+  /** What a tap hands back: a date, a time. */
+  value: string;
   text: string;
-  /** Spoken instead of the text ("3 December"); ", selected" is added while chosen. */
+  /** Spoken, starting with the text shown ("Sat 5 December"); ", selected" is added while chosen. */
   label: string;
   selected: boolean;
-  onPress: (text: string) => void;
+  onPress: (value: string) => void;
 };
 
 /** A day or a start time to tap; the chosen one is highlighted. Redrawn only when its own props change. */
-export const Chip = memo(function Chip({ text, label, selected, onPress }: Props) {
+export const Chip = memo(function Chip({ value, text, label, selected, onPress }: Props) {
   return (
     <Tappable
       label={selected ? `${label}, selected` : label}
       selected={selected}
-      onPress={() => onPress(text)}
+      onPress={() => onPress(value)}
       style={[styles.chip, selected && styles.chosen]}
     >
       <Text style={[styles.text, selected && styles.chosenText]}>{text}</Text>

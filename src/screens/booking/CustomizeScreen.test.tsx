@@ -125,7 +125,7 @@ function renderCustomize(price: number | string = 50) {
 
 const marker = (name: string, price: string, chosen = false) =>
   screen.getByRole('button', {
-    name: `Option ${name} add-on, ${price}, ${chosen ? 'chosen' : 'not chosen'}`,
+    name: `Option ${name}, SGD ${price}, add-on, ${chosen ? 'chosen' : 'not chosen'}`,
   });
 const footBar = (total: string) => screen.getByRole('button', { name: `Total: SGD ${total}, Next` });
 
@@ -183,6 +183,16 @@ describe('the add-on screen', () => {
     backend.answer('addon', success({ addon: reply }));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByText('Extra Services');
+  });
+
+  it('chooses an option by a press anywhere on its row: its name or its price', async () => {
+    backend.answer('addon', success({ addon: reply }));
+    renderCustomize();
+    fireEvent.press(await screen.findByText('Option oven'));
+    fireEvent.press(screen.getByText('SGD 5.00'));
+    expect(marker('oven', '0.10', true)).toBeTruthy();
+    expect(marker('eco', '5.00', true)).toBeTruthy();
+    expect(footBar('55.10')).toBeTruthy();
   });
 
   it('books the package alone when "Next" comes before the add-ons', async () => {

@@ -129,18 +129,22 @@ type OptionProps = {
   onPress: (groupIndex: number, code: string) => void;
 };
 
+/** Says what the row shows, then what it is: "Fridge, SGD 15.00, add-on, not chosen". */
+export const optionLabel = (option: AddonOption, chosen: boolean) =>
+  `${option.name}, ${option.price_unit} ${option.price}, add-on, ${chosen ? 'chosen' : 'not chosen'}`;
+
+// The whole row, name and price with the marker, is one touch target.
 const OptionRow = memo(function OptionRow({ option, chosen, groupIndex, onPress }: OptionProps) {
   return (
-    <View style={styles.option}>
-      <Tappable
-        label={`${option.name} add-on, ${option.price}, ${chosen ? 'chosen' : 'not chosen'}`}
-        selected={chosen}
-        onPress={() => onPress(groupIndex, option.addon_code)}
-        hitSlop={10}
-        style={[styles.marker, chosen && styles.markerChosen]}
-      />
+    <Tappable
+      label={optionLabel(option, chosen)}
+      selected={chosen}
+      onPress={() => onPress(groupIndex, option.addon_code)}
+      style={styles.option}
+    >
+      <View style={[styles.marker, chosen && styles.markerChosen]} />
       <OptionTexts option={option} />
-    </View>
+    </Tappable>
   );
 });
 
@@ -149,7 +153,8 @@ const OptionTexts = memo(function OptionTexts({ option }: { option: AddonOption 
   return (
     <>
       <Text style={styles.optionName}>{option.name}</Text>
-      <Text style={styles.price}>{`${option.price_unit} ${option.price}`}</Text>
+      {/* The leading blank keeps name and price apart in the row's text, which its spoken name must contain. */}
+      <Text style={styles.price}>{` ${option.price_unit} ${option.price}`}</Text>
     </>
   );
 });

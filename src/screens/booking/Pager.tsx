@@ -9,18 +9,20 @@ type Props = {
   unit: string;
   labels: readonly string[];
   page: number;
+  /** The first page that may be shown; 0 unless earlier ones are past. */
+  first?: number;
   onPage: (page: number) => void;
 };
 
 /** One page at a time with a previous and a next control; it stops at both ends. */
-export const Pager = memo(function Pager({ unit, labels, page, onPage }: Props) {
+export const Pager = memo(function Pager({ unit, labels, page, first = 0, onPage }: Props) {
   const last = labels.length - 1;
   return (
     <View style={styles.pager}>
       <Step
         label={`Previous ${unit}`}
         icon="caret-left"
-        disabled={page <= 0}
+        disabled={page <= first}
         onPress={() => onPage(page - 1)}
       />
       <Text style={styles.label} accessibilityLiveRegion="polite">

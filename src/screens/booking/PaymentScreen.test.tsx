@@ -2,12 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { noReplyMessage } from '../../api/noReply';
 import type { BookingCart, CardRecord, UserRecord } from '../../api/records';
-import { franchise as storeFranchise, login, packages as storeCart, userDetails } from '../../state';
+import {
+  amendedCart,
+  franchise as storeFranchise,
+  login,
+  packages as storeCart,
+  userDetails,
+} from '../../state';
 import { customer, homeStudioCart } from '../../test/fixtures';
 import { renderScreen } from '../../test/renderScreen';
 import { failure, startTestBackend, success } from '../../test/testBackend';
 import { createTestStore } from '../../test/testStore';
 import { PaymentScreen } from './PaymentScreen';
+import { placedMessage } from './PlacedNotice';
 import { paymentMessages } from './usePayment';
 
 const backend = startTestBackend();
@@ -55,7 +62,7 @@ function renderPayment({
   return renderScreen(PaymentScreen, {
     name: 'payment',
     params,
-    otherRoutes: ['paymentList', 'franchise'],
+    otherRoutes: ['paymentList', 'franchise', 'recurrenceLength', 'bookings'],
     store,
   });
 }
@@ -277,7 +284,7 @@ describe('placing the booking', () => {
 
   it('with no card, sends nothing and asks for one (also for a weekly bill)', async () => {
     cardsOnFile(null, []);
-    renderPayment({ cart: { recurring: true, recurr_data: { month_length: 1, day: 'Monday' } } });
+    renderPayment({ cart: { recurring: true, recurr_data: { month_length: 1, day: 'Tuesday' } } });
     await billDue();
     expect(screen.getByText(paymentMessages.noCard)).toBeTruthy();
     pay();
@@ -290,7 +297,7 @@ describe('placing the booking', () => {
     const defaultReply = backend.hold('card/get-default');
     backend.answer('card', success([visa]));
     backend.answer('checkout-recurrence/summary', bill({ total: 130 }));
-    renderPayment({ cart: { recurring: true, recurr_data: { month_length: 1, day: 'Monday' } } });
+    renderPayment({ cart: { recurring: true, recurr_data: { month_length: 1, day: 'Tuesday' } } });
     await billDue();
     expect(screen.getByText(paymentMessages.noCard)).toBeTruthy();
     await act(async () => defaultReply(success(visa)));
@@ -313,7 +320,7 @@ describe('placing the booking', () => {
     expect(backend.requestsTo('checkout')).toHaveLength(0);
   });
 
-  it('shows the busy indicator in place of the button while placing, and the button again after a refusal, with no message', async () => {
+  it("shows the busy indicator in place of the button while placing, and after a refusal the button, the backend's message, the card and the code", async () => {
     cardsOnFile();
     backend.answer('checkout/summary', bill());
     const reply = backend.hold('checkout');
@@ -326,32 +333,174 @@ describe('placing the booking', () => {
     await act(async () => reply(failure('Your card was declined.')));
     await flush();
     expect(screen.getByRole('button', { name: 'Proceed to pay' })).toBeTruthy();
-    expect(screen.queryByText('Your card was declined.')).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Your card was declined.');
+    expect(screen.getByText('**** **** **** 4242')).toBeTruthy();
     expect(visited).toEqual([]);
   });
 
-  it('after no reply says so, and a retry carries the same placement key; after an answer the key is new', async () => {
+  it('after a refusal without a message still says the booking was not placed, keeping the typed code', async () => {
+    cardsOnFile();
+    backend.answer('checkout/summary', bill());
+    backend.answer('checkout', failure(''));
+    renderPayment();
+    await billDue();
+    fireEvent.changeText(screen.getByLabelText('Discount Code'), 'SAVE15');
+    pay();
+    await flush();
+    expect(screen.getByText(paymentMessages.refused)).toBeTruthy();
+    expect(screen.getByLabelText('Discount Code')).toHaveProp('value', 'SAVE15');
+  });
+
+  it('after no reply says so; every retry of the same cart carries its placement key, a changed cart a new one', async () => {
     cardsOnFile();
     backend.answer('checkout/summary', bill());
     backend.answer('checkout', () => backend.noReply());
-    renderPayment();
+    const { store } = renderPayment();
     await billDue();
     pay();
     await flush();
     expect(screen.getByText(paymentMessages.unconfirmed)).toBeTruthy();
-    backend.answer('checkout', failure());
+    backend.answer('checkout', failure('Sorry, this time has just been fully booked.'));
     pay();
     await flush();
     expect(screen.queryByText(paymentMessages.unconfirmed)).toBeNull();
-    backend.answer('checkout', success({}));
+    pay();
+    await flush();
+    const cart = store.getState().packageDetails as BookingCart;
+    store.dispatch(storeCart(amendedCart(cart, { schedule: { date: '2027-03-9', time: '14:00' } })));
     pay();
     await flush();
     const keys = backend
       .requestsTo('checkout')
       .map((r) => (r.body as { placement_key: string }).placement_key);
-    expect(keys).toHaveLength(3);
-    expect(keys[1]).toBe(keys[0]);
-    expect(keys[2]).not.toBe(keys[1]);
+    expect(keys).toHaveLength(4);
+    expect(new Set(keys.slice(0, 3)).size).toBe(1);
+    expect(keys[3]).not.toBe(keys[0]);
+    expect(cart.placement_key).toBe(keys[0]);
+  });
+});
+
+describe('a booking placed', () => {
+  const placedReply = success({ booking_code: 'SG-7', visits: 1, visit_dates: ['2027-03-09'], total: 60 });
+
+  it('marks the cart placed and shows the confirmation', async () => {
+    cardsOnFile();
+    backend.answer('checkout/summary', bill());
+    backend.answer('checkout', placedReply);
+    const { store, visited } = renderPayment();
+    await billDue();
+    pay();
+    await flush();
+    expect((store.getState().packageDetails as BookingCart).placed).toEqual({
+      booking_code: 'SG-7',
+      visits: 1,
+      visit_dates: ['2027-03-09'],
+      total: 60,
+    });
+    expect(visited.at(-1)).toEqual({ name: 'franchise', params: { screen: 'confirmation' } });
+  });
+
+  it('reached again, says so, asks and places nothing and leads to My Bookings', async () => {
+    cardsOnFile();
+    backend.answer('checkout/summary', bill());
+    backend.answer('checkout', placedReply);
+    const { visited } = renderPayment({ cart: { placed: { booking_code: 'SG-7' }, placement_key: 'k-1' } });
+    await billDue();
+    expect(screen.getByText(placedMessage)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Proceed to pay' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'My Bookings' }));
+    expect(visited.at(-1)).toEqual({ name: 'bookings', params: { screen: 'bookings' } });
+    expect(backend.requestsTo('checkout/summary')).toHaveLength(0);
+    expect(backend.requestsTo('checkout')).toHaveLength(0);
+  });
+
+  it.each([
+    ['the reply', {}, success({ booking_code: 'SG-7', visits: 9, total: 495 }), { visits: 9, total: 495 }],
+    [
+      'the bill, when the reply leaves it out',
+      { visits: 9, visit_dates: ['2027-03-09'] },
+      success({}),
+      { visits: 9, visit_dates: ['2027-03-09'], total: 65 },
+    ],
+  ])('keeps what %s says of the visits and the amount', async (_, billFields, reply, expected) => {
+    cardsOnFile();
+    backend.answer('checkout/summary', bill(billFields));
+    backend.answer('checkout', reply);
+    const { store } = renderPayment();
+    await billDue();
+    pay();
+    await flush();
+    expect((store.getState().packageDetails as BookingCart).placed).toMatchObject(expected);
+  });
+});
+
+describe('a weekly booking without its length', () => {
+  it.each([
+    ['no length', undefined],
+    ['a length chosen for another weekday', { month_length: 2 as const, day: 'Saturday' }],
+  ])('with %s asks for no bill, places nothing and leads back to the length', async (_, recurr_data) => {
+    cardsOnFile();
+    const { visited } = renderPayment({ cart: { recurring: true, recurr_data } });
+    await billDue();
+    pay();
+    await flush();
+    expect(backend.requestsTo('checkout-recurrence/summary')).toHaveLength(0);
+    expect(backend.requestsTo('checkout-recurrence')).toHaveLength(0);
+    expect(screen.getByRole('alert')).toHaveTextContent(paymentMessages.noLength);
+    fireEvent.press(screen.getByRole('button', { name: 'Choose length' }));
+    expect(visited.at(-1)?.name).toBe('recurrenceLength');
+  });
+});
+
+describe('what is bought', () => {
+  it.each([
+    ['one visit', {}, bill(), 'One visit · Tue 9 Mar 2027 · 12:00–15:00', null],
+    [
+      'a weekly series the server counted',
+      { recurring: true, recurr_data: { month_length: 2, day: 'Tuesday' } },
+      bill({
+        sub_total: 495,
+        total: 495,
+        visits: 9,
+        per_visit: 55,
+        visit_dates: ['2027-03-09', '2027-05-04'],
+      }),
+      'Weekly on Tuesdays · 2 months · 9 visits · 9 Mar – 4 May 2027',
+      'SGD 55.00 × 9 visits = SGD 495.00',
+    ],
+    [
+      'a weekly series from a backend that does not count',
+      { recurring: true, recurr_data: { month_length: 2, day: 'Tuesday' } },
+      bill(),
+      'Weekly on Tuesdays · 2 months',
+      null,
+    ],
+  ])('names %s, with the per-visit bill when counted', async (_, cart, summary, line, perVisit) => {
+    cardsOnFile();
+    backend.answer('checkout/summary', summary);
+    backend.answer('checkout-recurrence/summary', summary);
+    renderPayment({ cart: cart as Partial<BookingCart> });
+    await billDue();
+    expect(screen.getByText(line)).toBeTruthy();
+    if (perVisit) expect(screen.getByText(perVisit)).toBeTruthy();
+    else expect(screen.queryByText(/ × /)).toBeNull();
+  });
+
+  it('removes an applied code: the bill is asked again without it and the box is back', async () => {
+    cardsOnFile();
+    backend.answer('checkout/summary', bill());
+    renderPayment();
+    await billDue();
+    backend.answer('checkout/summary', bill({ discount_amount: -15, discount_text: 'SAVE15', total: 50 }));
+    fireEvent.changeText(screen.getByLabelText('Discount Code'), 'SAVE15');
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    await flush();
+    expect(screen.getByText('- SGD 15.00')).toBeTruthy();
+    backend.answer('checkout/summary', bill());
+    fireEvent.press(screen.getByRole('button', { name: 'Remove code' }));
+    await flush();
+    expect(backend.requestsTo('checkout/summary').at(-1)?.body).toMatchObject({ discount_code: '' });
+    expect(screen.getByLabelText('Discount Code')).toHaveProp('value', '');
+    expect(screen.getByText('SGD65.00')).toBeTruthy();
   });
 });

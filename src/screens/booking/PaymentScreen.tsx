@@ -10,7 +10,8 @@ import type { PackageStackParamList } from '../../navigation/routes';
 import { colors, fonts, global, IconFont } from '../../theme';
 import { CheckoutSection } from './CheckoutSection';
 import { checkoutMessages } from './useCheckout';
-import { usePayment, type PaymentMethod } from './usePayment';
+import { PlacedNotice } from './PlacedNotice';
+import { paymentMessages, usePayment, type PaymentMethod } from './usePayment';
 
 type Props = NativeStackScreenProps<PackageStackParamList, 'payment'>;
 
@@ -21,11 +22,29 @@ export function PaymentScreen({ route }: Props) {
   const payment = usePayment(route);
   const { cart, summary } = payment;
   if (!cart) return <Text style={[styles.text, styles.empty]}>{checkoutMessages.noBooking}</Text>;
+  if (payment.placed) return <PlacedNotice />;
   const unit = cart.details.price_unit;
 
   return (
     <Screen footer={<PayBar placing={payment.placing} onPress={payment.pay} />}>
       <CheckoutSection title="Bill Summary" icon="receipt-outline">
+        <Text style={[styles.text, styles.bold]}>{payment.bookingLine}</Text>
+        {payment.lengthMissing ? (
+          <View style={styles.billNote}>
+            <Text accessibilityRole="alert" style={[styles.text, styles.flex]}>
+              {paymentMessages.noLength}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Choose length"
+              onPress={payment.chooseLength}
+              style={styles.retry}
+            >
+              <Text style={styles.addText}>Choose length</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        {payment.perVisit ? <Text style={styles.text}>{payment.perVisit}</Text> : null}
         <View style={global.row}>
           <Text style={styles.text}>Subtotal</Text>
           <Text style={[styles.text, styles.amount]}>
@@ -37,6 +56,14 @@ export function PaymentScreen({ route }: Props) {
             <View>
               <Text style={styles.text}>Discount</Text>
               <Text style={styles.discountText}>{`(${summary.discount_text})`}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Remove code"
+                onPress={payment.removeCode}
+                style={styles.removeCode}
+              >
+                <Text style={styles.removeCodeText}>Remove code</Text>
+              </Pressable>
             </View>
             <Text style={[styles.text, styles.amount]}>
               {`- ${unit} ${centsText(Math.abs(toCents(summary.discount_amount)))}`}
@@ -204,6 +231,8 @@ const styles = StyleSheet.create({
   },
   addText: { fontFamily: fonts.bold, fontSize: 13, color: colors.blue },
   notice: { fontFamily: fonts.medium, fontSize: 13, color: colors.red, marginHorizontal: 20, marginTop: 14 },
+  removeCode: { alignSelf: 'flex-start', paddingVertical: 6 },
+  removeCodeText: { fontFamily: fonts.medium, fontSize: 12, color: colors.orange },
   billNote: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   flex: { flex: 1 },
   retry: { marginLeft: 10, paddingVertical: 4, paddingHorizontal: 12, ...global.btnBlueInvert },

@@ -6,7 +6,7 @@ import { renderScreen } from '../../test/renderScreen';
 import { createTestStore } from '../../test/testStore';
 import { RecurrenceLengthScreen } from './RecurrenceLengthScreen';
 import { RecurrenceScreen } from './RecurrenceScreen';
-import { weekdayOf } from './useRecurrenceLength';
+import { weekdayOf } from './bookingText';
 
 const cart = {
   package_id: 'P',

@@ -3,7 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { BookingCart } from '../../api/records';
 import { showAlert } from '../../lib/systemAlert';
-import { packages } from '../../state';
+import { franchise, packages } from '../../state';
 import { renderScreen } from '../../test/renderScreen';
 import { settle } from '../../test/settle';
 import { failure, success, startTestBackend } from '../../test/testBackend';
@@ -85,7 +85,7 @@ describe('the month and year pagers', () => {
 
   it.each([
     ['opening', [], '2026-12'],
-    ['two months back', ['Previous month', 'Previous month'], '2026-10'],
+    ['a year on, two months back', ['Next year', 'Previous month', 'Previous month'], '2027-10'],
     ['a year on', ['Next year'], '2027-12'],
     ['a year on, then to January', ['Next year', ...Array(11).fill('Previous month')], '2027-01'],
   ])('asks for the days of the month shown: %s', async (_, presses, month) => {
@@ -98,10 +98,20 @@ describe('the month and year pagers', () => {
     expect(monthBodies()[0]).toEqual({ date: '2026-12' });
   });
 
-  it('stops at both ends: this month and year have no earlier year, the fifth year no later one', async () => {
+  it('stops at both ends: no month before this one, no year after the fifth', async () => {
     renderSchedule();
     expect(screen.getByRole('button', { name: 'Previous year' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Previous month' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Next month' })).toBeDisabled();
+    // A year on, back to October, then this year again: December, not a month already past.
+    press('Next year');
+    press('Previous month');
+    press('Previous month');
+    expect(screen.getByText('October')).toBeTruthy();
+    press('Previous year');
+    expect(screen.getByText('December')).toBeTruthy();
+    await waitFor(() => expect(monthBodies().at(-1)).toEqual({ date: '2026-12' }));
+    expect(screen.getByRole('button', { name: 'Previous month' })).toBeDisabled();
     for (let i = 0; i < 4; i++) press('Next year');
     expect(screen.getByText('2030')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Next year' })).toBeDisabled();
@@ -115,17 +125,19 @@ describe('late replies', () => {
     const releaseMonth = heldByBody('get-date-available2', (b: { date: string }) => b.date);
     const releaseDay = heldByBody('time', (b: { date: string }) => b.date);
     renderSchedule();
+    press('Next year');
     press('Previous month');
-    await releaseMonth('2026-11', days('27', '28'));
+    await releaseMonth('2027-11', days('27', '28'));
+    await releaseMonth('2027-12', days('24'));
     await releaseMonth('2026-12', days('24'));
-    await screen.findByRole('button', { name: '27 November' });
+    await screen.findByRole('button', { name: 'Sat 27 November' });
     await settle();
     expect(screen.queryByRole('button', { name: /December/ })).toBeNull();
 
-    press('27 November');
-    press('28 November');
-    await releaseDay('2026-11-28', slots('14:00'));
-    await releaseDay('2026-11-27', slots('09:00'));
+    press('Sat 27 November');
+    press('Sun 28 November');
+    await releaseDay('2027-11-28', slots('14:00'));
+    await releaseDay('2027-11-27', slots('09:00'));
     await screen.findByRole('button', { name: '14:00' });
     await settle();
     expect(screen.queryByRole('button', { name: '09:00' })).toBeNull();
@@ -142,8 +154,9 @@ describe('choosing a day and a time', () => {
 
   it('asks for the times of the date as listed and writes the schedule only on a time tap', async () => {
     const { store } = renderSchedule();
-    await tap('5 December');
-    expect(screen.getByRole('button', { name: '5 December, selected' })).toBeTruthy();
+    await tap('Sat 5 December');
+    expect(screen.getByText('Sat 5')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sat 5 December, selected' })).toBeTruthy();
     await tap('12:00');
     expect(backend.requestsTo('time')[0]?.body).toEqual({ date: '2026-12-05', package_code: 'PKG-7' });
     expect(backend.requestsTo('time')[0]?.authorization).toBe('Bearer');
@@ -156,9 +169,9 @@ describe('choosing a day and a time', () => {
 
   it('forgets the time on another day, so "Next" asks again instead of booking the day left', async () => {
     const { visited } = renderSchedule();
-    await tap('5 December');
+    await tap('Sat 5 December');
     await tap('10:00');
-    press('28 December');
+    press('Mon 28 December');
     await screen.findByText("Sorry, we're fully booked at this date");
     press(/Next$/);
     expect(showAlert).toHaveBeenCalledWith('Tidora', 'Please select your booking date and time', [
@@ -169,24 +182,39 @@ describe('choosing a day and a time', () => {
 
   it('books nothing for a time of the day just left, tapped before the times follow the new day', async () => {
     const { store } = renderSchedule();
-    await tap('5 December');
+    await tap('Sat 5 December');
     // What a tap on the chip calls, as drawn for the 5th: the times follow a day tap a render late.
     const pressLeftDaysTime = pressHandler(await screen.findByRole('button', { name: '10:00' }));
-    press('28 December');
+    press('Mon 28 December');
     act(() => pressLeftDaysTime());
     await screen.findByText("Sorry, we're fully booked at this date");
     expect(store.getState().packageDetails).toEqual(cart);
     expect(screen.queryByRole('button', { name: '10:00, selected' })).toBeNull();
   });
 
-  it('forgets the day and the time when the month changes', async () => {
+  it('forgets the day and the time when the month changes, asking no times for the new month', async () => {
     renderSchedule();
-    await tap('5 December');
+    await tap('Sat 5 December');
     await tap('10:00');
-    press('Previous month');
+    press('Next year');
+    await waitFor(() => expect(monthBodies().at(-1)).toEqual({ date: '2027-12' }));
+    await settle();
     expect(screen.queryByText('What time would you like us to start?')).toBeNull();
+    expect(backend.requestsTo('time').map((r) => (r.body as { date: string }).date)).toEqual(['2026-12-05']);
     press(/Next$/);
     expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the franchise', () => {
+  it('asks for the days of the chosen franchise', async () => {
+    backend.answer('get-date-available2', days('24'));
+    const { store } = createTestStore();
+    store.dispatch(packages(cart));
+    store.dispatch(franchise('ca'));
+    renderScreen(ScheduleScreen, { name: 'schedule', store });
+    await screen.findByRole('button', { name: 'Thu 24 December' });
+    expect(monthBodies()).toEqual([{ date: '2026-12', franchise_code: 'ca' }]);
   });
 });
 
@@ -212,7 +240,7 @@ describe('"Next"', () => {
     [['Just Once', 'Weekly'], true, 'recurrenceLength'],
   ])('after %j stores recurring %s and leads to %s', async (modes, recurring, route) => {
     const { store, visited } = renderSchedule();
-    await tap('24 December');
+    await tap('Thu 24 December');
     await tap('09:30');
     for (const mode of modes) press(mode);
     if (modes.length) expect(screen.getByRole('button', { name: `${modes.at(-1)}, selected` })).toBeTruthy();
@@ -220,6 +248,33 @@ describe('"Next"', () => {
     press(/Next$/);
     expect(showAlert).not.toHaveBeenCalled();
     expect(visited.at(-1)?.name).toBe(route);
+  });
+});
+
+describe('a mode left from an earlier pass', () => {
+  beforeEach(() => {
+    backend.answer('get-date-available2', days('28'));
+    backend.answer('time', slots('09:00'));
+  });
+
+  it('no longer counts: the cart forgets it, neither mode is shown and "Next" books one visit', async () => {
+    const { store } = createTestStore();
+    store.dispatch(packages({ ...cart, recurring: true, recurr_data: { month_length: 2, day: 'Saturday' } }));
+    const { visited } = renderScreen(ScheduleScreen, {
+      name: 'schedule',
+      otherRoutes: ['customize', 'recurrenceLength'],
+      store,
+    });
+    await tap('Mon 28 December');
+    await tap('09:00');
+    expect(screen.getByRole('button', { name: 'Weekly' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Just Once' })).toBeTruthy();
+    expect(store.getState().packageDetails).toEqual({
+      ...cart,
+      schedule: { date: '2026-12-28', time: '09:00' },
+    });
+    press(/Next$/);
+    expect(visited.at(-1)?.name).toBe('customize');
   });
 });
 
@@ -237,7 +292,7 @@ describe('when the days do not load', () => {
     renderSchedule();
     await screen.findByText("Couldn't load the days of this month.");
     press('Try again');
-    await screen.findByRole('button', { name: '24 December' });
+    await screen.findByRole('button', { name: 'Thu 24 December' });
     expect(screen.queryByText("Couldn't load the days of this month.")).toBeNull();
   });
 });

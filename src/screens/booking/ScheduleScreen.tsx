@@ -1,4 +1,4 @@
-import { memo, useCallback, type ComponentProps } from 'react';
+import { memo, useCallback, useMemo, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FootBar } from '../../components/FootBar';
@@ -10,7 +10,14 @@ import { Chip } from './Chip';
 import { LoadNote } from './LoadNote';
 import { Pager } from './Pager';
 import { Panel } from './Panel';
-import { useChipChosen, useDaySlots, useSchedule, useTimePanelDay, type ScheduleMode } from './useSchedule';
+import {
+  useChipChosen,
+  useDaySlots,
+  useSchedule,
+  useTimePanelDay,
+  type DayChip,
+  type ScheduleMode,
+} from './useSchedule';
 
 export const fullyBooked = "Sorry, we're fully booked at this date";
 
@@ -29,7 +36,7 @@ export function ScheduleScreen() {
           <Pager unit="month" {...s.monthPager} />
           <Pager unit="year" {...s.yearPager} />
         </View>
-        <ChipRow texts={s.days.list} chosen={s.chosenDay} speak={s.speakDay} onPress={s.chooseDay} />
+        <ChipRow chips={s.days.list} chosen={s.chosenDay} onPress={s.chooseDay} />
         <LoadNote
           {...s.days}
           hasRows={s.days.list.length > 0}
@@ -39,7 +46,6 @@ export function ScheduleScreen() {
       </Panel>
       <TimePanel
         chosenDay={s.chosenDay}
-        month={s.month}
         packageCode={s.packageCode}
         chosenTime={s.chosenTime}
         onPress={s.chooseTime}
@@ -53,24 +59,16 @@ export function ScheduleScreen() {
 const Foot = memo(FootBar);
 
 type RowProps = {
-  texts: string[];
+  chips: DayChip[];
   chosen: LocalStore<string | undefined>;
-  /** The spoken label of a chip; its text by default. */
-  speak?: (text: string) => string;
-  onPress: (text: string) => void;
+  onPress: (value: string) => void;
 };
 
-const ChipRow = memo(function ChipRow({ texts, chosen, speak, onPress }: RowProps) {
+const ChipRow = memo(function ChipRow({ chips, chosen, onPress }: RowProps) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
-      {texts.map((text) => (
-        <RowChip
-          key={text}
-          text={text}
-          label={speak ? speak(text) : text}
-          chosen={chosen}
-          onPress={onPress}
-        />
+      {chips.map((chip) => (
+        <RowChip key={chip.value} {...chip} chosen={chosen} onPress={onPress} />
       ))}
     </ScrollView>
   );
@@ -82,31 +80,34 @@ type RowChipProps = Omit<ComponentProps<typeof Chip>, 'selected'> & {
 
 // Each chip follows the choice itself: a tap redraws the chip left and the chip chosen, not the row.
 function RowChip({ chosen, ...chip }: RowChipProps) {
-  return <Chip {...chip} selected={useChipChosen(chosen, chip.text)} />;
+  return <Chip {...chip} selected={useChipChosen(chosen, chip.value)} />;
 }
 
 type TimePanelProps = {
   chosenDay: LocalStore<string | undefined>;
-  month: string;
   packageCode: string | undefined;
   chosenTime: LocalStore<string | undefined>;
-  /** A time tapped, with the day it was listed for. */
-  onPress: (day: string, time: string) => void;
+  /** A time tapped, with the date it was listed for. */
+  onPress: (date: string, time: string) => void;
 };
 
 const TimePanel = memo(function TimePanel({ chosenDay, ...panel }: TimePanelProps) {
-  const day = useTimePanelDay(chosenDay);
-  return day === undefined ? null : <DayTimes day={day} {...panel} />;
+  const date = useTimePanelDay(chosenDay);
+  return date === undefined ? null : <DayTimes date={date} {...panel} />;
 });
 
-type DayTimesProps = Omit<TimePanelProps, 'chosenDay'> & { day: string };
+type DayTimesProps = Omit<TimePanelProps, 'chosenDay'> & { date: string };
 
-const DayTimes = memo(function DayTimes({ day, month, packageCode, chosenTime, onPress }: DayTimesProps) {
-  const slots = useDaySlots(day, month, packageCode);
-  const choose = useCallback((time: string) => onPress(day, time), [day, onPress]);
+const DayTimes = memo(function DayTimes({ date, packageCode, chosenTime, onPress }: DayTimesProps) {
+  const slots = useDaySlots(date, packageCode);
+  const chips = useMemo(
+    () => slots.list.map((time) => ({ value: time, text: time, label: time })),
+    [slots.list],
+  );
+  const choose = useCallback((time: string) => onPress(date, time), [date, onPress]);
   return (
     <Panel heading="What time would you like us to start?">
-      <ChipRow texts={slots.list} chosen={chosenTime} onPress={choose} />
+      <ChipRow chips={chips} chosen={chosenTime} onPress={choose} />
       <LoadNote
         {...slots}
         hasRows={slots.list.length > 0}

@@ -1,12 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useNavigation } from '@react-navigation/native';
-import dayjs, { type Dayjs } from 'dayjs';
 import { useState } from 'react';
 
-import type { AddressRecord, BookingCart, Numeric, UserRecord } from '../../api/records';
+import type { AddressRecord, BookingCart, UserRecord } from '../../api/records';
 import type { ConfirmAnswer } from '../../components/ConfirmDialog';
 import { addressText } from '../../lib/addressText';
-import { parseClock } from '../../lib/format';
 import { showAlert } from '../../lib/systemAlert';
 import type { PackageStackNavigation, PackageStackParamList } from '../../navigation/routes';
 import { useReturnedParam } from '../../navigation/useReturnedParam';
@@ -29,22 +27,6 @@ export function addOnLines(groups: BookingCart['addOns']): string[] {
         `- ${group.name === covidGroup ? 'Exposed to Covid19: ' : ''}${group.addons.map((o) => o.name).join(', ')}`,
     );
 }
-
-/** The chosen calendar day (the day of the month may come without its leading zero), local midnight. */
-export function scheduleDay(date: string | undefined): Dayjs | undefined {
-  const day = date ? dayjs(date, 'YYYY-MM-D') : undefined;
-  return day?.isValid() ? day : undefined;
-}
-
-/** The booking's start on the chosen day, the time read as "HH:mm" or "hh:mm a". */
-export function scheduleStart(schedule: BookingCart['schedule']): Dayjs | undefined {
-  const day = scheduleDay(schedule?.date);
-  return day && schedule ? parseClock(schedule.time, day) : undefined;
-}
-
-/** The end of a visit: its start plus the package's service time in hours. */
-export const visitEnd = (start: Dayjs, serveTime: Numeric): Dayjs =>
-  start.add(Math.round(Number(serveTime) * 60) || 0, 'minute');
 
 /** The signed-in customer, or undefined while the slice holds its empty value. */
 export const selectCustomer = (state: RootState): UserRecord | undefined =>

@@ -9,23 +9,27 @@ import {
   checkoutSummary,
   type BillSummary,
   type CheckoutFields,
+  type PlacedReply,
   type RecurrenceFields,
 } from '../../api/booking';
 import { card as cardList, cardGetDefault } from '../../api/cards';
 import { asList, isSuccess } from '../../api/envelope';
 import { callBackend } from '../../api/noReply';
-import type { BookingCart, CardRecord, UserRecord } from '../../api/records';
+import type { BookingCart, CardRecord, PlacedBooking, UserRecord } from '../../api/records';
 import { useLoad } from '../../api/useLoad';
-import { clock24 } from '../../lib/format';
+import { amountText, clock24 } from '../../lib/format';
 import { randomKey } from '../../lib/randomKey';
 import type { PackageStackNavigation, PackageStackParamList } from '../../navigation/routes';
 import { useReturnedParam } from '../../navigation/useReturnedParam';
 import { selectCart, useAmendCart, useAppStore, useCart } from '../../state';
-import { scheduleDay, selectCustomer } from './useCheckout';
+import { bookingLine, scheduleDay, weeklyLength } from './bookingText';
+import { selectCustomer } from './useCheckout';
 
 export const paymentMessages = {
   noCard: 'Please add or select a card to pay with.',
   unconfirmed: "We couldn't confirm your booking. Check My Bookings before trying again.",
+  refused: 'Your booking was not placed. Please try again.',
+  noLength: 'Choose how many months your weekly cleaning lasts before paying.',
 } as const;
 
 /** Waited after the screen first shows before the bill is asked for. */
@@ -53,13 +57,38 @@ export function buildCheckoutRequest(
   };
 }
 
-/** A weekly booking's extra fields, from the cart as it is now. */
-export function recurrenceFields(cart: BookingCart, card: CardRecord): RecurrenceFields {
-  return {
-    month: cart.recurr_data?.month_length ?? 1,
-    days: [cart.recurr_data?.day.toLowerCase() ?? ''],
-    card_id: card.id,
+/** A weekly booking's extra fields, from the cart as it is now; none without a length for its start. */
+export function recurrenceFields(cart: BookingCart, card: CardRecord): RecurrenceFields | undefined {
+  const length = weeklyLength(cart);
+  return length && { month: length.month_length, days: [length.day.toLowerCase()], card_id: card.id };
+}
+
+const count = (value: unknown) => {
+  const n = Number(value);
+  return value !== undefined && value !== null && value !== '' && Number.isInteger(n) && n > 0
+    ? n
+    : undefined;
+};
+
+/** What the placing reply says of the booking, the last bill filling in what it leaves out. */
+export function placedBooking(reply: PlacedReply | undefined, bill: BillSummary | undefined): PlacedBooking {
+  const data = reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : {};
+  const code = data.booking_code;
+  const dates = Array.isArray(data.visit_dates) ? data.visit_dates : bill?.visit_dates;
+  const placed: PlacedBooking = {
+    booking_code: code === undefined || code === null || code === '' ? undefined : String(code),
+    visits: count(data.visits) ?? count(bill?.visits),
+    visit_dates: Array.isArray(dates) ? dates.map(String) : undefined,
+    total: data.total ?? bill?.total,
   };
+  return Object.fromEntries(Object.entries(placed).filter(([, v]) => v !== undefined)) as PlacedBooking;
+}
+
+/** "SGD 55.00 × 9 visits = SGD 495.00", when the bill counts its visits. */
+export function perVisitText(unit: string, bill: BillSummary): string | undefined {
+  const visits = count(bill.visits);
+  if (!visits || bill.per_visit === undefined) return undefined;
+  return `${amountText(unit, bill.per_visit)} × ${visits} visit${visits === 1 ? '' : 's'} = ${amountText(unit, bill.sub_total)}`;
 }
 
 /** A default card counts only when the reply brought a record with an id (not an empty value). */
@@ -105,7 +134,6 @@ export function usePayment(route: Route) {
   const [placing, setPlacing] = useState(false);
   const [notice, setNotice] = useState('');
   const [billNote, setBillNote] = useState('');
-  const placementKey = useRef<string | undefined>(undefined);
   const billAwaitsCard = useRef(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -142,18 +170,21 @@ export function usePayment(route: Route) {
     if (preferred && !handedBack) amendCart({ card: preferred });
   }, [preferred, handedBack, amendCart]);
 
-  const requestSummary = () => {
+  const requestSummary = (discountCode = code) => {
     if (!request) return;
     const state = store.getState();
     const current = selectCart(state);
-    const body = { ...request, discount_code: code };
+    if (current?.placed) return;
+    const body = { ...request, discount_code: discountCode };
     let call;
     if (current?.recurring) {
+      // Never a weekly bill without its length: the screen leads back to choosing one.
+      if (!weeklyLength(current)) return;
       if (!payingCard) {
         billAwaitsCard.current = true;
         return setNotice(paymentMessages.noCard);
       }
-      const weekly = { ...body, ...recurrenceFields(current, payingCard) };
+      const weekly = { ...body, ...recurrenceFields(current, payingCard)! };
       call = () => checkoutRecurrenceSummary(weekly, state.token);
     } else {
       call = () => checkoutSummary(body, state.token);
@@ -188,33 +219,48 @@ export function usePayment(route: Route) {
     if (!request || placing) return;
     const state = store.getState();
     const current = selectCart(state);
+    if (!current || current.placed) return;
     const card = payingCard;
-    if (!current || !card) return setNotice(paymentMessages.noCard);
+    if (!card) return setNotice(paymentMessages.noCard);
+    const weekly = current.recurring ? recurrenceFields(current, card) : undefined;
+    // The screen already says the length is missing and leads back to it.
+    if (current.recurring && !weekly) return;
     setNotice('');
-    placementKey.current ??= randomKey();
+    // One key for this cart until what it buys changes: a retry of any kind places it at most once.
+    const placement_key = current.placement_key ?? randomKey();
+    if (!current.placement_key) amendCart({ placement_key });
     const fields = { ...request, discount_code: code };
-    const placement_key = placementKey.current;
-    const call = current.recurring
-      ? () =>
-          checkoutRecurrence({ ...fields, ...recurrenceFields(current, card), placement_key }, state.token)
+    const call = weekly
+      ? () => checkoutRecurrence({ ...fields, ...weekly, placement_key }, state.token)
       : () => checkout({ ...fields, card_id: card.id, placement_key }, state.token);
     setPlacing(true);
     const reply = await callBackend(call, () => {});
+    // Placed is placed, whether or not the customer is still on this screen.
+    if (reply && isSuccess(reply)) amendCart({ placed: placedBooking(reply.data, summary) });
     if (!shown.current) return;
     setPlacing(false);
     if (!reply) return setNotice(paymentMessages.unconfirmed);
-    // Answered: the next attempt is a new placing with a new key.
-    placementKey.current = undefined;
-    if (isSuccess(reply)) navigation.navigate('franchise', { screen: 'confirmation' });
+    if (isSuccess(reply)) return navigation.navigate('franchise', { screen: 'confirmation' });
+    setNotice(reply.message?.trim() || paymentMessages.refused);
   };
 
   const method = paymentMethod(handedBack, preferred, asList(listLoad.data));
   return {
     cart,
+    placed: cart?.placed !== undefined,
+    lengthMissing: cart?.recurring === true && !weeklyLength(cart),
+    chooseLength: () => navigation.navigate('recurrenceLength'),
+    bookingLine: cart ? bookingLine(cart, summary) : '',
+    perVisit: cart?.recurring && summary ? perVisitText(cart.details.price_unit, summary) : undefined,
     summary,
     code,
     setCode,
-    apply: requestSummary,
+    apply: () => requestSummary(),
+    // The bill without the code; the box comes back for another one.
+    removeCode: () => {
+      setCode('');
+      requestSummary('');
+    },
     billNote,
     method,
     notice,

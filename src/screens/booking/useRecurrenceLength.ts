@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import dayjs from 'dayjs';
 
 import type { PackageStackNavigation } from '../../navigation/routes';
 import { useAmendCart, useAppStore, selectCart } from '../../state';
+import { weekdayOf } from './bookingText';
 
 export type MonthLength = 1 | 2 | 3;
 
@@ -11,12 +11,6 @@ export const lengthChoices: { title: string; desc: string; months: MonthLength }
   { title: '2 Months', desc: 'Once per week', months: 2 },
   { title: '3 Months', desc: 'Once per week', months: 3 },
 ];
-
-/** "2026-12-23" → "Wednesday"; empty text for a date that cannot be read. */
-export function weekdayOf(date: string | undefined): string {
-  const day = dayjs(date ?? '', 'YYYY-MM-D');
-  return date && day.isValid() ? day.format('dddd') : '';
-}
 
 /** "Select" writes the number of months and the schedule date's weekday, then leads to the add-ons. */
 export function useRecurrenceLength() {

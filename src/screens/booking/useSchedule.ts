@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
 import { getDateAvailable2, time as timeSlots } from '../../api/booking';
 import { asList } from '../../api/envelope';
@@ -8,7 +8,7 @@ import { useLoad } from '../../api/useLoad';
 import { createLocalStore, useLocalStore, type LocalStore } from '../../lib/localStore';
 import { showAlert } from '../../lib/systemAlert';
 import type { PackageStackNavigation } from '../../navigation/routes';
-import { useAmendCart, useCart } from '../../state';
+import { selectCart, useAmendCart, useAppSelector, useAppStore, useCart } from '../../state';
 
 export const monthNames = [
   'January',
@@ -39,26 +39,55 @@ export const missingTimeAlert = {
   button: 'Back',
 };
 
+/** A day chip: its date for the backend, what it shows ("Sat 5") and what it says ("Sat 5 December"). */
+export interface DayChip {
+  value: string;
+  text: string;
+  label: string;
+}
+
+/** The chips of a month's bookable days, each with its weekday. */
+export function dayChips(month: string, days: string[], monthName: string): DayChip[] {
+  return days.map((day) => {
+    const value = `${month}-${day}`;
+    const date = dayjs(value, 'YYYY-MM-D');
+    const text = date.isValid() ? `${date.format('ddd')} ${Number(day) || day}` : day;
+    return { value, text, label: `${text} ${monthName}` };
+  });
+}
+
+const modeOf = (recurring: boolean | undefined): ScheduleMode | undefined =>
+  recurring === undefined ? undefined : recurring ? 'weekly' : 'once';
+
 /**
- * The schedule screen's state: pagers from today's month and year, the month's bookable days, the
- * chosen day's start times, and the cart's `schedule` and `recurring` written as the customer taps.
+ * The schedule screen's state: pagers from today's month and year (no earlier month), the month's
+ * bookable days in the franchise, the chosen day's start times, and the cart's `schedule` and
+ * `recurring` written as the customer taps. The mode shown is always the cart's.
  */
 export function useSchedule() {
   const cart = useCart();
+  const franchise = useAppSelector((state) => state.franchise);
   const amend = useAmendCart();
+  const store = useAppStore();
   const navigation = useNavigation<PackageStackNavigation>();
   const [today] = useState(() => dayjs());
   const [monthPage, setMonthPage] = useState(today.month());
   const [yearPage, setYearPage] = useState(0);
   const [chosenDay] = useState(() => createLocalStore<string | undefined>(undefined));
   const [chosenTime] = useState(() => createLocalStore<string | undefined>(undefined));
-  const [mode, setMode] = useState<ScheduleMode>();
+
+  // A pass through this screen chooses its own mode: one left from an earlier pass never counts.
+  useEffect(() => amend({ recurring: undefined, recurr_data: undefined }), [amend]);
 
   const year = today.year() + yearPage;
   const month = `${year}-${monthKey(monthPage)}`;
+  const firstMonthPage = yearPage === 0 ? today.month() : 0;
   const packageCode = cart?.details.package_code;
 
-  const days = useLoad(() => getDateAvailable2({ date: month }), [month]);
+  const days = useLoad(
+    () => getDateAvailable2(franchise ? { date: month, franchise_code: franchise } : { date: month }),
+    [month, franchise],
+  );
 
   // Leaving a day forgets its time, so "Next" never books a day the customer no longer sees.
   const leaveDay = useCallback(() => {
@@ -76,15 +105,17 @@ export function useSchedule() {
   const pageYear = useCallback(
     (page: number) => {
       setYearPage(page);
+      // Back in this year, a month already past is not shown.
+      if (page === 0) setMonthPage((m) => Math.max(m, today.month()));
       leaveDay();
     },
-    [leaveDay],
+    [leaveDay, today],
   );
 
   const chooseDay = useCallback(
-    (day: string) => {
-      if (chosenDay.get() === day) return;
-      chosenDay.set(() => day);
+    (date: string) => {
+      if (chosenDay.get() === date) return;
+      chosenDay.set(() => date);
       chosenTime.set(() => undefined);
     },
     [chosenDay, chosenTime],
@@ -92,27 +123,25 @@ export function useSchedule() {
 
   // The time panel follows a day tap a render later: in that instant its times are the day left's.
   const chooseTime = useCallback(
-    (day: string, time: string) => {
-      if (chosenDay.get() !== day) return;
+    (date: string, time: string) => {
+      if (chosenDay.get() !== date) return;
       chosenTime.set(() => time);
-      amend({ schedule: { date: `${month}-${day}`, time } });
+      amend({ schedule: { date, time } });
     },
-    [amend, chosenDay, chosenTime, month],
+    [amend, chosenDay, chosenTime],
   );
 
-  const chooseMode = useCallback(
-    (next: ScheduleMode) => {
-      setMode(next);
-      amend({ recurring: next === 'weekly' });
-    },
-    [amend],
-  );
+  const chooseMode = useCallback((next: ScheduleMode) => amend({ recurring: next === 'weekly' }), [amend]);
 
   // Kept from render to render, so a tap redraws only the chips whose highlight changes.
-  const dayList = useMemo(() => asList(days.data).map((d) => String(d.date)), [days.data]);
-  const speakDay = useCallback(
-    (day: string) => `${Number(day) || day} ${monthNames[monthPage]}`,
-    [monthPage],
+  const dayList = useMemo(
+    () =>
+      dayChips(
+        month,
+        asList(days.data).map((d) => String(d.date)),
+        monthNames[monthPage],
+      ),
+    [days.data, month, monthPage],
   );
 
   const years = useMemo(() => Array.from({ length: yearCount }, (_, i) => String(today.year() + i)), [today]);
@@ -122,20 +151,20 @@ export function useSchedule() {
       showAlert(missingTimeAlert.title, missingTimeAlert.message, [{ text: missingTimeAlert.button }]);
       return;
     }
-    navigation.navigate(mode === 'weekly' ? 'recurrenceLength' : 'customize');
-  }, [chosenTime, mode, navigation]);
+    // The mode on screen is the cart's, read as it is at the press.
+    const weekly = selectCart(store.getState())?.recurring === true;
+    navigation.navigate(weekly ? 'recurrenceLength' : 'customize');
+  }, [chosenTime, navigation, store]);
 
   return {
     details: cart?.details,
-    monthPager: { page: monthPage, labels: monthNames, onPage: pageMonth },
+    monthPager: { page: monthPage, first: firstMonthPage, labels: monthNames, onPage: pageMonth },
     yearPager: { page: yearPage, labels: years, onPage: pageYear },
-    speakDay,
     days: { list: dayList, status: days.status, reload: days.reload },
     chosenDay,
-    month,
     packageCode,
     chosenTime,
-    mode,
+    mode: modeOf(cart?.recurring),
     chooseDay,
     chooseTime,
     chooseMode,
@@ -148,15 +177,14 @@ export const useChipChosen = (chosen: LocalStore<string | undefined>, text: stri
   useLocalStore(chosen, (c) => c === text);
 
 /**
- * The chosen day for the time panel. A day tap draws its highlight first; the panel and the ask for
+ * The chosen date for the time panel. A day tap draws its highlight first; the panel and the ask for
  * the day's start times wait for the next render.
  */
 export const useTimePanelDay = (chosenDay: LocalStore<string | undefined>) =>
   useDeferredValue(useLocalStore(chosenDay, (d) => d));
 
-/** The start times of the chosen day of `month`, for the time panel alone to redraw. */
-export function useDaySlots(day: string, month: string, packageCode: string | undefined) {
-  const date = `${month}-${day}`;
+/** The start times of the chosen date, for the time panel alone to redraw. */
+export function useDaySlots(date: string, packageCode: string | undefined) {
   const slots = useLoad(packageCode ? () => timeSlots({ date, package_code: packageCode }) : null, [
     date,
     packageCode,
