@@ -193,7 +193,10 @@ for (const [form, write] of [
     const [hours, minutes] = written.split(/[: ]/).map(Number) as [number, number];
     await page.getByRole('button', { name: /^Total: .*, Next$/ }).click();
     const start = `${String(hours % 12 || 12).padStart(2, '0')}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
-    await expect(page.getByText(new RegExp(`^${start} - \\d{2}:\\d{2} [AP]M$`))).toBeVisible();
+    // the zone is named when the browser keeps another clock than Singapore's
+    await expect(
+      page.getByText(new RegExp(`^${start} - \\d{2}:\\d{2} [AP]M( \\(Singapore time\\))?$`)),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Add Address' }).click();
     await page
       .getByRole('button', { name: /Singapore \d{6}/ })

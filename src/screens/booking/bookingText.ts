@@ -2,7 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 
 import type { BookingCart, Numeric } from '../../api/records';
 import { parseClock } from '../../lib/format';
-import { franchiseSpanText } from '../../lib/visitTime';
+import { franchiseSpanText, franchiseZoneNote, withZone } from '../../lib/visitTime';
 
 // The cart's date and time are the franchise's wall clock: shown as written, never moved to the device's zone.
 
@@ -43,7 +43,9 @@ export const scheduleDateText = (cart: BookingCart): string | undefined =>
 /** The visit's span as the checkout shows it, "12:00 PM - 03:00 PM", the zone named where the device's differs. */
 export function scheduleSpanText(cart: BookingCart): string | undefined {
   const start = scheduleStart(cart.schedule);
-  return start && franchiseSpanText(start, visitEnd(start, cart.details.serve_time), cart.details.franchise_code);
+  return (
+    start && franchiseSpanText(start, visitEnd(start, cart.details.serve_time), cart.details.franchise_code)
+  );
 }
 
 /** What the server counted of the visits; anything it did not send stays out. */
@@ -64,10 +66,12 @@ export function dateSpanText(first: Dayjs, last: Dayjs): string {
   return `${from} – ${last.format('D MMM YYYY')}`;
 }
 
-/** The time span of a visit, "09:00–11:00", or empty text when the start cannot be read. */
+/** The time span of a visit, "09:00–11:00", the zone named where the device's differs; empty text when the start cannot be read. */
 export function visitTimeText(cart: BookingCart): string {
   const start = scheduleStart(cart.schedule);
-  return start ? `${start.format('HH:mm')}–${visitEnd(start, cart.details.serve_time).format('HH:mm')}` : '';
+  if (!start) return '';
+  const span = `${start.format('HH:mm')}–${visitEnd(start, cart.details.serve_time).format('HH:mm')}`;
+  return withZone(span, franchiseZoneNote(cart.details.franchise_code, start));
 }
 
 /** The visits the server counted: their number and first and last date, when it sent them. */
