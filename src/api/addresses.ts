@@ -2,7 +2,7 @@ import { tokenCall, type NoFields } from './endpoint';
 import type { AddressCategory, AddressRecord, Numeric } from './records';
 
 export type AddressReply = AddressRecord[];
-export const address = tokenCall<NoFields, AddressReply>('address');
+export const listAddresses = tokenCall<NoFields, AddressReply>('address');
 
 export interface AddressAddRequest {
   location: string;
@@ -13,7 +13,7 @@ export interface AddressAddRequest {
   landmark: string;
 }
 export type AddressAddReply = unknown;
-export const addressAdd = tokenCall<AddressAddRequest, AddressAddReply>('address/add');
+export const addAddress = tokenCall<AddressAddRequest, AddressAddReply>('address/add');
 
 /** The stored record with its coordinates read as numbers; `address_id` and `category` go back unchanged. */
 export interface AddressEditRequest {
@@ -26,10 +26,10 @@ export interface AddressEditRequest {
   landmark: string;
 }
 export type AddressEditReply = unknown;
-export const addressEdit = tokenCall<AddressEditRequest, AddressEditReply>('address/edit');
+export const editAddress = tokenCall<AddressEditRequest, AddressEditReply>('address/edit');
 
 export interface AddressDeleteRequest {
   address_id: Numeric;
 }
 export type AddressDeleteReply = unknown;
-export const addressDelete = tokenCall<AddressDeleteRequest, AddressDeleteReply>('address/delete');
+export const deleteAddress = tokenCall<AddressDeleteRequest, AddressDeleteReply>('address/delete');

@@ -7,7 +7,7 @@ export interface CardRequest {
   franchise_code: string;
 }
 export type CardReply = CardRecord[];
-export const card = tokenCall<CardRequest, CardReply>('card');
+export const listCards = tokenCall<CardRequest, CardReply>('card');
 
 /** Typed once and sent as typed; the backend checks them and never sends the number back. */
 export interface CardAddRequest {
@@ -19,7 +19,7 @@ export interface CardAddRequest {
   franchise_code: string;
 }
 export type CardAddReply = unknown;
-export const cardAdd = tokenCall<CardAddRequest, CardAddReply>('card/add');
+export const addCard = tokenCall<CardAddRequest, CardAddReply>('card/add');
 
 export interface CardIdRequest {
   card_id: Numeric;
@@ -28,13 +28,16 @@ export interface CardIdRequest {
 
 export type CardDeleteRequest = CardIdRequest;
 export type CardDeleteReply = unknown;
-export const cardDelete = tokenCall<CardDeleteRequest, CardDeleteReply>('card/delete');
+export const deleteCard = tokenCall<CardDeleteRequest, CardDeleteReply>('card/delete');
 
 export type CardSetDefaultRequest = CardIdRequest;
 export type CardSetDefaultReply = unknown;
-export const cardSetDefault = tokenCall<CardSetDefaultRequest, CardSetDefaultReply>('card/set-default');
+export const setDefaultCard = tokenCall<CardSetDefaultRequest, CardSetDefaultReply>('card/set-default');
 
 export type CardGetDefaultRequest = CardRequest;
 /** Some empty value (record, list or null) when the customer has no default card. */
 export type CardGetDefaultReply = CardRecord | Record<string, never> | never[] | null;
-export const cardGetDefault = tokenCall<CardGetDefaultRequest, CardGetDefaultReply>('card/get-default');
+export const defaultCard = tokenCall<CardGetDefaultRequest, CardGetDefaultReply>('card/get-default');
+
+// The names the booking flow still imports; they go once it moves to the ones above.
+export { listCards as card, defaultCard as cardGetDefault };

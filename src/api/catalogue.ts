@@ -9,7 +9,7 @@ export interface FranchiseRecord {
   [extra: string]: unknown;
 }
 export type FranchiseListReply = FranchiseRecord[];
-export const franchiseList = guestCall<NoFields, FranchiseListReply>('franchise-list');
+export const listFranchises = guestCall<NoFields, FranchiseListReply>('franchise-list');
 
 export interface FranchiseRequest {
   franchise_code: string;
@@ -26,13 +26,13 @@ export interface PackageCategoryListReply {
   packageCategories: PackageCategoryRecord[];
   [extra: string]: unknown;
 }
-export const packageCategoryList = guestCall<PackageCategoryListRequest, PackageCategoryListReply>(
+export const listPackageCategories = guestCall<PackageCategoryListRequest, PackageCategoryListReply>(
   'package-category-list',
 );
 
-export type PackageList2Request = FranchiseRequest;
-export type PackageList2Reply = PackageRecord[];
-export const packageList2 = guestCall<PackageList2Request, PackageList2Reply>('package-list2');
+export type PackageListRequest = FranchiseRequest;
+export type PackageListReply = PackageRecord[];
+export const listPackages = guestCall<PackageListRequest, PackageListReply>('package-list2');
 
 export interface CategoryPoint {
   photo: string;
@@ -49,7 +49,10 @@ export interface PackageCategorySpecificReply {
   desc?: CategoryPoint[];
   [extra: string]: unknown;
 }
-export const packageCategorySpecific = guestCall<
+export const describeCategory = guestCall<
   PackageCategorySpecificRequest,
   PackageCategorySpecificReply
 >('package-category-specific');
+
+// The name the package details still import; it goes once they move to the one above.
+export { describeCategory as packageCategorySpecific };

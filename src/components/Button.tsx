@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts, global } from '../theme';
+import { colors, fonts, global, textPresets } from '../theme';
 import { selectedState } from './selectedState';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -63,7 +63,7 @@ const texts: Record<ButtonPreset, StyleProp<TextStyle>> = {
   danger: global.btnRedText,
   link: { fontFamily: fonts.medium, fontSize: 14, color: colors.accent },
   icon: undefined,
-  plain: undefined,
+  plain: { ...textPresets.body, color: colors.text },
 };
 
 const big = (preset: ButtonPreset) => preset === 'primary' || preset === 'danger';

@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 
 import {
-  addressAdd,
-  addressEdit,
+  addAddress,
+  editAddress,
   type AddressAddRequest,
   type AddressEditRequest,
 } from '../../api/addresses';
@@ -89,7 +89,7 @@ function useAddressForm<R extends AddressFields>(
 export function useAddAddressForm(category: AddressCategory) {
   const form = useAddressForm<AddressAddRequest>(
     () => ({ location: '', latitude: 0, longitude: 0, category, unit: '', landmark: '' }),
-    addressAdd,
+    addAddress,
     (reply) => reply.message || addressMessages.invalid,
   );
   const setCategory = (chosen: AddressCategory) => form.setValues((v) => ({ ...v, category: chosen }));
@@ -117,7 +117,7 @@ export function workingRecord(stored: AddressRecord): AddressEditRequest {
 export function useEditAddressForm(stored: AddressRecord) {
   return useAddressForm<AddressEditRequest>(
     () => workingRecord(stored),
-    addressEdit,
+    editAddress,
     () => addressMessages.invalid,
   );
 }

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 
-import { cardAdd, type CardAddRequest } from '../../api/cards';
+import { addCard, type CardAddRequest } from '../../api/cards';
 import { isSuccess } from '../../api/envelope';
 import { callBackend } from '../../api/noReply';
 import { showAlert } from '../../lib/systemAlert';
@@ -68,7 +68,7 @@ export function useAddCard() {
     // The franchise selected now: a country changed while the form was open is the card's country.
     const { franchise, token } = store.getState();
     const reply = await callBackend(
-      () => cardAdd({ ...entry, franchise_code: franchise }, token),
+      () => addCard({ ...entry, franchise_code: franchise }, token),
       setMessage,
     );
     setBusy(false);
