@@ -8,6 +8,7 @@ export const textPresets = {
   note: { fontFamily: fonts.regular, fontSize: 12 },
   noteStrong: { fontFamily: fonts.medium, fontSize: 12 },
   body: { fontFamily: fonts.regular, fontSize: 13 },
+  paragraph: { fontFamily: fonts.regular, fontSize: 14 },
   bodyStrong: { fontFamily: fonts.medium, fontSize: 13 },
   label: { fontFamily: fonts.medium, fontSize: 14 },
   title: { fontFamily: fonts.bold, fontSize: 15 },

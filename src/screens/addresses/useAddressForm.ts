@@ -9,8 +9,8 @@ import {
   type AddressEditRequest,
 } from '../../api/addresses';
 import { isSuccess, type ResponseEnvelope } from '../../api/envelope';
-import { callBackend } from '../../api/noReply';
 import type { AddressCategory, AddressRecord } from '../../api/records';
+import { useAction } from '../../api/useAction';
 import { showAlert } from '../../lib/systemAlert';
 import { validate, type Constraints } from '../../lib/validation';
 import type { AddressStackParamList } from '../../navigation/routes';
@@ -56,7 +56,7 @@ function useAddressForm<R extends AddressFields>(
   const [values, setValues] = useState(initial);
   // The text the coordinates belong to: at first the record's own (the stored address, or none).
   const placed = useRef<PlacedText>(values);
-  const [busy, setBusy] = useState(false);
+  const sending = useAction(send);
   const store = useAppStore();
   const navigation = useNavigation<NativeStackNavigationProp<AddressStackParamList>>();
 
@@ -75,15 +75,13 @@ function useAddressForm<R extends AddressFields>(
 
   const submit = async () => {
     if (validate(values, addressConstraints)) return showAlert(addressMessages.invalid);
-    setBusy(true);
-    const reply = await callBackend(() => send(values, store.getState().token));
-    setBusy(false);
+    const reply = await sending.run(values, store.getState().token);
     if (!reply) return;
     if (isSuccess(reply)) navigation.navigate('addressBook', { update: true });
     else showAlert(refusal(reply));
   };
 
-  return { values, setValues, busy, setField, takePlace, submit };
+  return { values, setValues, busy: sending.busy, setField, takePlace, submit };
 }
 
 export function useAddAddressForm(category: AddressCategory) {

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { FormMessage } from '../../components/FormMessage';
-import { MainButton } from '../../components/MainButton';
+import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
-import { colors, fonts, global } from '../../theme';
+import { global, spacing, textPresets } from '../../theme';
 import { CardLogo } from './CardLogo';
 import { useAddCard } from './useAddCard';
 
@@ -46,7 +47,9 @@ export function AddCardForm() {
           maxLength={2}
           style={styles.narrow}
         />
-        <Text style={styles.slash}> / </Text>
+        <Text preset="paragraph" style={styles.slash}>
+          {' / '}
+        </Text>
         <TextField
           label="Expiry year"
           placeholder="YYYY"
@@ -71,16 +74,16 @@ export function AddCardForm() {
         />
       </View>
 
-      <MainButton label="Add Card" busy={form.busy} onPress={form.submit} />
+      <Button label="Add Card" busy={form.busy} onPress={form.submit} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   form: { ...global.content },
-  message: { fontFamily: fonts.regular, fontSize: 12, marginBottom: 6 },
+  message: { ...textPresets.note, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   narrow: { width: 56 },
-  slash: { fontFamily: fonts.regular, fontSize: 14, color: colors.black, paddingBottom: 10 },
-  cvc: { flex: 1, marginLeft: 20 },
+  slash: { paddingBottom: 10 },
+  cvc: { flex: 1, marginLeft: spacing.xl },
 });
