@@ -22,5 +22,5 @@ export function useFranchiseSelection() {
     [dispatch, navigation],
   );
 
-  return { franchises: asList(load.data), loading: load.status === 'loading', choose };
+  return { franchises: asList(load.data), view: load.view, choose };
 }

@@ -44,7 +44,11 @@ export function usePackageBrowser(routeParams: object | undefined) {
 
   // The franchise as it is at the moment each load starts.
   const body = () => ({ franchise_code: store.getState().franchise });
-  const categories = useLoad(() => listPackageCategories(body()), [routeParams]);
+  const categories = useLoad(
+    () => listPackageCategories(body()),
+    [routeParams],
+    (reply) => asList(reply.packageCategories).length === 0,
+  );
   const packages = useLoad(() => listPackages(body()), [routeParams]);
 
   const choose = useCallback(
@@ -59,7 +63,8 @@ export function usePackageBrowser(routeParams: object | undefined) {
 
   return {
     rows: groupByCategory(asList(categories.data?.packageCategories), asList(packages.data)),
-    loading: categories.status === 'loading' || packages.status === 'loading',
+    /** The rows are the categories' (each waits for its packages on its own). */
+    view: categories.view,
     choose,
   };
 }
