@@ -49,10 +49,9 @@ export interface PackageCategorySpecificReply {
   desc?: CategoryPoint[];
   [extra: string]: unknown;
 }
-export const describeCategory = guestCall<
-  PackageCategorySpecificRequest,
-  PackageCategorySpecificReply
->('package-category-specific');
+export const describeCategory = guestCall<PackageCategorySpecificRequest, PackageCategorySpecificReply>(
+  'package-category-specific',
+);
 
 // The name the package details still import; it goes once they move to the one above.
 export { describeCategory as packageCategorySpecific };

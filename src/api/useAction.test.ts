@@ -50,22 +50,25 @@ describe('useAction', () => {
   it.each([
     ['its own message line', true, [[noReplyMessage]], []],
     ['the system alert', false, [], [['Connection problem', noReplyMessage, undefined]]],
-  ])('without a reply gives the no-reply message to %s and is ready again', async (_, ownLine, lines, alerts) => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    const line = jest.fn();
-    const { call, pending } = heldCall();
-    const { result } = renderHook(() => useAction(call, ownLine ? line : undefined));
-    let reply: Promise<unknown> | undefined;
-    act(() => {
-      reply = result.current.run('card');
-    });
-    await act(async () => pending[0].reject(new NoReply()));
-    await expect(reply).resolves.toBeUndefined();
-    expect(result.current.busy).toBe(false);
-    expect(line.mock.calls).toEqual(lines);
-    expect(alert.mock.calls).toEqual(alerts);
-    alert.mockRestore();
-  });
+  ])(
+    'without a reply gives the no-reply message to %s and is ready again',
+    async (_, ownLine, lines, alerts) => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+      const line = jest.fn();
+      const { call, pending } = heldCall();
+      const { result } = renderHook(() => useAction(call, ownLine ? line : undefined));
+      let reply: Promise<unknown> | undefined;
+      act(() => {
+        reply = result.current.run('card');
+      });
+      await act(async () => pending[0].reject(new NoReply()));
+      await expect(reply).resolves.toBeUndefined();
+      expect(result.current.busy).toBe(false);
+      expect(line.mock.calls).toEqual(lines);
+      expect(alert.mock.calls).toEqual(alerts);
+      alert.mockRestore();
+    },
+  );
 
   it.each([
     ['a reply', (p: ReturnType<typeof heldCall>['pending'][0]) => p.resolve(ok)],

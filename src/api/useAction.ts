@@ -59,4 +59,3 @@ export function useAction<Args extends unknown[], T>(
 
   return { run, busy };
 }
-

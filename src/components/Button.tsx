@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -33,6 +33,8 @@ export type ButtonProps = {
   /** While a call is under way the button gives way to a spinner, so one press sends one call. */
   busy?: boolean;
   icon?: IconName;
+  /** An icon of another set, drawn in place of `icon` (the header's menu glyph). */
+  glyph?: ReactNode;
   /** The icon's colour; the label's colour unless told. */
   iconColor?: string;
   iconSize?: number;
@@ -76,6 +78,7 @@ export function Button({
   preset = 'primary',
   busy = false,
   icon,
+  glyph,
   iconColor,
   iconSize = 22,
   selected,
@@ -104,9 +107,11 @@ export function Button({
       {...(selected === undefined ? {} : selectedState(selected))}
       onPress={onPress}
       hitSlop={hitSlop}
-      style={typeof style === 'function' ? (state) => [frames[preset], style(state)] : [frames[preset], style]}
+      style={
+        typeof style === 'function' ? (state) => [frames[preset], style(state)] : [frames[preset], style]
+      }
     >
-      {icon ? <Ionicons name={icon} size={iconSize} color={tint as string} /> : null}
+      {glyph ?? (icon ? <Ionicons name={icon} size={iconSize} color={tint as string} /> : null)}
       {preset === 'icon' ? null : (
         <Text style={textStyles} numberOfLines={numberOfLines}>
           {label}

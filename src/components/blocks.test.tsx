@@ -20,13 +20,17 @@ describe('Button', () => {
   );
 
   it('as an icon only speaks its label', () => {
-    render(<Button preset="icon" icon="trash-outline" label="Delete card ending in 4242" onPress={() => {}} />);
+    render(
+      <Button preset="icon" icon="trash-outline" label="Delete card ending in 4242" onPress={() => {}} />,
+    );
     expect(screen.getByRole('button', { name: 'Delete card ending in 4242' })).toBeTruthy();
     expect(screen.queryByText('Delete card ending in 4242')).toBeNull();
   });
 
   it('speaks its row-specific label where one is given, drawing the short one', () => {
-    render(<Button preset="link" label="Add address" spokenLabel="Add address, Home Address" onPress={() => {}} />);
+    render(
+      <Button preset="link" label="Add address" spokenLabel="Add address, Home Address" onPress={() => {}} />,
+    );
     expect(screen.getByRole('button', { name: 'Add address, Home Address' })).toBeTruthy();
     expect(screen.getByText('Add address')).toBeTruthy();
   });

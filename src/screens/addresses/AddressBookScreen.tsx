@@ -76,12 +76,7 @@ function Saved({ record, heading, choosing, onChoose, onEdit, onDelete }: SavedP
   return (
     <View style={styles.saved}>
       {choosing ? (
-        <Button
-          preset="plain"
-          label={record.location}
-          onPress={onChoose}
-          style={styles.location}
-        />
+        <Button preset="plain" label={record.location} onPress={onChoose} style={styles.location} />
       ) : (
         <Text style={styles.location}>{record.location}</Text>
       )}
