@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import type { AddressRecord } from '../../api/records';
-import { Button } from '../../components/Button';
-import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { Button, type IconName } from '../../components/Button';
+import { ConfirmDelete } from '../../components/ConfirmDialog';
 import { LoadState } from '../../components/LoadState';
 import { Text } from '../../components/Text';
 import type { AddressStackParamList } from '../../navigation/routes';
@@ -53,12 +53,7 @@ export function AddressBookScreen({ route }: Props) {
           </View>
         ))}
       </View>
-      <ConfirmDialog
-        show={book.confirmShown}
-        title="Confirm delete"
-        desc="Are you sure you want to delete this address?"
-        close={book.closeDelete}
-      />
+      <ConfirmDelete show={book.confirmShown} thing="address" close={book.closeDelete} />
     </AddressFrame>
   );
 }
@@ -80,27 +75,26 @@ function Saved({ record, heading, choosing, onChoose, onEdit, onDelete }: SavedP
       ) : (
         <Text style={styles.location}>{record.location}</Text>
       )}
-      <Button
-        preset="icon"
-        icon="pencil"
-        iconSize={20}
-        iconColor={colors.accent}
-        label={`Edit ${heading}`}
-        onPress={onEdit}
-        hitSlop={6}
-        style={styles.icon}
-      />
-      <Button
-        preset="icon"
-        icon="trash-outline"
-        iconSize={20}
-        iconColor={colors.danger}
-        label={`Delete ${heading}`}
-        onPress={onDelete}
-        hitSlop={6}
-        style={styles.icon}
-      />
+      <RowIcon icon="pencil" color={colors.accent} label={`Edit ${heading}`} onPress={onEdit} />
+      <RowIcon icon="trash-outline" color={colors.danger} label={`Delete ${heading}`} onPress={onDelete} />
     </View>
+  );
+}
+
+type RowIconProps = { icon: IconName; color: string; label: string; onPress: () => void };
+
+function RowIcon({ icon, color, label, onPress }: RowIconProps) {
+  return (
+    <Button
+      preset="icon"
+      icon={icon}
+      iconSize={20}
+      iconColor={color}
+      label={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.icon}
+    />
   );
 }
 

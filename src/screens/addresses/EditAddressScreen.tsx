@@ -6,8 +6,8 @@ import { Text } from '../../components/Text';
 import type { AddressStackParamList } from '../../navigation/routes';
 import { spacing } from '../../theme';
 import { AddressFrame } from './AddressFrame';
+import { AddressSteps } from './AddressSteps';
 import { EditAddressForm } from './EditAddressForm';
-import { LocationPicker } from './LocationPicker';
 import { useEditAddressForm } from './useAddressForm';
 import { useLocationPicker } from './useLocationPicker';
 
@@ -31,13 +31,9 @@ function EditAddress({ stored }: { stored: AddressRecord }) {
   const { latitude, longitude, location } = form.values;
   const picker = useLocationPicker({ stored: { latitude, longitude, location }, onChoose: form.takePlace });
   return (
-    <AddressFrame scroll={picker.step === 'form'}>
-      {picker.step === 'form' ? (
-        <EditAddressForm form={form} hideForm={picker.hideForm} />
-      ) : (
-        <LocationPicker picker={picker} />
-      )}
-    </AddressFrame>
+    <AddressSteps picker={picker}>
+      <EditAddressForm form={form} hideForm={picker.hideForm} />
+    </AddressSteps>
   );
 }
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { noReplyMessage } from '../../api/noReply';
 import type { CardRecord } from '../../api/records';
 import { Button, type ButtonProps, type IconName } from '../../components/Button';
-import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { ConfirmDelete } from '../../components/ConfirmDialog';
 import { LoadState } from '../../components/LoadState';
 import { Screen } from '../../components/Screen';
 import { Tappable } from '../../components/Tappable';
@@ -66,12 +66,7 @@ export function PaymentListScreen({ route }: Props) {
         />
       </View>
 
-      <ConfirmDialog
-        show={list.confirmShown}
-        title="Confirm delete"
-        desc="Are you sure you want to delete this card?"
-        close={list.closeDelete}
-      />
+      <ConfirmDelete show={list.confirmShown} thing="card" close={list.closeDelete} />
     </Screen>
   );
 }
