@@ -6,25 +6,27 @@ import { noReplyMessage } from './noReply';
 import { NoReply } from './PostData';
 import { useAction } from './useAction';
 
-/** A call whose replies the test hands out. */
-function heldCall() {
-  const pending: { resolve: (r: ResponseEnvelope<string>) => void; reject: (e: unknown) => void }[] = [];
+type Pending = { resolve: (r: ResponseEnvelope<string>) => void; reject: (e: unknown) => void };
+const ok = { status: 'success', data: 'saved' };
+
+/** A form's action, pressed once: its call's replies are the test's to hand out. */
+function pressedOnce(onNoReply?: (message: string) => void) {
+  const pending: Pending[] = [];
   const call = jest.fn(
     (_body: string) =>
       new Promise<ResponseEnvelope<string>>((resolve, reject) => pending.push({ resolve, reject })),
   );
-  return { call, pending };
+  const hook = renderHook(() => useAction(call, onNoReply));
+  let reply: Promise<unknown> = Promise.resolve();
+  act(() => {
+    reply = hook.result.current.run('card');
+  });
+  return { ...hook, call, pending, reply };
 }
-const ok = { status: 'success', data: 'saved' };
 
 describe('useAction', () => {
   it('is busy from the press to the reply and hands the reply over', async () => {
-    const { call, pending } = heldCall();
-    const { result } = renderHook(() => useAction(call));
-    let reply: Promise<unknown> | undefined;
-    act(() => {
-      reply = result.current.run('card');
-    });
+    const { result, call, pending, reply } = pressedOnce();
     expect(result.current.busy).toBe(true);
     expect(call).toHaveBeenCalledWith('card');
     await act(async () => pending[0].resolve(ok));
@@ -33,11 +35,9 @@ describe('useAction', () => {
   });
 
   it('sends one call at a time: a second press while busy sends nothing', async () => {
-    const { call, pending } = heldCall();
-    const { result } = renderHook(() => useAction(call));
-    let second: Promise<unknown> | undefined;
+    const { result, call, pending } = pressedOnce();
+    let second: Promise<unknown> = Promise.resolve('sent');
     act(() => {
-      void result.current.run('first');
       second = result.current.run('second');
     });
     await expect(second).resolves.toBeUndefined();
@@ -55,12 +55,7 @@ describe('useAction', () => {
     async (_, ownLine, lines, alerts) => {
       const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
       const line = jest.fn();
-      const { call, pending } = heldCall();
-      const { result } = renderHook(() => useAction(call, ownLine ? line : undefined));
-      let reply: Promise<unknown> | undefined;
-      act(() => {
-        reply = result.current.run('card');
-      });
+      const { result, pending, reply } = pressedOnce(ownLine ? line : undefined);
       await act(async () => pending[0].reject(new NoReply()));
       await expect(reply).resolves.toBeUndefined();
       expect(result.current.busy).toBe(false);
@@ -71,16 +66,11 @@ describe('useAction', () => {
   );
 
   it.each([
-    ['a reply', (p: ReturnType<typeof heldCall>['pending'][0]) => p.resolve(ok)],
-    ['no reply', (p: ReturnType<typeof heldCall>['pending'][0]) => p.reject(new NoReply())],
+    ['a reply', (p: Pending) => p.resolve(ok)],
+    ['no reply', (p: Pending) => p.reject(new NoReply())],
   ])('drops %s that comes after the screen went', async (_, settle) => {
     const line = jest.fn();
-    const { call, pending } = heldCall();
-    const { result, unmount } = renderHook(() => useAction(call, line));
-    let reply: Promise<unknown> | undefined;
-    act(() => {
-      reply = result.current.run('card');
-    });
+    const { pending, reply, unmount } = pressedOnce(line);
     unmount();
     await act(async () => settle(pending[0]));
     await expect(reply).resolves.toBeUndefined();
@@ -88,12 +78,7 @@ describe('useAction', () => {
   });
 
   it('rethrows an error that is not a missing reply, and is ready again', async () => {
-    const { call, pending } = heldCall();
-    const { result } = renderHook(() => useAction(call));
-    let reply: Promise<unknown> | undefined;
-    act(() => {
-      reply = result.current.run('card');
-    });
+    const { result, pending, reply } = pressedOnce();
     await act(async () => {
       pending[0].reject(new TypeError('a bug'));
       await expect(reply).rejects.toThrow('a bug');
