@@ -38,7 +38,7 @@ export function LoadState({ view, busyLabel, spinnerSize, empty, failed, retry, 
   if (note === undefined) return null;
   return (
     <View style={[styles.note, style]}>
-      <Text preset="note" accessibilityRole={view === 'failed' ? 'alert' : undefined}>
+      <Text preset="note" accessibilityRole={view === 'failed' ? 'alert' : undefined} style={styles.text}>
         {note}
       </Text>
       {view === 'failed' && retry ? (
@@ -58,5 +58,6 @@ const styles = StyleSheet.create({
     columnGap: spacing.md,
     paddingVertical: spacing.sm,
   },
+  text: { flexShrink: 1, textAlign: 'center' },
   retry: { fontSize: 12 },
 });
