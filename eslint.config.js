@@ -17,6 +17,16 @@ const dateTextRule = {
   ],
 };
 
+// Screens draw through the shared blocks (Button, Tappable, TextField, Text, LoadState, Screen);
+// the folders listed have moved onto them, the rest follow.
+const convertedScreens = [
+  'src/screens/addresses/**',
+  'src/screens/cards/**',
+  'src/screens/catalogue/FranchiseSelect*',
+  'src/screens/catalogue/Packages*',
+];
+const sharedBlocks = 'Screens use the blocks in src/components: Button, Tappable, TextField, Text, LoadState, Screen.';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -32,5 +42,31 @@ module.exports = defineConfig([
       '.expo/*',
       '.tmp/*',
     ],
+  },
+  {
+    files: convertedScreens,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: [
+                'Pressable',
+                'TouchableOpacity',
+                'TouchableHighlight',
+                'TouchableWithoutFeedback',
+                'TextInput',
+                'Text',
+                'ActivityIndicator',
+              ],
+              message: sharedBlocks,
+            },
+            { name: 'react-native-safe-area-context', importNames: ['SafeAreaView'], message: sharedBlocks },
+          ],
+        },
+      ],
+    },
   },
 ]);

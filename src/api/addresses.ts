@@ -1,8 +1,10 @@
 import { tokenCall, type NoFields } from './endpoint';
 import type { AddressCategory, AddressRecord, Numeric } from './records';
 
+// Writes answer nothing a screen reads: their replies are only success or a refusal.
+
 export type AddressReply = AddressRecord[];
-export const address = tokenCall<NoFields, AddressReply>('address');
+export const listAddresses = tokenCall<NoFields, AddressReply>('address');
 
 export interface AddressAddRequest {
   location: string;
@@ -12,24 +14,13 @@ export interface AddressAddRequest {
   unit: string;
   landmark: string;
 }
-export type AddressAddReply = unknown;
-export const addressAdd = tokenCall<AddressAddRequest, AddressAddReply>('address/add');
+export const addAddress = tokenCall<AddressAddRequest, unknown>('address/add');
 
 /** The stored record with its coordinates read as numbers; `address_id` and `category` go back unchanged. */
-export interface AddressEditRequest {
+export interface AddressEditRequest extends Omit<AddressAddRequest, 'category'> {
   address_id: Numeric;
-  location: string;
-  latitude: number;
-  longitude: number;
   category: string;
-  unit: string;
-  landmark: string;
 }
-export type AddressEditReply = unknown;
-export const addressEdit = tokenCall<AddressEditRequest, AddressEditReply>('address/edit');
+export const editAddress = tokenCall<AddressEditRequest, unknown>('address/edit');
 
-export interface AddressDeleteRequest {
-  address_id: Numeric;
-}
-export type AddressDeleteReply = unknown;
-export const addressDelete = tokenCall<AddressDeleteRequest, AddressDeleteReply>('address/delete');
+export const deleteAddress = tokenCall<{ address_id: Numeric }, unknown>('address/delete');

@@ -1,40 +1,34 @@
 import { tokenCall } from './endpoint';
 import type { CardRecord, Numeric } from './records';
 
-// Cards belong to a franchise, so every card call names one.
+// Cards belong to a franchise, so every card call names one. Writes answer nothing a screen
+// reads: their replies are only success or a refusal.
 
 export interface CardRequest {
   franchise_code: string;
 }
 export type CardReply = CardRecord[];
-export const card = tokenCall<CardRequest, CardReply>('card');
+export const listCards = tokenCall<CardRequest, CardReply>('card');
 
 /** Typed once and sent as typed; the backend checks them and never sends the number back. */
-export interface CardAddRequest {
+export interface CardAddRequest extends CardRequest {
   card_number: string;
   name: string;
   exp_month: string;
   exp_year: string;
   cvc: string;
-  franchise_code: string;
 }
-export type CardAddReply = unknown;
-export const cardAdd = tokenCall<CardAddRequest, CardAddReply>('card/add');
+export const addCard = tokenCall<CardAddRequest, unknown>('card/add');
 
-export interface CardIdRequest {
+export interface CardIdRequest extends CardRequest {
   card_id: Numeric;
-  franchise_code: string;
 }
+export const deleteCard = tokenCall<CardIdRequest, unknown>('card/delete');
+export const setDefaultCard = tokenCall<CardIdRequest, unknown>('card/set-default');
 
-export type CardDeleteRequest = CardIdRequest;
-export type CardDeleteReply = unknown;
-export const cardDelete = tokenCall<CardDeleteRequest, CardDeleteReply>('card/delete');
-
-export type CardSetDefaultRequest = CardIdRequest;
-export type CardSetDefaultReply = unknown;
-export const cardSetDefault = tokenCall<CardSetDefaultRequest, CardSetDefaultReply>('card/set-default');
-
-export type CardGetDefaultRequest = CardRequest;
 /** Some empty value (record, list or null) when the customer has no default card. */
 export type CardGetDefaultReply = CardRecord | Record<string, never> | never[] | null;
-export const cardGetDefault = tokenCall<CardGetDefaultRequest, CardGetDefaultReply>('card/get-default');
+export const defaultCard = tokenCall<CardRequest, CardGetDefaultReply>('card/get-default');
+
+// The names the booking flow still imports; they go once it moves to the ones above.
+export { listCards as card, defaultCard as cardGetDefault };

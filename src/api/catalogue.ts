@@ -9,7 +9,7 @@ export interface FranchiseRecord {
   [extra: string]: unknown;
 }
 export type FranchiseListReply = FranchiseRecord[];
-export const franchiseList = guestCall<NoFields, FranchiseListReply>('franchise-list');
+export const listFranchises = guestCall<NoFields, FranchiseListReply>('franchise-list');
 
 export interface FranchiseRequest {
   franchise_code: string;
@@ -21,18 +21,15 @@ export interface PackageCategoryRecord {
   name: string;
   [extra: string]: unknown;
 }
-export type PackageCategoryListRequest = FranchiseRequest;
 export interface PackageCategoryListReply {
   packageCategories: PackageCategoryRecord[];
   [extra: string]: unknown;
 }
-export const packageCategoryList = guestCall<PackageCategoryListRequest, PackageCategoryListReply>(
+export const listPackageCategories = guestCall<FranchiseRequest, PackageCategoryListReply>(
   'package-category-list',
 );
 
-export type PackageList2Request = FranchiseRequest;
-export type PackageList2Reply = PackageRecord[];
-export const packageList2 = guestCall<PackageList2Request, PackageList2Reply>('package-list2');
+export const listPackages = guestCall<FranchiseRequest, PackageRecord[]>('package-list2');
 
 export interface CategoryPoint {
   photo: string;
@@ -40,16 +37,13 @@ export interface CategoryPoint {
   desc: string;
   [extra: string]: unknown;
 }
-/** The category's id, as the cart keeps it in `category_id`. */
-export interface PackageCategorySpecificRequest {
-  id: Numeric;
-}
-export interface PackageCategorySpecificReply {
+export interface CategoryDescription {
   header: string;
   desc?: CategoryPoint[];
   [extra: string]: unknown;
 }
-export const packageCategorySpecific = guestCall<
-  PackageCategorySpecificRequest,
-  PackageCategorySpecificReply
->('package-category-specific');
+/** Asked with the category's id, as the cart keeps it in `category_id`. */
+export const describeCategory = guestCall<{ id: Numeric }, CategoryDescription>('package-category-specific');
+
+// The name the package details still import; it goes once they move to the one above.
+export { describeCategory as packageCategorySpecific };

@@ -11,7 +11,7 @@ import { BaseUrl } from './settings';
 type Token = 'guest' | 'signed';
 type Body = 'fields' | 'none';
 
-// name, path, token kind, whether the call has request fields
+// name, path, token kind, whether the call has request fields (old names while screens still use them)
 const calls: [string, string, Token, Body][] = [
   ['loginContact', 'login-contact', 'guest', 'fields'],
   ['loginContactCheck', 'login-contact-check', 'guest', 'fields'],
@@ -29,9 +29,10 @@ const calls: [string, string, Token, Body][] = [
   ['profileContactEmail', 'profile-contact-email', 'signed', 'fields'],
   ['changePassword', 'change-password', 'signed', 'fields'],
   ['logout', 'logout', 'signed', 'none'],
-  ['franchiseList', 'franchise-list', 'guest', 'none'],
-  ['packageCategoryList', 'package-category-list', 'guest', 'fields'],
-  ['packageList2', 'package-list2', 'guest', 'fields'],
+  ['listFranchises', 'franchise-list', 'guest', 'none'],
+  ['listPackageCategories', 'package-category-list', 'guest', 'fields'],
+  ['listPackages', 'package-list2', 'guest', 'fields'],
+  ['describeCategory', 'package-category-specific', 'guest', 'fields'],
   ['packageCategorySpecific', 'package-category-specific', 'guest', 'fields'],
   ['addon', 'addon', 'guest', 'fields'],
   ['getDateAvailable2', 'get-date-available2', 'guest', 'fields'],
@@ -43,14 +44,16 @@ const calls: [string, string, Token, Body][] = [
   ['bookingList', 'booking-list', 'signed', 'fields'],
   ['bookingSpecific', 'booking-specific', 'signed', 'fields'],
   ['bookingRefund', 'booking-refund', 'signed', 'fields'],
-  ['address', 'address', 'signed', 'none'],
-  ['addressAdd', 'address/add', 'signed', 'fields'],
-  ['addressEdit', 'address/edit', 'signed', 'fields'],
-  ['addressDelete', 'address/delete', 'signed', 'fields'],
+  ['listAddresses', 'address', 'signed', 'none'],
+  ['addAddress', 'address/add', 'signed', 'fields'],
+  ['editAddress', 'address/edit', 'signed', 'fields'],
+  ['deleteAddress', 'address/delete', 'signed', 'fields'],
+  ['listCards', 'card', 'signed', 'fields'],
   ['card', 'card', 'signed', 'fields'],
-  ['cardAdd', 'card/add', 'signed', 'fields'],
-  ['cardDelete', 'card/delete', 'signed', 'fields'],
-  ['cardSetDefault', 'card/set-default', 'signed', 'fields'],
+  ['addCard', 'card/add', 'signed', 'fields'],
+  ['deleteCard', 'card/delete', 'signed', 'fields'],
+  ['setDefaultCard', 'card/set-default', 'signed', 'fields'],
+  ['defaultCard', 'card/get-default', 'signed', 'fields'],
   ['cardGetDefault', 'card/get-default', 'signed', 'fields'],
 ];
 

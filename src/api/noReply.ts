@@ -4,6 +4,9 @@ import { NoReply } from './PostData';
 
 export const noReplyMessage = "Can't reach the server. Check your connection and try again.";
 
+/** The usual answer to a call without a reply: a system alert. */
+export const alertNoReply = (message: string) => showAlert('Connection problem', message);
+
 /**
  * Runs a backend call so that one without a reply is recovered from instead of leaving a screen
  * stuck: `onNoReply` gets a short message to show (by default a system alert) and the result is
@@ -11,7 +14,7 @@ export const noReplyMessage = "Can't reach the server. Check your connection and
  */
 export async function callBackend<T>(
   call: () => Promise<T>,
-  onNoReply: (message: string) => void = (message) => showAlert('Connection problem', message),
+  onNoReply: (message: string) => void = alertNoReply,
 ): Promise<T | undefined> {
   try {
     return await call();

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { NoReply } from './PostData';
 import type { ResponseEnvelope } from './envelope';
-import { useLoad } from './useLoad';
+import { loadView, useLoad, type LoadStatus, type LoadView } from './useLoad';
 
 /** A call whose replies the test hands out one at a time, in any order. */
 function heldCalls() {
@@ -71,5 +71,40 @@ describe('useLoad', () => {
     unmount();
     await act(async () => pending[0].resolve(ok('late')));
     expect(result.current.data).toBeUndefined();
+  });
+});
+
+describe('loadView', () => {
+  const noRows = (data: { rows: string[] }) => data.rows.length === 0;
+  it.each<[string, unknown, LoadStatus, LoadView]>([
+    ['nothing asked yet', undefined, 'idle', 'loading'],
+    ['the first load under way', undefined, 'loading', 'loading'],
+    ['the first load failed', undefined, 'failed', 'failed'],
+    ['an empty list', [], 'ready', 'empty'],
+    ['a reply that is not a list', '', 'ready', 'empty'],
+    ['a list', ['a'], 'ready', 'content'],
+    ['a list kept through a reload', ['a'], 'loading', 'content'],
+    ['a list kept after a failed reload', ['a'], 'failed', 'content'],
+    ['an empty list kept after a failed reload', [], 'failed', 'empty'],
+  ])('%s draws as %s', (_, data, status, view) => {
+    expect(loadView(data, status)).toBe(view);
+  });
+
+  it('asks the screen whether a record reply is empty', () => {
+    expect(loadView({ rows: [] }, 'ready', noRows)).toBe('empty');
+    expect(loadView({ rows: ['a'] }, 'ready', noRows)).toBe('content');
+  });
+
+  it('is what useLoad returns, through a failure and a reload', async () => {
+    const { call, pending } = heldCalls();
+    const { result } = renderHook(() => useLoad(call, []));
+    expect(result.current.view).toBe('loading');
+    await act(async () => pending[0].reject(new NoReply()));
+    await waitFor(() => expect(result.current.view).toBe('failed'));
+    act(() => result.current.reload());
+    expect(result.current.view).toBe('loading');
+    await act(async () => pending[1].resolve(ok('rows')));
+    // A text is not a list: empty by the default rule.
+    expect(result.current.view).toBe('empty');
   });
 });

@@ -5,6 +5,26 @@ import { loadQuietly } from './noReply';
 
 export type LoadStatus = 'idle' | 'loading' | 'ready' | 'failed';
 
+/** What a screen draws for a load: one of these, never two at once. */
+export type LoadView = 'loading' | 'failed' | 'empty' | 'content';
+
+/** By default a reply is empty when it is not a list, or a list with nothing in it. */
+const emptyList = (data: unknown) => !Array.isArray(data) || data.length === 0;
+
+/**
+ * What to draw: data once shown stays (a failed reload keeps it), so "failed" and "loading"
+ * are only ever drawn in place of nothing. Not asked yet ("idle") draws as loading: the screen
+ * is about to ask.
+ */
+export function loadView<T>(
+  data: T | undefined,
+  status: LoadStatus,
+  isEmpty: (data: T) => boolean = emptyList,
+): LoadView {
+  if (data !== undefined) return isEmpty(data) ? 'empty' : 'content';
+  return status === 'failed' ? 'failed' : status === 'ready' ? 'empty' : 'loading';
+}
+
 export interface Load<T> {
   /** The data of the latest successful reply; kept while a reload is under way or after it failed. */
   data: T | undefined;
@@ -12,6 +32,8 @@ export interface Load<T> {
   status: LoadStatus;
   /** Loads again with the same inputs, keeping what is shown until the reply. */
   reload: () => void;
+  /** What to draw, derived from `data` and `status` (see `loadView`). */
+  view: LoadView;
 }
 
 /**
@@ -22,6 +44,7 @@ export interface Load<T> {
 export function useLoad<T>(
   call: (() => Promise<ResponseEnvelope<T>>) | null | undefined,
   deps: DependencyList,
+  isEmpty?: (data: T) => boolean,
 ): Load<T> {
   const [data, setData] = useState<T | undefined>(undefined);
   const [status, setStatus] = useState<LoadStatus>(call ? 'loading' : 'idle');
@@ -68,7 +91,7 @@ export function useLoad<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 
-  return { data, status, reload: run };
+  return { data, status, reload: run, view: loadView(data, status, isEmpty) };
 }
 
 const sameInputs = (a: DependencyList, b: DependencyList) =>

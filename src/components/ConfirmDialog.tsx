@@ -27,3 +27,15 @@ export function ConfirmDialog({ show, title, desc, close }: Props) {
     />
   );
 }
+
+/** The question before deleting one of a list's rows ("this address", "this card"). */
+export function ConfirmDelete({ show, thing, close }: Omit<Props, 'title' | 'desc'> & { thing: string }) {
+  return (
+    <ConfirmDialog
+      show={show}
+      title="Confirm delete"
+      desc={`Are you sure you want to delete this ${thing}?`}
+      close={close}
+    />
+  );
+}

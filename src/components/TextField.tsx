@@ -6,6 +6,7 @@ import {
   View,
   type TextInputProps,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -25,11 +26,15 @@ export type TextFieldProps<F extends string = string> = Omit<TextInputProps, 'st
   style?: StyleProp<ViewStyle>;
   /** Drawn at the field's right end, inside its line (a visibility toggle, a map control). */
   accessory?: React.ReactNode;
+  /** Drawn at the field's left end, inside its line (a search icon). */
+  leading?: React.ReactNode;
+  /** The input's own look where the form draws it differently (a search box without a line). */
+  inputStyle?: StyleProp<TextStyle>;
 };
 
 /** A labelled one-line input with its field error underneath. */
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  { label, errors, field, tone = 'plain', style, accessory, placeholder, ...input },
+  { label, errors, field, tone = 'plain', style, accessory, leading, inputStyle, placeholder, ...input },
   ref,
 ) {
   const message = errors && field !== undefined ? firstError(errors, field) : undefined;
@@ -37,6 +42,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   return (
     <View style={style}>
       <View style={styles.line}>
+        {leading}
         <TextInput
           ref={ref}
           accessibilityLabel={label}
@@ -47,6 +53,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
             styles.input,
             onBlue && styles.inputOnBlue,
             message !== undefined && global.formControlErr,
+            inputStyle,
           ]}
           {...input}
         />

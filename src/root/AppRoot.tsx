@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../components/AlertHost';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { NavigationRoot } from '../navigation/NavigationRoot';
 import { store } from '../state/store';
 import { GestureRoot } from './GestureRoot';
@@ -16,11 +17,13 @@ export function AppRoot() {
   if (stage === 'loadingFonts') return <LoadingScreen />;
   return (
     <GestureRoot style={styles.fill}>
-      <Provider store={store}>
-        <StatusBar style="auto" />
-        <NavigationRoot />
-        <AlertHost />
-      </Provider>
+      <ErrorBoundary>
+        <Provider store={store}>
+          <StatusBar style="auto" />
+          <NavigationRoot />
+          <AlertHost />
+        </Provider>
+      </ErrorBoundary>
     </GestureRoot>
   );
 }

@@ -1,17 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AddressCategory } from '../../api/records';
-import { MainButton } from '../../components/MainButton';
-import { colors, fonts } from '../../theme';
+import { Button, type IconName } from '../../components/Button';
+import { Text } from '../../components/Text';
+import { colors, spacing, textPresets } from '../../theme';
 import { AddressFields } from './AddressFields';
 import type { AddAddressFormState } from './useAddressForm';
 
 const categories: {
   category: AddressCategory;
   label: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
 }[] = [
   { category: 'home', label: 'Home', icon: 'home-outline' },
   { category: 'office', label: 'Office', icon: 'business-outline' },
@@ -24,45 +23,41 @@ export function AddAddressForm({ form, hideForm }: { form: AddAddressFormState; 
       <View style={styles.categories} accessibilityRole="radiogroup" accessibilityLabel="Category">
         {categories.map(({ category, label, icon }) => {
           const selected = form.values.category === category;
-          const tint = selected ? colors.orange : colors.black;
           return (
-            <Pressable
+            <Button
               key={category}
-              accessibilityRole="radio"
-              accessibilityLabel={label}
-              aria-checked={selected}
+              preset="plain"
+              label={label}
+              checked={selected}
+              icon={icon}
+              iconSize={26}
               onPress={() => form.setCategory(category)}
               style={styles.category}
-            >
-              <Ionicons name={icon} size={26} color={tint} />
-              <Text style={[styles.categoryText, { color: tint }]}>{label}</Text>
-            </Pressable>
+              textStyle={[styles.categoryText, selected && styles.chosen]}
+            />
           );
         })}
       </View>
       <AddressFields values={form.values} setField={form.setField} hideForm={hideForm} />
-      <Text style={styles.notice}>Existing address will be replaced.</Text>
-      <MainButton label="Done" busy={form.busy} onPress={() => void form.submit()} style={styles.done} />
+      <Text preset="note" style={styles.notice}>
+        Existing address will be replaced.
+      </Text>
+      <Button label="Done" busy={form.busy} onPress={() => void form.submit()} style={styles.done} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 20, alignItems: 'center' },
+  form: { padding: spacing.xl, alignItems: 'center' },
   categories: {
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignSelf: 'stretch',
     marginBottom: 10,
   },
-  category: { alignItems: 'center', padding: 8, minWidth: 70 },
-  categoryText: { fontFamily: fonts.medium, fontSize: 13, marginTop: 4 },
-  notice: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.black,
-    marginTop: 15,
-    alignSelf: 'stretch',
-  },
+  category: { alignItems: 'center', padding: spacing.sm, minWidth: 70 },
+  categoryText: { ...textPresets.bodyStrong, marginTop: spacing.xs },
+  chosen: { color: colors.orange },
+  notice: { marginTop: 15, alignSelf: 'stretch' },
   done: { alignSelf: 'stretch', alignItems: 'center' },
 });

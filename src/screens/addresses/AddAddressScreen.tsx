@@ -2,8 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { AddressStackParamList } from '../../navigation/routes';
 import { AddAddressForm } from './AddAddressForm';
-import { AddressFrame } from './AddressFrame';
-import { LocationPicker } from './LocationPicker';
+import { AddressSteps } from './AddressSteps';
 import { useAddAddressForm } from './useAddressForm';
 import { useLocationPicker } from './useLocationPicker';
 
@@ -14,12 +13,8 @@ export function AddAddressScreen({ route }: Props) {
   const form = useAddAddressForm(category);
   const picker = useLocationPicker({ category, onChoose: form.takePlace });
   return (
-    <AddressFrame scroll={picker.step === 'form'}>
-      {picker.step === 'form' ? (
-        <AddAddressForm form={form} hideForm={picker.hideForm} />
-      ) : (
-        <LocationPicker picker={picker} />
-      )}
-    </AddressFrame>
+    <AddressSteps picker={picker}>
+      <AddAddressForm form={form} hideForm={picker.hideForm} />
+    </AddressSteps>
   );
 }

@@ -1,12 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AddressRecord } from '../../api/records';
-import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { Button, type IconName } from '../../components/Button';
+import { ConfirmDelete } from '../../components/ConfirmDialog';
+import { LoadState } from '../../components/LoadState';
+import { Text } from '../../components/Text';
 import { addressText } from '../../lib/addressText';
 import type { AddressStackParamList } from '../../navigation/routes';
-import { colors, fonts, global } from '../../theme';
+import { colors, global, spacing } from '../../theme';
 import { AddressFrame } from './AddressFrame';
 import { addressRows, useAddressBook } from './useAddressBook';
 
@@ -17,22 +19,16 @@ export function AddressBookScreen({ route }: Props) {
   return (
     <AddressFrame>
       <View style={styles.body}>
-        {book.status === 'loading' && !book.loaded ? (
-          <ActivityIndicator color={colors.blue} accessibilityLabel="Loading addresses" style={styles.wait} />
-        ) : null}
-        {book.status === 'failed' && !book.loaded ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Try again"
-            onPress={book.reload}
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>Your addresses could not be loaded. Try again</Text>
-          </Pressable>
-        ) : null}
+        <LoadState
+          view={book.view}
+          busyLabel="Loading addresses"
+          failed="Your addresses could not be loaded."
+          retry={book.reload}
+          style={styles.state}
+        />
         {addressRows.map(({ category, heading }) => (
           <View key={category} style={styles.row}>
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text preset="label" style={styles.heading} accessibilityRole="header">
               {heading}
             </Text>
             <View style={[global.borderedBox, styles.box]}>
@@ -46,18 +42,19 @@ export function AddressBookScreen({ route }: Props) {
                   onDelete={() => book.askDelete(category)}
                 />
               ) : (
-                <AddButton heading={heading} onPress={() => book.add(category)} />
+                <Button
+                  preset="link"
+                  icon="add-circle-outline"
+                  label="Add address"
+                  spokenLabel={`Add address, ${heading}`}
+                  onPress={() => book.add(category)}
+                />
               )}
             </View>
           </View>
         ))}
       </View>
-      <ConfirmDialog
-        show={book.confirmShown}
-        title="Confirm delete"
-        desc="Are you sure you want to delete this address?"
-        close={book.closeDelete}
-      />
+      <ConfirmDelete show={book.confirmShown} thing="address" close={book.closeDelete} />
     </AddressFrame>
   );
 }
@@ -76,71 +73,40 @@ function Saved({ record, heading, choosing, onChoose, onEdit, onDelete }: SavedP
   return (
     <View style={styles.saved}>
       {choosing ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={place}
-          onPress={onChoose}
-          style={styles.location}
-        >
-          <Text style={styles.locationText}>{place}</Text>
-        </Pressable>
+        <Button preset="plain" label={place} onPress={onChoose} style={styles.location} />
       ) : (
-        <Text style={[styles.location, styles.locationText]}>{place}</Text>
+        <Text style={styles.location}>{place}</Text>
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Edit ${heading}`}
-        onPress={onEdit}
-        hitSlop={6}
-        style={styles.icon}
-      >
-        <Ionicons name="pencil" size={20} color={colors.blue} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Delete ${heading}`}
-        onPress={onDelete}
-        hitSlop={6}
-        style={styles.icon}
-      >
-        <Ionicons name="trash-outline" size={20} color={colors.red} />
-      </Pressable>
+      <RowIcon icon="pencil" color={colors.accent} label={`Edit ${heading}`} onPress={onEdit} />
+      <RowIcon icon="trash-outline" color={colors.danger} label={`Delete ${heading}`} onPress={onDelete} />
     </View>
   );
 }
 
-function AddButton({ heading, onPress }: { heading: string; onPress: () => void }) {
+type RowIconProps = { icon: IconName; color: string; label: string; onPress: () => void };
+
+function RowIcon({ icon, color, label, onPress }: RowIconProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Add address, ${heading}`}
+    <Button
+      preset="icon"
+      icon={icon}
+      iconSize={20}
+      iconColor={color}
+      label={label}
       onPress={onPress}
-      style={styles.add}
-    >
-      <Ionicons name="add-circle-outline" size={22} color={colors.blue} />
-      <Text style={styles.addText}>Add address</Text>
-    </Pressable>
+      hitSlop={6}
+      style={styles.icon}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 20, alignItems: 'center' },
-  wait: { marginBottom: 10 },
-  retry: { marginBottom: 10, padding: 8 },
-  retryText: { fontFamily: fonts.medium, fontSize: 13, color: colors.red, textAlign: 'center' },
-  row: { marginBottom: 20, maxWidth: '100%' },
-  heading: {
-    fontFamily: fonts.medium,
-    fontSize: 14,
-    color: colors.black,
-    textTransform: 'uppercase',
-    marginBottom: 8,
-  },
+  body: { padding: spacing.xl, alignItems: 'center' },
+  state: { marginBottom: spacing.sm },
+  row: { marginBottom: spacing.xl, maxWidth: '100%' },
+  heading: { textTransform: 'uppercase', marginBottom: spacing.sm },
   box: { maxWidth: '100%' },
   saved: { flexDirection: 'row', alignItems: 'center' },
   location: { flex: 1, minWidth: 0 },
-  locationText: { fontFamily: fonts.regular, fontSize: 13, color: colors.black },
-  icon: { marginLeft: 12, padding: 4 },
-  add: { flexDirection: 'row', alignItems: 'center' },
-  addText: { fontFamily: fonts.medium, fontSize: 14, color: colors.blue, marginLeft: 8 },
+  icon: { marginLeft: spacing.md, padding: spacing.xs },
 });

@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Button } from '../../components/Button';
+import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
-import { colors, fonts, global } from '../../theme';
+import { global, spacing } from '../../theme';
 import type { TypedField } from './useAddressForm';
 
 type Props = {
@@ -24,7 +25,9 @@ export function AddressFields({ values, setField, hideForm }: Props) {
     <>
       {fields.map(({ field, label }) => (
         <View key={field} style={styles.group}>
-          <Text style={styles.label}>{label}</Text>
+          <Text preset="noteStrong" style={styles.label}>
+            {label}
+          </Text>
           <TextField
             label={label}
             value={values[field]}
@@ -39,28 +42,22 @@ export function AddressFields({ values, setField, hideForm }: Props) {
 
 function FindOnMap({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Find on map"
+    <Button
+      preset="link"
+      icon="map-outline"
+      iconSize={16}
+      label="Find on map"
       onPress={onPress}
       hitSlop={6}
       style={styles.find}
-    >
-      <Ionicons name="map-outline" size={16} color={colors.blue} />
-      <Text style={styles.findText}>Find on map</Text>
-    </Pressable>
+      textStyle={styles.findText}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   group: { ...global.formGroup, maxWidth: '100%' },
-  label: {
-    fontFamily: fonts.medium,
-    fontSize: 12,
-    color: colors.black,
-    textTransform: 'uppercase',
-    marginTop: 10,
-  },
-  find: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, paddingVertical: 6 },
-  findText: { fontFamily: fonts.medium, fontSize: 12, color: colors.blue, marginLeft: 4 },
+  label: { textTransform: 'uppercase', marginTop: 10 },
+  find: { gap: spacing.xs, marginLeft: spacing.sm, paddingVertical: 6 },
+  findText: { fontSize: 12 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MainButton } from '../../components/MainButton';
+import { Button } from '../../components/Button';
 import { AddressFields } from './AddressFields';
 import type { AddressForm } from './useAddressForm';
 
@@ -8,7 +8,7 @@ export function EditAddressForm({ form, hideForm }: { form: AddressForm; hideFor
   return (
     <View style={styles.form}>
       <AddressFields values={form.values} setField={form.setField} hideForm={hideForm} />
-      <MainButton label="Done" busy={form.busy} onPress={() => void form.submit()} style={styles.done} />
+      <Button label="Done" busy={form.busy} onPress={() => void form.submit()} style={styles.done} />
     </View>
   );
 }

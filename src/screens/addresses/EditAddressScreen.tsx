@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { AddressRecord } from '../../api/records';
+import { Text } from '../../components/Text';
 import type { AddressStackParamList } from '../../navigation/routes';
-import { colors, fonts } from '../../theme';
+import { spacing } from '../../theme';
 import { AddressFrame } from './AddressFrame';
+import { AddressSteps } from './AddressSteps';
 import { EditAddressForm } from './EditAddressForm';
-import { LocationPicker } from './LocationPicker';
 import { useEditAddressForm } from './useAddressForm';
 import { useLocationPicker } from './useLocationPicker';
 
@@ -17,7 +18,9 @@ export function EditAddressScreen({ route }: Props) {
   if (!stored)
     return (
       <AddressFrame>
-        <Text style={styles.missing}>This address is no longer available. Go back and choose it again.</Text>
+        <Text preset="paragraph" style={styles.missing}>
+          This address is no longer available. Go back and choose it again.
+        </Text>
       </AddressFrame>
     );
   return <EditAddress stored={stored} />;
@@ -28,16 +31,12 @@ function EditAddress({ stored }: { stored: AddressRecord }) {
   const { latitude, longitude, location } = form.values;
   const picker = useLocationPicker({ stored: { latitude, longitude, location }, onChoose: form.takePlace });
   return (
-    <AddressFrame scroll={picker.step === 'form'}>
-      {picker.step === 'form' ? (
-        <EditAddressForm form={form} hideForm={picker.hideForm} />
-      ) : (
-        <LocationPicker picker={picker} />
-      )}
-    </AddressFrame>
+    <AddressSteps picker={picker}>
+      <EditAddressForm form={form} hideForm={picker.hideForm} />
+    </AddressSteps>
   );
 }
 
 const styles = StyleSheet.create({
-  missing: { fontFamily: fonts.regular, fontSize: 14, color: colors.black, padding: 20, textAlign: 'center' },
+  missing: { padding: spacing.xl, textAlign: 'center' },
 });

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { LocationMap } from '../../components/map/LocationMap';
-import { MainButton } from '../../components/MainButton';
-import { colors, fonts } from '../../theme';
+import { spacing } from '../../theme';
 import { PlaceSearch } from './PlaceSearch';
 import type { LocationPickerState } from './useLocationPicker';
 
@@ -16,17 +16,16 @@ export function LocationPicker({ picker }: { picker: LocationPickerState }) {
       <View style={styles.controls} pointerEvents="box-none">
         <PlaceSearch notifyChange={picker.choose} country={picker.country} />
         {picker.showsMap ? (
-          <MainButton label="Next" onPress={picker.next} style={styles.next} />
+          <Button label="Next" onPress={picker.next} style={styles.next} />
         ) : (
           // Without a position or a place there is no "Next"; the typed form must stay reachable.
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Type the address instead"
+          <Button
+            preset="link"
+            label="Type the address instead"
             onPress={picker.next}
             style={styles.byHand}
-          >
-            <Text style={styles.byHandText}>Type the address instead</Text>
-          </Pressable>
+            textStyle={styles.byHandText}
+          />
         )}
       </View>
     </View>
@@ -36,7 +35,7 @@ export function LocationPicker({ picker }: { picker: LocationPickerState }) {
 const styles = StyleSheet.create({
   picker: { flex: 1, minHeight: 420 },
   controls: { padding: 15, zIndex: 1000 },
-  next: { alignSelf: 'center', paddingHorizontal: 40 },
-  byHand: { alignSelf: 'center', padding: 12, marginTop: 8 },
-  byHandText: { fontFamily: fonts.medium, fontSize: 13, color: colors.blue, textDecorationLine: 'underline' },
+  next: { alignSelf: 'center', paddingHorizontal: spacing.xxl },
+  byHand: { alignSelf: 'center', padding: spacing.md, marginTop: spacing.sm },
+  byHandText: { fontSize: 13, textDecorationLine: 'underline' },
 });

@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts, global } from '../../theme';
+import { Button } from '../../components/Button';
+import { TextField } from '../../components/TextField';
+import { colors, spacing } from '../../theme';
 import { placeSearchSettings, usePlaceSearch, type ChosenPlace } from './usePlaceSearch';
 
 type Props = {
@@ -15,34 +17,28 @@ export function PlaceSearch({ notifyChange, country }: Props) {
   const search = usePlaceSearch(notifyChange, country);
   return (
     <View style={styles.box}>
-      <View style={styles.line}>
-        <Ionicons name="search" size={18} color={colors.dgray} />
-        <TextInput
-          accessibilityLabel="Search for a place"
-          placeholder={placeSearchSettings.placeholder}
-          placeholderTextColor={colors.dgray2}
-          value={search.text}
-          onChangeText={search.type}
-          autoFocus
-          autoCorrect={false}
-          returnKeyType="search"
-          style={[global.formControl, styles.input]}
-        />
-      </View>
+      <TextField
+        label="Search for a place"
+        placeholder={placeSearchSettings.placeholder}
+        value={search.text}
+        onChangeText={search.type}
+        autoFocus
+        autoCorrect={false}
+        returnKeyType="search"
+        leading={<Ionicons name="search" size={18} color={colors.text} />}
+        inputStyle={styles.input}
+      />
       {search.suggestions.length > 0 ? (
         <View role="list" aria-label="Suggestions">
           {search.suggestions.map((s) => (
             <View key={s.place_id} role="listitem">
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={s.description}
+              <Button
+                preset="plain"
+                label={s.description}
                 onPress={() => void search.choose(s)}
+                numberOfLines={2}
                 style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
-              >
-                <Text style={styles.suggestionText} numberOfLines={2}>
-                  {s.description}
-                </Text>
-              </Pressable>
+              />
             </View>
           ))}
         </View>
@@ -52,10 +48,12 @@ export function PlaceSearch({ notifyChange, country }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: colors.white, borderRadius: 10, paddingHorizontal: 12, elevation: 3 },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, minWidth: 0, borderBottomWidth: 0, marginLeft: 8 },
-  suggestion: { paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.gray },
-  pressed: { backgroundColor: colors.lightBlue },
-  suggestionText: { fontFamily: fonts.regular, fontSize: 13, color: colors.black },
+  box: { backgroundColor: colors.surface, borderRadius: 10, paddingHorizontal: spacing.md, elevation: 3 },
+  input: { borderBottomWidth: 0, marginLeft: spacing.sm },
+  suggestion: {
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
+  pressed: { backgroundColor: colors.backdrop },
 });

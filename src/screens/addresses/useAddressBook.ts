@@ -2,7 +2,7 @@ import { useNavigation, type CompositeNavigationProp } from '@react-navigation/n
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { address, addressDelete } from '../../api/addresses';
+import { deleteAddress, listAddresses } from '../../api/addresses';
 import { asList } from '../../api/envelope';
 import { loadQuietly } from '../../api/noReply';
 import type { AddressCategory, AddressRecord, Numeric } from '../../api/records';
@@ -44,7 +44,7 @@ export function groupAddresses(records: AddressRecord[]): AddressGroups {
 export function useAddressBook(route: { key: string; params?: AddressStackParamList['addressBook'] }) {
   const store = useAppStore();
   const navigation = useNavigation<Navigation>();
-  const list = useLoad(() => address('', store.getState().token), []);
+  const list = useLoad(() => listAddresses('', store.getState().token), []);
   const [toDelete, setToDelete] = useState<Numeric | undefined>(undefined);
   // The mode the screen was opened in.
   const [menuMode] = useState(isMenuMode(route.params?.view));
@@ -64,13 +64,13 @@ export function useAddressBook(route: { key: string; params?: AddressStackParamL
     const id = toDelete;
     setToDelete(undefined);
     if (answer === 'yes' && id !== undefined)
-      void loadQuietly(() => addressDelete({ address_id: id }, store.getState().token), reload);
+      void loadQuietly(() => deleteAddress({ address_id: id }, store.getState().token), reload);
   };
 
   return {
     groups,
-    status: list.status,
-    loaded: list.data !== undefined,
+    /** The three rows always show; only the first load's wait and failure are drawn besides. */
+    view: list.view,
     reload,
     menuMode,
     choose,

@@ -3,14 +3,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 
 import {
-  addressAdd,
-  addressEdit,
+  addAddress,
+  editAddress,
   type AddressAddRequest,
   type AddressEditRequest,
 } from '../../api/addresses';
 import { isSuccess, type ResponseEnvelope } from '../../api/envelope';
-import { callBackend } from '../../api/noReply';
 import type { AddressCategory, AddressRecord } from '../../api/records';
+import { useAction } from '../../api/useAction';
 import { showAlert } from '../../lib/systemAlert';
 import { validate, type Constraints } from '../../lib/validation';
 import type { AddressStackParamList } from '../../navigation/routes';
@@ -56,7 +56,7 @@ function useAddressForm<R extends AddressFields>(
   const [values, setValues] = useState(initial);
   // The text the coordinates belong to: at first the record's own (the stored address, or none).
   const placed = useRef<PlacedText>(values);
-  const [busy, setBusy] = useState(false);
+  const sending = useAction(send);
   const store = useAppStore();
   const navigation = useNavigation<NativeStackNavigationProp<AddressStackParamList>>();
 
@@ -75,21 +75,19 @@ function useAddressForm<R extends AddressFields>(
 
   const submit = async () => {
     if (validate(values, addressConstraints)) return showAlert(addressMessages.invalid);
-    setBusy(true);
-    const reply = await callBackend(() => send(values, store.getState().token));
-    setBusy(false);
+    const reply = await sending.run(values, store.getState().token);
     if (!reply) return;
     if (isSuccess(reply)) navigation.navigate('addressBook', { update: true });
     else showAlert(refusal(reply));
   };
 
-  return { values, setValues, busy, setField, takePlace, submit };
+  return { values, setValues, busy: sending.busy, setField, takePlace, submit };
 }
 
 export function useAddAddressForm(category: AddressCategory) {
   const form = useAddressForm<AddressAddRequest>(
     () => ({ location: '', latitude: 0, longitude: 0, category, unit: '', landmark: '' }),
-    addressAdd,
+    addAddress,
     (reply) => reply.message || addressMessages.invalid,
   );
   const setCategory = (chosen: AddressCategory) => form.setValues((v) => ({ ...v, category: chosen }));
@@ -117,7 +115,7 @@ export function workingRecord(stored: AddressRecord): AddressEditRequest {
 export function useEditAddressForm(stored: AddressRecord) {
   return useAddressForm<AddressEditRequest>(
     () => workingRecord(stored),
-    addressEdit,
+    editAddress,
     () => addressMessages.invalid,
   );
 }

@@ -1,86 +1,90 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { FormMessage } from '../../components/FormMessage';
-import { MainButton } from '../../components/MainButton';
-import { TextField } from '../../components/TextField';
-import { colors, fonts, global } from '../../theme';
+import { Text } from '../../components/Text';
+import { TextField, type TextFieldProps } from '../../components/TextField';
+import { global, spacing, textPresets } from '../../theme';
 import { CardLogo } from './CardLogo';
-import { useAddCard } from './useAddCard';
+import { useAddCard, type CardEntry } from './useAddCard';
+
+const digits = { keyboardType: 'number-pad', autoCorrect: false } as const;
+
+/** Each input's label and what the platform may fill in it. */
+const inputs: Record<keyof CardEntry, Omit<TextFieldProps, 'value' | 'onChangeText'>> = {
+  name: {
+    label: 'Your name',
+    autoComplete: 'cc-name',
+    textContentType: 'creditCardName',
+    autoCapitalize: 'words',
+  },
+  card_number: {
+    ...digits,
+    label: 'Card number',
+    autoComplete: 'cc-number',
+    textContentType: 'creditCardNumber',
+  },
+  exp_month: {
+    ...digits,
+    label: 'Expiry month',
+    placeholder: 'MM',
+    autoComplete: 'cc-exp-month',
+    textContentType: 'creditCardExpirationMonth',
+    maxLength: 2,
+  },
+  exp_year: {
+    ...digits,
+    label: 'Expiry year',
+    placeholder: 'YYYY',
+    autoComplete: 'cc-exp-year',
+    textContentType: 'creditCardExpirationYear',
+    maxLength: 4,
+  },
+  cvc: {
+    ...digits,
+    label: 'CVC / CVV',
+    autoComplete: 'cc-csc',
+    textContentType: 'creditCardSecurityCode',
+    secureTextEntry: true,
+    maxLength: 4,
+  },
+};
 
 export function AddCardForm() {
   const form = useAddCard();
-  const { entry } = form;
+  const input = (field: keyof CardEntry, style: StyleProp<ViewStyle>, accessory?: ReactNode) => (
+    <TextField
+      {...inputs[field]}
+      value={field === 'card_number' ? form.shownNumber : form.entry[field]}
+      onChangeText={form.setField(field)}
+      style={style}
+      accessory={accessory}
+    />
+  );
   return (
     <View style={styles.form}>
       <FormMessage text={form.message} tone="orange" style={styles.message} />
-
-      <TextField
-        label="Your name"
-        value={entry.name}
-        onChangeText={form.setField('name')}
-        autoComplete="cc-name"
-        textContentType="creditCardName"
-        autoCapitalize="words"
-        style={global.formGroup}
-      />
-      <TextField
-        label="Card number"
-        value={form.shownNumber}
-        onChangeText={form.setField('card_number')}
-        keyboardType="number-pad"
-        autoComplete="cc-number"
-        textContentType="creditCardNumber"
-        autoCorrect={false}
-        style={global.formGroup}
-        accessory={form.logo ? <CardLogo kind={form.logo} /> : null}
-      />
+      {input('name', global.formGroup)}
+      {input('card_number', global.formGroup, form.logo ? <CardLogo kind={form.logo} /> : null)}
       <View style={[global.formGroup, styles.row]}>
-        <TextField
-          label="Expiry month"
-          placeholder="MM"
-          value={entry.exp_month}
-          onChangeText={form.setField('exp_month')}
-          keyboardType="number-pad"
-          autoComplete="cc-exp-month"
-          textContentType="creditCardExpirationMonth"
-          maxLength={2}
-          style={styles.narrow}
-        />
-        <Text style={styles.slash}> / </Text>
-        <TextField
-          label="Expiry year"
-          placeholder="YYYY"
-          value={entry.exp_year}
-          onChangeText={form.setField('exp_year')}
-          keyboardType="number-pad"
-          autoComplete="cc-exp-year"
-          textContentType="creditCardExpirationYear"
-          maxLength={4}
-          style={styles.narrow}
-        />
-        <TextField
-          label="CVC / CVV"
-          value={entry.cvc}
-          onChangeText={form.setField('cvc')}
-          keyboardType="number-pad"
-          autoComplete="cc-csc"
-          textContentType="creditCardSecurityCode"
-          secureTextEntry
-          maxLength={4}
-          style={styles.cvc}
-        />
+        {input('exp_month', styles.narrow)}
+        <Text preset="paragraph" style={styles.slash}>
+          {' / '}
+        </Text>
+        {input('exp_year', styles.narrow)}
+        {input('cvc', styles.cvc)}
       </View>
-
-      <MainButton label="Add Card" busy={form.busy} onPress={form.submit} />
+      <Button label="Add Card" busy={form.busy} onPress={form.submit} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   form: { ...global.content },
-  message: { fontFamily: fonts.regular, fontSize: 12, marginBottom: 6 },
+  message: { ...textPresets.note, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   narrow: { width: 56 },
-  slash: { fontFamily: fonts.regular, fontSize: 14, color: colors.black, paddingBottom: 10 },
-  cvc: { flex: 1, marginLeft: 20 },
+  slash: { paddingBottom: 10 },
+  cvc: { flex: 1, marginLeft: spacing.xl },
 });

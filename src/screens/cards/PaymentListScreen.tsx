@@ -1,14 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { noReplyMessage } from '../../api/noReply';
 import type { CardRecord } from '../../api/records';
-import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { Button, type ButtonProps, type IconName } from '../../components/Button';
+import { ConfirmDelete } from '../../components/ConfirmDialog';
+import { LoadState } from '../../components/LoadState';
 import { Screen } from '../../components/Screen';
-import { selectedState } from '../../components/selectedState';
+import { Tappable } from '../../components/Tappable';
+import { Text } from '../../components/Text';
 import type { CardStackParamList } from '../../navigation/routes';
-import { colors, fonts, global } from '../../theme';
+import { colors, global, spacing } from '../../theme';
 import { CardLogo } from './CardLogo';
 import { ChooseCountryFirst } from './ChooseCountryFirst';
 import { listLogo, maskedNumber } from './cardText';
@@ -31,19 +33,18 @@ export function PaymentListScreen({ route }: Props) {
       <PaymentBanner />
       <View style={styles.body}>
         <View style={styles.toolbar}>
-          <IconButton icon="refresh" label="Refresh" onPress={list.refresh} color={colors.blue} />
+          <IconButton icon="refresh" label="Refresh" onPress={list.refresh} color={colors.accent} />
         </View>
 
-        {list.firstLoad ? (
-          <ActivityIndicator size="large" color={colors.blue} accessibilityLabel="Loading cards" />
-        ) : list.unreachable ? (
-          <Text style={styles.note} accessibilityRole="alert">
-            {noReplyMessage}
-          </Text>
-        ) : list.cards.length === 0 ? (
-          <Text style={styles.note}>No cards found</Text>
-        ) : (
-          list.cards.map((card) => (
+        <LoadState
+          view={list.view}
+          busyLabel="Loading cards"
+          spinnerSize="large"
+          empty="No cards found"
+          failed={noReplyMessage}
+          style={styles.state}
+        >
+          {list.cards.map((card) => (
             <CardRow
               key={String(card.id)}
               card={card}
@@ -52,26 +53,20 @@ export function PaymentListScreen({ route }: Props) {
               onStar={() => list.makeDefault(card)}
               onTrash={() => list.askDelete(card)}
             />
-          ))
-        )}
+          ))}
+        </LoadState>
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add card"
+        <Button
+          preset="link"
+          icon="add-circle-outline"
+          iconSize={24}
+          label="Add card"
           onPress={list.addCard}
           style={styles.add}
-        >
-          <Ionicons name="add-circle-outline" size={24} color={colors.blue} />
-          <Text style={styles.addText}>Add card</Text>
-        </Pressable>
+        />
       </View>
 
-      <ConfirmDialog
-        show={list.confirmShown}
-        title="Confirm delete"
-        desc="Are you sure you want to delete this card?"
-        close={list.closeDelete}
-      />
+      <ConfirmDelete show={list.confirmShown} thing="card" close={list.closeDelete} />
     </Screen>
   );
 }
@@ -90,65 +85,52 @@ function CardRow({ card, isDefault, onChoose, onStar, onTrash }: RowProps) {
   const face = (
     <>
       <CardLogo kind={listLogo(card.brand)} />
-      <Text style={styles.number}>{maskedNumber(card.last4)}</Text>
+      <Text preset="label" style={styles.number}>
+        {maskedNumber(card.last4)}
+      </Text>
     </>
   );
   return (
     <View style={styles.row}>
       {onChoose ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Use ${card.brand} ${ending}`}
-          onPress={onChoose}
-          style={styles.face}
-        >
+        <Tappable label={`Use ${card.brand} ${ending}`} onPress={onChoose} style={styles.face}>
           {face}
-        </Pressable>
+        </Tappable>
       ) : (
         <View style={styles.face} accessible accessibilityLabel={`${card.brand} ${ending}`}>
           {face}
         </View>
       )}
-      {isDefault ? <Text style={styles.defaultMark}>Default</Text> : null}
+      {isDefault ? (
+        <Text preset="noteStrong" tone="strong" style={styles.defaultMark}>
+          Default
+        </Text>
+      ) : null}
       <IconButton
         icon={isDefault ? 'star' : 'star-outline'}
         label={`Make ${ending} the default`}
         selected={isDefault}
         onPress={onStar}
-        color={colors.yellow}
+        color={colors.star}
       />
-      <IconButton icon="trash-outline" label={`Delete ${ending}`} onPress={onTrash} color={colors.red} />
+      <IconButton icon="trash-outline" label={`Delete ${ending}`} onPress={onTrash} color={colors.danger} />
     </View>
   );
 }
 
-type IconButtonProps = {
-  icon: React.ComponentProps<typeof Ionicons>['name'];
-  label: string;
-  onPress: () => void;
-  color: string;
-  selected?: boolean;
-};
-
-function IconButton({ icon, label, onPress, color, selected }: IconButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      {...(selected === undefined ? {} : selectedState(selected))}
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.iconButton}
-    >
-      <Ionicons name={icon} size={22} color={color} />
-    </Pressable>
-  );
+/** The row's and the toolbar's icon buttons: one size, one reach. */
+function IconButton({
+  icon,
+  color,
+  ...button
+}: Omit<ButtonProps, 'preset' | 'icon'> & { icon: IconName; color: string }) {
+  return <Button preset="icon" icon={icon} iconColor={color} hitSlop={8} {...button} />;
 }
 
 const styles = StyleSheet.create({
   body: { ...global.content, paddingBottom: 20 },
   toolbar: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 10 },
-  note: { ...global.plainText, textAlign: 'center', marginVertical: 20, color: colors.black },
+  state: { marginVertical: spacing.xl },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -157,9 +139,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   face: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
-  number: { fontFamily: fonts.medium, fontSize: 14, color: colors.black, marginLeft: 12 },
-  defaultMark: { fontFamily: fonts.medium, fontSize: 12, color: colors.darkBlue, marginRight: 4 },
-  iconButton: { padding: 6 },
-  add: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 20, padding: 4 },
-  addText: { fontFamily: fonts.medium, fontSize: 14, color: colors.blue, marginLeft: 8 },
+  number: { marginLeft: spacing.md },
+  defaultMark: { marginRight: spacing.xs },
+  add: { alignSelf: 'flex-start', marginTop: spacing.xl, padding: spacing.xs },
 });

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 
-import { cardAdd, type CardAddRequest } from '../../api/cards';
+import { addCard, type CardAddRequest } from '../../api/cards';
 import { isSuccess } from '../../api/envelope';
-import { callBackend } from '../../api/noReply';
+import { useAction } from '../../api/useAction';
 import { showAlert } from '../../lib/systemAlert';
 import { validate, type Constraints } from '../../lib/validation';
 import type { CardStackParamList } from '../../navigation/routes';
@@ -54,7 +54,7 @@ export function useAddCard() {
     cvc: '',
   });
   const [message, setMessage] = useState('');
-  const [busy, setBusy] = useState(false);
+  const adding = useAction(addCard, setMessage);
   // Between the card's acceptance and the return, a second press would save it twice.
   const added = useRef(false);
 
@@ -64,14 +64,9 @@ export function useAddCard() {
     setEntry((e) => ({ ...e, [field]: field === 'card_number' ? cardDigits(text) : text }));
 
   const send = async () => {
-    setBusy(true);
     // The franchise selected now: a country changed while the form was open is the card's country.
     const { franchise, token } = store.getState();
-    const reply = await callBackend(
-      () => cardAdd({ ...entry, franchise_code: franchise }, token),
-      setMessage,
-    );
-    setBusy(false);
+    const reply = await adding.run({ ...entry, franchise_code: franchise }, token);
     if (!reply) return;
     if (isSuccess(reply)) {
       added.current = true;
@@ -95,7 +90,7 @@ export function useAddCard() {
     shownNumber: groupedNumber(entry.card_number),
     logo: logoOfNumber(entry.card_number),
     message,
-    busy,
+    busy: adding.busy,
     setField,
     submit,
   };

@@ -2,7 +2,7 @@ import { useNavigation, type CompositeNavigationProp } from '@react-navigation/n
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { card, cardDelete, cardGetDefault, cardSetDefault, type CardReply } from '../../api/cards';
+import { defaultCard, deleteCard, listCards, setDefaultCard, type CardReply } from '../../api/cards';
 import { asList, isSuccess, type ResponseEnvelope } from '../../api/envelope';
 import { loadQuietly } from '../../api/noReply';
 import type { CardRecord, Numeric } from '../../api/records';
@@ -61,7 +61,7 @@ export function usePaymentList(route: ListRoute) {
     started
       ? () => {
           const { body, token } = asked();
-          return card(body, token).then(emptyWhenRefused);
+          return listCards(body, token).then(emptyWhenRefused);
         }
       : null,
     [started],
@@ -70,7 +70,7 @@ export function usePaymentList(route: ListRoute) {
     started
       ? () => {
           const { body, token } = asked();
-          return cardGetDefault(body, token);
+          return defaultCard(body, token);
         }
       : null,
     [started],
@@ -99,7 +99,7 @@ export function usePaymentList(route: ListRoute) {
   const makeDefault = (chosen: CardRecord) => {
     const { body, token } = asked();
     void loadQuietly(
-      () => cardSetDefault({ card_id: chosen.id, ...body }, token),
+      () => setDefaultCard({ card_id: chosen.id, ...body }, token),
       () => later(loadDelays.afterDefault, load),
     );
   };
@@ -108,7 +108,7 @@ export function usePaymentList(route: ListRoute) {
     setDeleting(undefined);
     if (answer !== 'yes' || deleting === undefined) return;
     const { body, token } = asked();
-    void loadQuietly(() => cardDelete({ card_id: deleting, ...body }, token), load);
+    void loadQuietly(() => deleteCard({ card_id: deleting, ...body }, token), load);
   };
 
   const cards = asList(list.data);
@@ -116,10 +116,8 @@ export function usePaymentList(route: ListRoute) {
     ...country,
     cards,
     defaultId: defaultCardId(preferred.data),
-    /** Until the first list arrives: nothing to claim yet. */
-    firstLoad: list.data === undefined && (list.status === 'idle' || list.status === 'loading'),
-    /** The first load got no reply; refresh tries again. */
-    unreachable: list.data === undefined && list.status === 'failed',
+    /** Until the first list arrives nothing is claimed; a first load without a reply says so. */
+    view: list.view,
     confirmShown: deleting !== undefined,
     choosing: chooses,
     choose,

@@ -1,71 +1,64 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { FranchiseRecord } from '../../api/catalogue';
-import { colors, fonts, global } from '../../theme';
+import { LoadState } from '../../components/LoadState';
+import { Screen } from '../../components/Screen';
+import { Tappable } from '../../components/Tappable';
+import { Text } from '../../components/Text';
+import { colors, global, spacing } from '../../theme';
 import { images } from '../../theme/images';
 import { useFranchiseSelection } from './useFranchiseSelection';
 
 /** "Select Country" for guests and "Change Country" for customers: the same screen. */
 export function FranchiseSelectScreen() {
-  const { franchises, choose } = useFranchiseSelection();
+  const { franchises, view, choose } = useFranchiseSelection();
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.band}>
-          <Image source={images.countryBg} style={styles.bandPicture} resizeMode="contain" />
-        </View>
-        <Text style={styles.heading} accessibilityRole="header">
-          Select Country
-        </Text>
-        <View style={[global.borderedBox, styles.box]}>
+    <Screen edges={['top']} contentStyle={styles.content}>
+      <View style={styles.band}>
+        <Image source={images.countryBg} style={styles.bandPicture} resizeMode="contain" />
+      </View>
+      <Text preset="heading" tone="accent" style={styles.heading} accessibilityRole="header">
+        Select Country
+      </Text>
+      <View style={[global.borderedBox, styles.box]}>
+        {/* A list that fails or is empty leaves the panel empty, without a message. */}
+        <LoadState view={view} busyLabel="Loading countries">
           {franchises.map((record) => (
             <FranchiseRow key={record.franchise_code} record={record} onPress={() => choose(record)} />
           ))}
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+        </LoadState>
+      </View>
+    </Screen>
   );
 }
 
 function FranchiseRow({ record, onPress }: { record: FranchiseRecord; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={record.name}
-      onPress={onPress}
-      style={styles.row}
-    >
+    <Tappable label={record.name} onPress={onPress} style={styles.row}>
       <Image source={{ uri: record.image }} style={styles.rowPicture} resizeMode="contain" />
       <View style={styles.nameOutline}>
-        <Text style={styles.name}>{record.name}</Text>
+        <Text preset="label" tone="accent">
+          {record.name}
+        </Text>
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { alignItems: 'center', paddingBottom: 40 },
-  band: { backgroundColor: colors.lightBlue, alignSelf: 'stretch', alignItems: 'center' },
+  content: { alignItems: 'center', paddingBottom: spacing.xxl },
+  band: { backgroundColor: colors.backdrop, alignSelf: 'stretch', alignItems: 'center' },
   bandPicture: { width: '100%', height: 180 },
-  heading: {
-    fontFamily: fonts.bold,
-    fontSize: 16,
-    color: colors.blue,
-    textAlign: 'center',
-    marginVertical: 20,
-  },
-  box: { gap: 16 },
+  heading: { textAlign: 'center', marginVertical: spacing.xl },
+  box: { gap: spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rowPicture: { width: 100, height: 120 },
   nameOutline: {
     width: 170,
     borderWidth: 1,
-    borderColor: colors.blue,
+    borderColor: colors.accent,
     borderRadius: 999,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     alignItems: 'center',
   },
-  name: { fontFamily: fonts.medium, fontSize: 14, color: colors.blue },
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { packageCategoryList, packageList2, type PackageCategoryRecord } from '../../api/catalogue';
+import { listPackageCategories, listPackages, type PackageCategoryRecord } from '../../api/catalogue';
 import { asList } from '../../api/envelope';
 import { useLoad } from '../../api/useLoad';
 import type { PackageRecord } from '../../api/records';
@@ -44,8 +44,12 @@ export function usePackageBrowser(routeParams: object | undefined) {
 
   // The franchise as it is at the moment each load starts.
   const body = () => ({ franchise_code: store.getState().franchise });
-  const categories = useLoad(() => packageCategoryList(body()), [routeParams]);
-  const packages = useLoad(() => packageList2(body()), [routeParams]);
+  const categories = useLoad(
+    () => listPackageCategories(body()),
+    [routeParams],
+    (reply) => asList(reply.packageCategories).length === 0,
+  );
+  const packages = useLoad(() => listPackages(body()), [routeParams]);
 
   const choose = useCallback(
     (category: PackageCategoryRecord, pkg: PackageRecord) => {
@@ -59,7 +63,8 @@ export function usePackageBrowser(routeParams: object | undefined) {
 
   return {
     rows: groupByCategory(asList(categories.data?.packageCategories), asList(packages.data)),
-    loading: categories.status === 'loading' || packages.status === 'loading',
+    /** The rows are the categories' (each waits for its packages on its own). */
+    view: categories.view,
     choose,
   };
 }

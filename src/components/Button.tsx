@@ -1,0 +1,127 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type PressableProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fonts, global, textPresets } from '../theme';
+import { selectedState } from './selectedState';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/**
+ * primary: a form's main action, white on blue. outline: blue on a blue rim. white: blue on white.
+ * danger: white on red. link: blue text (with an icon before it, if given). icon: the icon alone,
+ * its label only spoken. plain: the label as the screen styles it (a suggestion row).
+ */
+export type ButtonPreset = 'primary' | 'outline' | 'white' | 'danger' | 'link' | 'icon' | 'plain';
+
+export type ButtonProps = {
+  /** Drawn (except by "icon") and spoken. */
+  label: string;
+  /** Spoken instead of the label where the drawn one needs its row to make sense ("Add address, Home"). */
+  spokenLabel?: string;
+  onPress: () => void;
+  preset?: ButtonPreset;
+  /** While a call is under way the button gives way to a spinner, so one press sends one call. */
+  busy?: boolean;
+  icon?: IconName;
+  /** An icon of another set, drawn in place of `icon` (the header's menu glyph). */
+  glyph?: ReactNode;
+  /** The icon's colour; the label's colour unless told. */
+  iconColor?: string;
+  iconSize?: number;
+  /** For a choice that stays chosen (a default card): announced as selected or not. */
+  selected?: boolean;
+  /** For one of a radio group: drawn as a radio, checked or not. */
+  checked?: boolean;
+  hitSlop?: number;
+  numberOfLines?: number;
+  style?: PressableProps['style'];
+  textStyle?: StyleProp<TextStyle>;
+};
+
+const frames: Record<ButtonPreset, StyleProp<ViewStyle>> = {
+  primary: global.btnBlue,
+  outline: global.btnBlueInvert,
+  white: global.btnWhite,
+  danger: global.btnRed,
+  link: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  icon: { padding: 6 },
+  plain: undefined,
+};
+
+const texts: Record<ButtonPreset, StyleProp<TextStyle>> = {
+  primary: global.btnBlueText,
+  outline: global.btnBlueInvertText,
+  white: global.btnWhiteText,
+  danger: global.btnRedText,
+  link: { fontFamily: fonts.medium, fontSize: 14, color: colors.accent },
+  icon: undefined,
+  plain: { ...textPresets.body, color: colors.text },
+};
+
+const big = (preset: ButtonPreset) => preset === 'primary' || preset === 'danger';
+
+/** Every drawn button: one label for eye and ear, a preset for its look. */
+export function Button({
+  label,
+  spokenLabel,
+  onPress,
+  preset = 'primary',
+  busy = false,
+  icon,
+  glyph,
+  iconColor,
+  iconSize = 22,
+  selected,
+  checked,
+  hitSlop,
+  numberOfLines,
+  style,
+  textStyle,
+}: ButtonProps) {
+  if (busy)
+    return (
+      <ActivityIndicator
+        size={big(preset) ? 'large' : 'small'}
+        color={colors.accent}
+        style={big(preset) ? styles.bigSpinner : styles.spinner}
+        accessibilityLabel="Please wait"
+      />
+    );
+  const textStyles = [texts[preset], textStyle];
+  const tint = iconColor ?? StyleSheet.flatten(textStyles).color ?? colors.accent;
+  return (
+    <Pressable
+      accessibilityRole={checked === undefined ? 'button' : 'radio'}
+      accessibilityLabel={spokenLabel ?? label}
+      {...(checked === undefined ? {} : { 'aria-checked': checked })}
+      {...(selected === undefined ? {} : selectedState(selected))}
+      onPress={onPress}
+      hitSlop={hitSlop}
+      style={
+        typeof style === 'function' ? (state) => [frames[preset], style(state)] : [frames[preset], style]
+      }
+    >
+      {glyph ?? (icon ? <Ionicons name={icon} size={iconSize} color={tint as string} /> : null)}
+      {preset === 'icon' ? null : (
+        <Text style={textStyles} numberOfLines={numberOfLines}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bigSpinner: { marginTop: 10, padding: 4 },
+  spinner: { padding: 4 },
+});
