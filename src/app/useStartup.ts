@@ -6,9 +6,8 @@ import { fontFiles } from '../theme/fontFiles';
 export type StartupStage = 'splash' | 'loadingFonts' | 'running';
 
 /**
- * Splash for exactly one drawing, then the fonts in one request, then the app. The fonts are asked
- * for as the splash is drawn, so they arrive while it shows. A font that fails to load does not
- * hold the app back: the text then falls back to the system font.
+ * Splash for exactly one drawing, then the fonts in one request, then the app. A font that fails
+ * to load does not hold the app back: the text then falls back to the system font.
  */
 const loadAppFonts = () => Font.loadAsync(fontFiles);
 
@@ -16,17 +15,19 @@ export function useStartup(loadFonts: () => Promise<unknown> = loadAppFonts): St
   const [splash, setSplash] = useState(true);
   const [fontsLoaded, setFontsLoaded] = useState(false);
 
+  // The splash is meant to be exactly one drawing, so it is cleared right after that drawing.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => setSplash(false), []);
+
   useEffect(() => {
+    if (splash) return;
     let alive = true;
     const done = () => alive && setFontsLoaded(true);
     loadFonts().then(done, done);
-    // The splash is meant to be exactly one drawing, so it is cleared right after that drawing.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setSplash(false);
     return () => {
       alive = false;
     };
-  }, [loadFonts]);
+  }, [splash, loadFonts]);
 
   if (splash) return 'splash';
   return fontsLoaded ? 'running' : 'loadingFonts';
