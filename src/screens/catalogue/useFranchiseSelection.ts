@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { franchiseList, type FranchiseRecord } from '../../api/catalogue';
+import { takeFranchiseList, type FranchiseRecord } from '../../api/catalogue';
 import { asList } from '../../api/envelope';
 import { useLoad } from '../../api/useLoad';
 import type { MenuNavigation } from '../../navigation/routes';
@@ -10,7 +10,7 @@ import { franchise, useAppDispatch } from '../../state';
 /** The franchises, loaded once per screen; choosing one stores its code and opens its packages. */
 export function useFranchiseSelection() {
   // No reply leaves the list as it was: the screen simply stays empty.
-  const load = useLoad(() => franchiseList(''), []);
+  const load = useLoad(takeFranchiseList, []);
   const dispatch = useAppDispatch();
   const navigation = useNavigation<MenuNavigation>();
 
