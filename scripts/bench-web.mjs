@@ -185,9 +185,24 @@ async function coldLoad(browser, url, texts, { trace = false } = {}) {
     if (pathname.endsWith('.js')) scripts.push(pathname.slice(1));
   });
   await page.addInitScript((wanted) => {
+    // A text counts once it is on top at its place and drawn in its own font, not merely in the page.
+    const drawn = (text) => {
+      const element = [...document.querySelectorAll('body *')].find(
+        (e) => e.childElementCount === 0 && e.textContent === text,
+      );
+      const box = element?.getBoundingClientRect();
+      if (!box?.width) return false;
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      const { fontSize, fontFamily } = getComputedStyle(element);
+      return (
+        !!hit &&
+        (element.contains(hit) || hit.contains(element)) &&
+        document.fonts.check(`${fontSize} ${fontFamily}`)
+      );
+    };
     const seen = () => {
       const text = document.body?.textContent ?? '';
-      if (wanted.every((t) => text.includes(t))) {
+      if (wanted.every((t) => text.includes(t)) && wanted.every(drawn)) {
         window.__firstContentAt = performance.now();
         performance.mark('first-content');
       } else requestAnimationFrame(seen);
