@@ -226,6 +226,8 @@ async function coldLoad(browser, url, texts, { trace = false } = {}) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await context.close();
+  // The closed page's renderer winds down for a while; the next load should not share the machine with it.
+  await new Promise((resolve) => setTimeout(resolve, 1000));
   return { ms, firstPaint, heap: usedSize, scripts, traceEvents };
 }
 
@@ -306,9 +308,11 @@ async function main() {
   const url = (name) => `http://127.0.0.1:${ports[name]}/`;
   try {
     const results = Object.fromEntries(Object.keys(builds).map((name) => [name, []]));
-    // Alternating the builds spreads any drift of the machine over both.
+    // Alternating the builds spreads any drift of the machine over all, and each round starts with
+    // the next one, so none is always the one loaded after the blank app.
+    const names = Object.keys(builds);
     for (let run = 0; run < runs; run += 1) {
-      for (const name of Object.keys(builds)) {
+      for (const name of [...names.slice(run % names.length), ...names.slice(0, run % names.length)]) {
         results[name].push(await coldLoad(browser, url(name), firstContent[name]));
       }
     }
