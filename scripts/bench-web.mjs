@@ -325,6 +325,9 @@ async function main() {
         `  to the first content (${firstContent[name].join(', ')}) at 4× CPU slowdown: median ${median(times)} ms over ${runs} cold loads (${times.join(', ')})`,
       );
       console.log(`  first contentful paint: median ${median(paints)} ms (${paints.join(', ')})`);
+      // Less of the machine's noise than either time: the script run before the first paint is out.
+      const after = loads.map((load) => Math.round(load.ms - (load.firstPaint ?? NaN)));
+      console.log(`  from that paint to the first content: median ${median(after)} ms (${after.join(', ')})`);
       console.log(`  heap after the first content: median ${median(heaps).toFixed(1)} MB`);
     }
     const ratio = (name) =>
