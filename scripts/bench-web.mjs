@@ -303,7 +303,13 @@ async function main() {
   const backend = await startBackend();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
+    // Without its background pages and downloads, which otherwise load beside the page measured.
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
   const url = (name) => `http://127.0.0.1:${ports[name]}/`;
   try {
@@ -338,6 +344,9 @@ async function main() {
       for (const name of Object.keys(builds)) {
         const { traceEvents } = await coldLoad(browser, url(name), firstContent[name], { trace: true });
         printTrace(name, traceEvents);
+        const file = path.join(work, `trace-${name}.json`);
+        fs.writeFileSync(file, JSON.stringify({ traceEvents }));
+        console.log(`  (the whole trace: ${path.relative(root, file)}, for Chromium's performance panel)`);
       }
     }
   } finally {
