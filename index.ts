@@ -3,7 +3,7 @@
 import './src/state/store';
 import { registerRootComponent } from 'expo';
 
-import { requestFranchisesEarly } from './src/api/catalogue';
+import { requestFranchisesEarly } from './src/api/franchisesAtStart';
 import { AppRoot } from './src/app/AppRoot';
 import { initHostedBackend } from './src/app/hostedBackend';
 import { presentForegroundNotifications } from './src/app/notifications';

@@ -1,5 +1,4 @@
 import { guestCall, type NoFields } from './endpoint';
-import type { ResponseEnvelope } from './envelope';
 import type { Numeric, PackageRecord } from './records';
 
 export interface FranchiseRecord {
@@ -11,22 +10,6 @@ export interface FranchiseRecord {
 }
 export type FranchiseListReply = FranchiseRecord[];
 export const franchiseList = guestCall<NoFields, FranchiseListReply>('franchise-list');
-
-let earlyFranchiseList: Promise<ResponseEnvelope<FranchiseListReply>> | undefined;
-
-/** Asks for the franchises as the app starts, so the reply comes while the fonts load. */
-export function requestFranchisesEarly() {
-  earlyFranchiseList = franchiseList('');
-  // Whoever takes it handles its failure; until then it must not count as unhandled.
-  earlyFranchiseList.catch(() => {});
-}
-
-/** The franchises: the start-up request the first time, once; a request of its own after that. */
-export function takeFranchiseList() {
-  const early = earlyFranchiseList;
-  earlyFranchiseList = undefined;
-  return early ?? franchiseList('');
-}
 
 export interface FranchiseRequest {
   franchise_code: string;

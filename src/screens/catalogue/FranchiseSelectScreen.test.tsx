@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { requestFranchisesEarly } from '../../api/catalogue';
+import { requestFranchisesEarly } from '../../api/franchisesAtStart';
 import type { BookingCart } from '../../api/records';
 import { packages } from '../../state';
 import { renderScreen } from '../../test/renderScreen';

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { takeFranchiseList, type FranchiseRecord } from '../../api/catalogue';
+import type { FranchiseRecord } from '../../api/catalogue';
+import { takeFranchiseList } from '../../api/franchisesAtStart';
 import { asList } from '../../api/envelope';
 import { useLoad } from '../../api/useLoad';
 import type { MenuNavigation } from '../../navigation/routes';
