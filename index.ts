@@ -1,12 +1,15 @@
-// Start-up order matters: the store (and its restore) first, then the process-wide services, then the root.
+// Start-up order matters: the store (and its restore) first, then the first screen's list and the
+// process-wide services, then the root.
 import './src/state/store';
 import { registerRootComponent } from 'expo';
 
+import { requestFranchisesEarly } from './src/api/franchisesAtStart';
 import { AppRoot } from './src/root/AppRoot';
 import { initHostedBackend } from './src/root/hostedBackend';
 import { presentForegroundNotifications } from './src/root/notifications';
 import { installFocusRing } from './src/theme/focusRing';
 
+requestFranchisesEarly();
 initHostedBackend();
 presentForegroundNotifications();
 installFocusRing();

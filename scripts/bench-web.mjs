@@ -1,5 +1,6 @@
-// Start-up benchmark of the web build: first-screen JavaScript and cold loads to the franchise rows.
-// Prints figures; asserts nothing. Usage: npm run bench:web [-- --baseline DIR|GIT-REF] [--runs N]
+// Start-up benchmark of the web build: first-screen JavaScript, cold loads to the franchise rows and
+// the heap then. Prints figures; asserts nothing.
+// Usage: npm run bench:web [-- --baseline DIR|GIT-REF] [--floor] [--trace] [--runs N]
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -9,15 +10,22 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 import handler from 'serve-handler';
 
+import { floorText, writeFloorApp } from './bench-floor-app.mjs';
+
 const root = path.resolve(import.meta.dirname, '..');
 const work = path.join(root, '.tmp', 'bench');
-const ports = { backend: 8895, current: 8896, baseline: 8897 };
+// Four ports from BENCH_PORT on: the backend, this build, the baseline, the blank app.
+const firstPort = Number(process.env.BENCH_PORT ?? 8895);
+const ports = { backend: firstPort, current: firstPort + 1, baseline: firstPort + 2, floor: firstPort + 3 };
 const backendUrl = `http://127.0.0.1:${ports.backend}/`;
 const loadTimeoutMs = 60_000;
 
 const args = process.argv.slice(2);
 const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const runs = Number(option('--runs') ?? 7);
+const franchiseRows = ['Singapore', 'Canada'];
+/** What each build draws first: the app its franchise rows, the blank app its one line. */
+const firstContent = { current: franchiseRows, baseline: franchiseRows, floor: [floorText] };
 
 /** Exports the production web build of `projectDir`, pointed at the benchmark's backend. */
 function exportWeb(projectDir, outDir) {
@@ -50,6 +58,17 @@ function baselineDir(given) {
     return exportWeb(src, built);
   } finally {
     // Only the build is kept: a second source tree would be found by the test runners and linters.
+    fs.rmSync(src, { recursive: true, force: true });
+  }
+}
+
+/** The blank app with the same libraries, written and built once per run (only the build is kept). */
+function floorDir() {
+  const src = path.join(work, 'src-floor');
+  writeFloorApp(src, root);
+  try {
+    return exportWeb(src, path.join(work, 'floor'));
+  } finally {
     fs.rmSync(src, { recursive: true, force: true });
   }
 }
@@ -152,8 +171,12 @@ function packageShares(dir, files) {
     .map(([name, bytes]) => `${name} ${((100 * bytes) / all).toFixed(1)}%`);
 }
 
-/** One cold load in a fresh context at 4× CPU slowdown: ms from navigation start to both franchise rows, and the JS it fetched. */
-async function coldLoad(browser, url) {
+/**
+ * One cold load in a fresh context at 4× CPU slowdown: ms from navigation start to the first content
+ * (every one of `texts` in the page), the first paint, the JS fetched, and the heap once the first
+ * content is in (after a forced collection). With `trace`, Chromium's trace of the load too.
+ */
+async function coldLoad(browser, url, texts, { trace = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const scripts = [];
@@ -161,25 +184,86 @@ async function coldLoad(browser, url) {
     const { pathname } = new URL(response.url());
     if (pathname.endsWith('.js')) scripts.push(pathname.slice(1));
   });
-  await page.addInitScript(() => {
+  await page.addInitScript((wanted) => {
+    // A text counts once it is on top at its place and drawn in its own font, not merely in the page.
+    const drawn = (text) => {
+      const element = [...document.querySelectorAll('body *')].find(
+        (e) => e.childElementCount === 0 && e.textContent === text,
+      );
+      const box = element?.getBoundingClientRect();
+      if (!box?.width) return false;
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      const { fontSize, fontFamily } = getComputedStyle(element);
+      return (
+        !!hit &&
+        (element.contains(hit) || hit.contains(element)) &&
+        document.fonts.check(`${fontSize} ${fontFamily}`)
+      );
+    };
     const seen = () => {
       const text = document.body?.textContent ?? '';
-      if (text.includes('Singapore') && text.includes('Canada')) window.__franchiseRowsAt = performance.now();
-      else requestAnimationFrame(seen);
+      if (wanted.every((t) => text.includes(t)) && wanted.every(drawn)) {
+        window.__firstContentAt = performance.now();
+        performance.mark('first-content');
+      } else requestAnimationFrame(seen);
     };
     requestAnimationFrame(seen);
-  });
+  }, texts);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (trace) await browser.startTracing(page, { categories: traceCategories });
   await page.goto(url, { timeout: loadTimeoutMs });
-  await page.waitForFunction(() => window.__franchiseRowsAt !== undefined, null, { timeout: loadTimeoutMs });
+  await page.waitForFunction(() => window.__firstContentAt !== undefined, null, { timeout: loadTimeoutMs });
   await page
-    .getByText('Canada', { exact: true })
+    .getByText(texts.at(-1), { exact: true })
     .first()
     .waitFor({ state: 'visible', timeout: loadTimeoutMs });
-  const ms = await page.evaluate(() => window.__franchiseRowsAt);
+  const traceEvents = trace ? JSON.parse(await browser.stopTracing()).traceEvents : undefined;
+  const { ms, firstPaint } = await page.evaluate(() => ({
+    ms: window.__firstContentAt,
+    firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+  }));
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await context.close();
-  return { ms, scripts };
+  // The closed page's renderer winds down for a while; the next load should not share the machine with it.
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  return { ms, firstPaint, heap: usedSize, scripts, traceEvents };
+}
+
+const traceCategories = ['devtools.timeline', 'blink.user_timing', 'loading', 'v8.execute', 'v8'];
+
+/** The load's critical path from a trace: requests, script runs, long tasks and paints, in time order. */
+function printTrace(name, allEvents) {
+  // Only the page's renderer: Chromium's own pages load beside it.
+  const pagePid = allEvents.find((e) => e.name === 'first-content')?.pid;
+  const events = allEvents.filter((e) => e.pid === pagePid);
+  const start =
+    events.find((e) => e.name === 'navigationStart')?.ts ?? Math.min(...events.map((e) => e.ts || Infinity));
+  const at = (ts) => `${((ts - start) / 1000).toFixed(0).padStart(5)} ms`;
+  const requests = new Map();
+  const lines = [];
+  for (const e of events) {
+    const data = e.args?.data ?? {};
+    if (e.name === 'ResourceSendRequest') requests.set(data.requestId, { url: data.url, sent: e.ts });
+    else if (e.name === 'ResourceFinish' && requests.has(data.requestId)) {
+      const request = requests.get(data.requestId);
+      const file = new URL(request.url).pathname.split('/').at(-1) || '/';
+      lines.push([
+        request.sent,
+        `${at(request.sent)} → ${at(e.ts)}  fetch ${file} (${kb(data.encodedDataLength ?? 0)})`,
+      ]);
+    } else if (e.name === 'EvaluateScript' && e.dur) {
+      const file = data.url ? new URL(data.url).pathname.split('/').at(-1) : 'inline';
+      lines.push([e.ts, `${at(e.ts)} → ${at(e.ts + e.dur)}  run ${file} (${(e.dur / 1000).toFixed(0)} ms)`]);
+    } else if (e.name === 'RunTask' && e.dur > 50_000) {
+      lines.push([e.ts, `${at(e.ts)} → ${at(e.ts + e.dur)}  task of ${(e.dur / 1000).toFixed(0)} ms`]);
+    } else if (['firstPaint', 'firstContentfulPaint', 'first-content'].includes(e.name)) {
+      lines.push([e.ts, `${at(e.ts)}  ${e.name}`]);
+    }
+  }
+  console.log(`\n${name}: one traced cold load`);
+  for (const [, line] of lines.sort((a, b) => a[0] - b[0])) console.log(`  ${line}`);
 }
 
 const median = (values) => {
@@ -213,31 +297,57 @@ async function main() {
   const builds = { current: exportWeb(root, path.join(work, 'current')) };
   const baseline = baselineDir(option('--baseline'));
   if (baseline) builds.baseline = baseline;
+  if (args.includes('--floor')) builds.floor = floorDir();
 
   const servers = await Promise.all(Object.entries(builds).map(([name, dir]) => serve(dir, ports[name])));
   const backend = await startBackend();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
+    // Without its background pages and downloads, which otherwise load beside the page measured.
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
+  const url = (name) => `http://127.0.0.1:${ports[name]}/`;
   try {
     const results = Object.fromEntries(Object.keys(builds).map((name) => [name, []]));
-    // Alternating the builds spreads any drift of the machine over both.
+    // Alternating the builds spreads any drift of the machine over all, and each round starts with
+    // the next one, so none is always the one loaded after the blank app.
+    const names = Object.keys(builds);
     for (let run = 0; run < runs; run += 1) {
-      for (const name of Object.keys(builds)) {
-        results[name].push(await coldLoad(browser, `http://127.0.0.1:${ports[name]}/`));
+      for (const name of [...names.slice(run % names.length), ...names.slice(0, run % names.length)]) {
+        results[name].push(await coldLoad(browser, url(name), firstContent[name]));
       }
     }
     for (const [name, loads] of Object.entries(results)) {
       printBundle(name, builds[name], loads[0].scripts);
       const times = loads.map((load) => Math.round(load.ms));
+      const paints = loads.map((load) => Math.round(load.firstPaint ?? NaN));
+      const heaps = loads.map((load) => load.heap / 2 ** 20);
       console.log(
-        `  to the franchise rows at 4× CPU slowdown: median ${median(times)} ms over ${runs} cold loads (${times.join(', ')})`,
+        `  to the first content (${firstContent[name].join(', ')}) at 4× CPU slowdown: median ${median(times)} ms over ${runs} cold loads (${times.join(', ')})`,
       );
+      console.log(`  first contentful paint: median ${median(paints)} ms (${paints.join(', ')})`);
+      // Less of the machine's noise than either time: the script run before the first paint is out.
+      const after = loads.map((load) => Math.round(load.ms - (load.firstPaint ?? NaN)));
+      console.log(`  from that paint to the first content: median ${median(after)} ms (${after.join(', ')})`);
+      console.log(`  heap after the first content: median ${median(heaps).toFixed(1)} MB`);
     }
-    if (results.baseline) {
-      const ratio = median(results.current.map((l) => l.ms)) / median(results.baseline.map((l) => l.ms));
-      console.log(`\ncurrent / baseline median time: ${ratio.toFixed(2)}`);
+    const ratio = (name) =>
+      (median(results.current.map((l) => l.ms)) / median(results[name].map((l) => l.ms))).toFixed(2);
+    if (results.baseline) console.log(`\ncurrent / baseline median time: ${ratio('baseline')}`);
+    if (results.floor) console.log(`current / blank app median time to first content: ${ratio('floor')}`);
+    if (args.includes('--trace')) {
+      for (const name of Object.keys(builds)) {
+        const { traceEvents } = await coldLoad(browser, url(name), firstContent[name], { trace: true });
+        printTrace(name, traceEvents);
+        const file = path.join(work, `trace-${name}.json`);
+        fs.writeFileSync(file, JSON.stringify({ traceEvents }));
+        console.log(`  (the whole trace: ${path.relative(root, file)}, for Chromium's performance panel)`);
+      }
     }
   } finally {
     await browser.close();

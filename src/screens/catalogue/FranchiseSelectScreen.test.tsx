@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { requestFranchisesEarly } from '../../api/franchisesAtStart';
 import type { BookingCart } from '../../api/records';
 import { packages } from '../../state';
 import { renderScreen } from '../../test/renderScreen';
@@ -34,6 +35,19 @@ describe('the franchise list', () => {
     expect(backend.requestsTo('franchise-list')).toEqual([
       { path: 'franchise-list', authorization: 'Bearer', body: '' },
     ]);
+  });
+
+  it('shows the reply of the start-up request without asking again, and asks afresh next time', async () => {
+    backend.answer('franchise-list', success(franchises));
+    requestFranchisesEarly();
+    const first = renderSelection();
+    await screen.findByRole('button', { name: 'Singapore' });
+    expect(backend.requestsTo('franchise-list')).toHaveLength(1);
+    first.unmount();
+
+    renderSelection();
+    await screen.findByRole('button', { name: 'Singapore' });
+    expect(backend.requestsTo('franchise-list')).toHaveLength(2);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { listFranchises, type FranchiseRecord } from '../../api/catalogue';
+import type { FranchiseRecord } from '../../api/catalogue';
+import { takeFranchiseList } from '../../api/franchisesAtStart';
 import { asList } from '../../api/envelope';
 import { useLoad } from '../../api/useLoad';
 import type { MenuNavigation } from '../../navigation/routes';
@@ -10,7 +11,7 @@ import { franchise, useAppDispatch } from '../../state';
 /** The franchises, loaded once per screen; choosing one stores its code and opens its packages. */
 export function useFranchiseSelection() {
   // No reply leaves the list as it was: the screen simply stays empty.
-  const load = useLoad(() => listFranchises(''), []);
+  const load = useLoad(takeFranchiseList, []);
   const dispatch = useAppDispatch();
   const navigation = useNavigation<MenuNavigation>();
 
