@@ -235,3 +235,34 @@ export async function placeBooking(phone: string) {
   );
   return { code: placed.booking_code, time: slot.time, packageName: pkg.name };
 }
+
+type Customer = { dialCode: string; phone: string; country: string };
+
+/** Logs the customer in from the country screen and opens "My Bookings", the menu closed again. */
+export async function openMyBookings(page: Page, customer: Customer) {
+  await page.goto('/');
+  await expect(page.getByText('Select Country').first()).toBeVisible();
+  await swipeMenuOpen(page);
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
+  await logInByPhone(page, customer.dialCode, customer.phone, customer.country);
+  await expect(page.getByText('Select Country').first()).toBeVisible();
+  await swipeMenuOpen(page);
+  await page.getByRole('button', { name: 'My Bookings' }).click();
+  await expect(page.getByRole('button', { name: 'My Profile' })).not.toBeInViewport();
+}
+
+/** "14:30" as the app shows a time: "02:30 PM". */
+export function shownTime(hhmm: string) {
+  const [hours, minutes] = hhmm.split(':').map(Number);
+  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
+  return `${String(hour12).padStart(2, '0')}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** Every JSON body the app posts to a path from now on, in order. */
+export function bodiesTo(page: Page, path: string) {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.url() === `${backendUrl}${path}`) bodies.push(r.postDataJSON());
+  });
+  return bodies;
+}

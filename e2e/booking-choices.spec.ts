@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import {
+  bodiesTo,
   bookableDays,
   call,
   firstPackage,
@@ -17,15 +18,6 @@ const liam = { dialCode: '+1', phone: '4165550142', country: 'Canada' };
 
 type Cart = { schedule: { date: string; time: string }; recurring?: boolean; recurr_data?: unknown };
 const cartOf = async (page: Page) => (await webStorage(page)).slices.packageDetails as Cart;
-
-/** Every JSON body the app posted to a path, in order. */
-function bodiesTo(page: Page, path: string) {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (r.url() === `${backendUrl}${path}`) bodies.push(r.postDataJSON());
-  });
-  return bodies;
-}
 
 const pageErrors: string[] = [];
 /** Every visit these journeys book, cancelled after each so later journeys meet the demo customers as seeded. */

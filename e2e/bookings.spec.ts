@@ -1,30 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { firstPackage, logInByPhone, placeBooking, screenshot, swipeMenuOpen } from './app';
+import { firstPackage, openMyBookings, placeBooking, screenshot, shownTime } from './app';
 
 const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
 
 // The franchise's own zone, so the times on screen are the ones booked.
 test.use({ timezoneId: 'Asia/Singapore' });
-
-/** "14:30" as the app shows a time: "02:30 PM". */
-function shownTime(hhmm: string) {
-  const [hours, minutes] = hhmm.split(':').map(Number);
-  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  return `${String(hour12).padStart(2, '0')}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
-}
-
-async function openMyBookings(page: Page, customer = demo) {
-  await page.goto('/');
-  await expect(page.getByText('Select Country').first()).toBeVisible();
-  await swipeMenuOpen(page);
-  await page.getByRole('button', { name: 'Log In', exact: true }).click();
-  await logInByPhone(page, customer.dialCode, customer.phone, customer.country);
-  await expect(page.getByText('Select Country').first()).toBeVisible();
-  await swipeMenuOpen(page);
-  await page.getByRole('button', { name: 'My Bookings' }).click();
-  await expect(page.getByRole('button', { name: 'My Profile' })).not.toBeInViewport();
-}
 
 test('a placed booking is listed, opened and cancelled, and the list moves it to the past', async ({
   page,
@@ -33,7 +14,7 @@ test('a placed booking is listed, opened and cancelled, and the list moves it to
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
 
-  await openMyBookings(page);
+  await openMyBookings(page, demo);
 
   const card = page.getByRole('button', { name: new RegExp(`^Booking #${booking.code},`) });
   await expect(card).toBeVisible();
@@ -75,7 +56,7 @@ test('a list answered with an HTML error page, a booking without a reply and a r
   await page.route('**/booking-list', (route) =>
     route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Server error</body></html>' }),
   );
-  await openMyBookings(page);
+  await openMyBookings(page, demo);
   await expect(page.getByText("We couldn't load your bookings.")).toBeVisible();
   await screenshot(page, 'bookings-failed');
 

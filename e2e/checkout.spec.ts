@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { appAlerts, bookableDays, logInFromPackage, screenshot, swipeMenuOpen, webStorage } from './app';
+import {
+  appAlerts,
+  bodiesTo,
+  bookableDays,
+  logInFromPackage,
+  screenshot,
+  swipeMenuOpen,
+  webStorage,
+} from './app';
 import { backendUrl } from './ports';
 
 const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
@@ -31,15 +39,6 @@ async function bookingsOf(page: Page): Promise<Booking[]> {
 
 const newSince = (earlier: Booking[], now: Booking[]) =>
   now.filter((b) => !earlier.some((e) => e.booking_code === b.booking_code));
-
-/** Every JSON body the app posted to a path, in order. */
-function bodiesTo(page: Page, path: string) {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (r.url() === `${backendUrl}${path}`) bodies.push(r.postDataJSON());
-  });
-  return bodies;
-}
 
 const pageErrors: string[] = [];
 test.beforeEach(({ page }) => {

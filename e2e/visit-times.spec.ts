@@ -1,36 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { logInByPhone, placeBooking, screenshot, swipeMenuOpen } from './app';
+import { openMyBookings, placeBooking, screenshot, shownTime } from './app';
 
 const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
 
 // A Singapore customer's phone set to Toronto: the visit happens in Singapore, so it reads so.
 test.use({ timezoneId: 'America/Toronto' });
 
-/** "14:30" as the app shows a time: "02:30 PM". */
-function shownTime(hhmm: string) {
-  const [hours, minutes] = hhmm.split(':').map(Number);
-  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  return `${String(hour12).padStart(2, '0')}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
-}
-
 /** An instant `hours` from now as the backend writes a Singapore visit's start. */
 function singaporeIn(hours: number) {
   const wall = new Date(Date.now() + hours * 3_600_000 + 8 * 3_600_000).toISOString().slice(0, 19);
   return `${wall}+08:00`;
-}
-
-async function openMyBookings(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('Select Country').first()).toBeVisible();
-  await swipeMenuOpen(page);
-  await page.getByRole('button', { name: 'Log In', exact: true }).click();
-  await logInByPhone(page, demo.dialCode, demo.phone, demo.country);
-  await expect(page.getByText('Select Country').first()).toBeVisible();
-  await swipeMenuOpen(page);
-  await page.getByRole('button', { name: 'My Bookings' }).click();
-  await expect(page.getByRole('button', { name: 'My Profile' })).not.toBeInViewport();
 }
 
 test("from Toronto a Singapore visit reads on Singapore's clock in the list and the detail, and its cancellation tells the refund", async ({
@@ -39,7 +20,7 @@ test("from Toronto a Singapore visit reads on Singapore's clock in the list and 
   const booking = await placeBooking(demo.phone);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await openMyBookings(page);
+  await openMyBookings(page, demo);
 
   const card = page.getByRole('button', { name: new RegExp(`^Booking #${booking.code},`) });
   await expect(card).toContainText(`${shownTime(booking.time)} - `);
@@ -76,7 +57,7 @@ test('a visit whose real start has passed offers no cancellation, though its sch
     if (started) reply.data.date_start = singaporeIn(-1);
     await route.fulfill({ response, json: reply });
   });
-  await openMyBookings(page);
+  await openMyBookings(page, demo);
   const card = page.getByRole('button', { name: new RegExp(`^Booking #${booking.code},`) });
 
   await card.click();
