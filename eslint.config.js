@@ -22,8 +22,8 @@ const dateTextRule = {
 const convertedScreens = [
   'src/screens/addresses/**',
   'src/screens/cards/**',
-  'src/screens/catalogue/FranchiseSelect*',
-  'src/screens/catalogue/Packages*',
+  'src/screens/bookings/**',
+  'src/screens/catalogue/**',
 ];
 const sharedBlocks = 'Screens use the blocks in src/components: Button, Tappable, TextField, Text, LoadState, Screen.';
 

@@ -33,7 +33,6 @@ const calls: [string, string, Token, Body][] = [
   ['listPackageCategories', 'package-category-list', 'guest', 'fields'],
   ['listPackages', 'package-list2', 'guest', 'fields'],
   ['describeCategory', 'package-category-specific', 'guest', 'fields'],
-  ['packageCategorySpecific', 'package-category-specific', 'guest', 'fields'],
   ['addon', 'addon', 'guest', 'fields'],
   ['getDateAvailable2', 'get-date-available2', 'guest', 'fields'],
   ['time', 'time', 'guest', 'fields'],

@@ -46,6 +46,8 @@ export type ButtonProps = {
   numberOfLines?: number;
   style?: PressableProps['style'];
   textStyle?: StyleProp<TextStyle>;
+  /** Drawn in place of the label (a booking's card), which is then only spoken. */
+  children?: ReactNode;
 };
 
 const frames: Record<ButtonPreset, StyleProp<ViewStyle>> = {
@@ -87,6 +89,7 @@ export function Button({
   numberOfLines,
   style,
   textStyle,
+  children,
 }: ButtonProps) {
   if (busy)
     return (
@@ -112,11 +115,12 @@ export function Button({
       }
     >
       {glyph ?? (icon ? <Ionicons name={icon} size={iconSize} color={tint as string} /> : null)}
-      {preset === 'icon' ? null : (
-        <Text style={textStyles} numberOfLines={numberOfLines}>
-          {label}
-        </Text>
-      )}
+      {children ??
+        (preset === 'icon' ? null : (
+          <Text style={textStyles} numberOfLines={numberOfLines}>
+            {label}
+          </Text>
+        ))}
     </Pressable>
   );
 }

@@ -128,6 +128,7 @@ export function useBookingDetail(bookingId: Numeric) {
       // A refund's spinner stays until the booking's new status has arrived (or not).
       bookingSpecific({ booking_id: bookingId }, store.getState().token).finally(() => setRefunding(false)),
     [bookingId],
+    (reply) => !reply || typeof reply !== 'object',
   );
   const { reload } = load;
 
@@ -161,7 +162,8 @@ export function useBookingDetail(bookingId: Numeric) {
   const booking = load.data && typeof load.data === 'object' ? load.data : undefined;
   return {
     booking,
-    state: booking ? 'ready' : load.status === 'loading' ? 'loading' : 'failed',
+    // A reply without a record says nothing the screen can show: drawn as a failure.
+    view: load.view === 'empty' ? 'failed' : load.view,
     strip: statusStrip(booking?.booking_status),
     cancellable: booking ? canCancel(booking) : false,
     asking,
