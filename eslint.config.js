@@ -22,6 +22,7 @@ const dateTextRule = {
 const convertedScreens = [
   'src/screens/addresses/**',
   'src/screens/cards/**',
+  'src/screens/booking/**',
   'src/screens/bookings/**',
   'src/screens/catalogue/**',
 ];

@@ -42,6 +42,8 @@ export type ButtonProps = {
   selected?: boolean;
   /** For one of a radio group: drawn as a radio, checked or not. */
   checked?: boolean;
+  /** Drawn and announced as unavailable (a pager at its last page); a press does nothing. */
+  disabled?: boolean;
   hitSlop?: number;
   numberOfLines?: number;
   style?: PressableProps['style'];
@@ -85,6 +87,7 @@ export function Button({
   iconSize = 22,
   selected,
   checked,
+  disabled,
   hitSlop,
   numberOfLines,
   style,
@@ -108,6 +111,7 @@ export function Button({
       accessibilityLabel={spokenLabel ?? label}
       {...(checked === undefined ? {} : { 'aria-checked': checked })}
       {...(selected === undefined ? {} : selectedState(selected))}
+      {...(disabled === undefined ? {} : { disabled, accessibilityState: { disabled } })}
       onPress={onPress}
       hitSlop={hitSlop}
       style={

@@ -85,7 +85,7 @@ describe('LoadState', () => {
   it.each<[LoadView, string]>([
     ['failed', 'Try again'],
     ['empty', 'Book a cleaning'],
-  ])('as a whole screen\'s state, %s offers its way on as the main button', (view, label) => {
+  ])("as a whole screen's state, %s offers its way on as the main button", (view, label) => {
     const onPress = jest.fn();
     const retry = view === 'failed' ? onPress : jest.fn();
     const emptyAction = { label: 'Book a cleaning', onPress: view === 'empty' ? onPress : jest.fn() };

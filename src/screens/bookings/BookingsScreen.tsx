@@ -4,6 +4,7 @@ import { Image, RefreshControl, SectionList, StyleSheet, View } from 'react-nati
 import type { BookingSummary } from '../../api/booking';
 import { Button } from '../../components/Button';
 import { LoadState } from '../../components/LoadState';
+import { Screen } from '../../components/Screen';
 import { Text } from '../../components/Text';
 import { colors, fonts, size, spacing } from '../../theme';
 import { images } from '../../theme/images';
@@ -12,36 +13,40 @@ import { bookingCardTexts, useBookingList } from './useBookingList';
 export function BookingsScreen() {
   const { sections, view, refreshing, refresh, retry, open, bookNow } = useBookingList();
   return (
-    <SectionList
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      sections={sections}
-      keyExtractor={(booking, index) => `${booking.booking_code}-${index}`}
-      stickySectionHeadersEnabled={false}
-      ListHeaderComponent={<Image source={images.bookingBg} style={styles.banner} resizeMode="contain" />}
-      renderSectionHeader={({ section }) => (
-        <Text preset="title" style={styles.heading} accessibilityRole="header">
-          {section.title}
-        </Text>
-      )}
-      renderItem={({ item }) => <BookingCard booking={item} onPress={() => open(item)} />}
-      ListEmptyComponent={
-        <LoadState
-          view={view}
-          busyLabel="Loading bookings"
-          spinnerSize="large"
-          failed="We couldn't load your bookings."
-          retry={retry}
-          empty="You have no bookings yet."
-          emptyAction={{ label: 'Book a cleaning', onPress: bookNow }}
-          prominent
-          style={styles.note}
-        />
-      }
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.accent]} />}
-      initialNumToRender={12}
-      windowSize={7}
-    />
+    <Screen scroll={false} style={styles.screen}>
+      <SectionList
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        sections={sections}
+        keyExtractor={(booking, index) => `${booking.booking_code}-${index}`}
+        stickySectionHeadersEnabled={false}
+        ListHeaderComponent={<Image source={images.bookingBg} style={styles.banner} resizeMode="contain" />}
+        renderSectionHeader={({ section }) => (
+          <Text preset="title" style={styles.heading} accessibilityRole="header">
+            {section.title}
+          </Text>
+        )}
+        renderItem={({ item }) => <BookingCard booking={item} onPress={() => open(item)} />}
+        ListEmptyComponent={
+          <LoadState
+            view={view}
+            busyLabel="Loading bookings"
+            spinnerSize="large"
+            failed="We couldn't load your bookings."
+            retry={retry}
+            empty="You have no bookings yet."
+            emptyAction={{ label: 'Book a cleaning', onPress: bookNow }}
+            prominent
+            style={styles.note}
+          />
+        }
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.accent]} />
+        }
+        initialNumToRender={12}
+        windowSize={7}
+      />
+    </Screen>
   );
 }
 
@@ -79,7 +84,8 @@ function Line({ icon, text }: { icon: keyof typeof Ionicons.glyphMap; text: stri
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.lightBlue },
+  screen: { backgroundColor: colors.backdrop },
+  fill: { flex: 1 },
   content: { paddingBottom: spacing.xxl },
   banner: { width: size.fullWidth, height: 160, marginTop: 10 },
   heading: { marginTop: spacing.xl, marginBottom: 6, marginHorizontal: spacing.xl },
