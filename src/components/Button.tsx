@@ -38,6 +38,8 @@ export type ButtonProps = {
   /** The icon's colour; the label's colour unless told. */
   iconColor?: string;
   iconSize?: number;
+  /** "link" for a way to another screen drawn as a link (the account screens' "Forgot password?"). */
+  role?: 'button' | 'link';
   /** For a choice that stays chosen (a default card): announced as selected or not. */
   selected?: boolean;
   /** For one of a radio group: drawn as a radio, checked or not. */
@@ -85,6 +87,7 @@ export function Button({
   glyph,
   iconColor,
   iconSize = 22,
+  role = 'button',
   selected,
   checked,
   disabled,
@@ -107,7 +110,7 @@ export function Button({
   const tint = iconColor ?? StyleSheet.flatten(textStyles).color ?? colors.accent;
   return (
     <Pressable
-      accessibilityRole={checked === undefined ? 'button' : 'radio'}
+      accessibilityRole={checked === undefined ? role : 'radio'}
       accessibilityLabel={spokenLabel ?? label}
       {...(checked === undefined ? {} : { 'aria-checked': checked })}
       {...(selected === undefined ? {} : selectedState(selected))}

@@ -39,7 +39,9 @@ export function useForcedReset() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<LoginStackNavigation>();
   const hasLink = useAppSelector((state) => recordToken(state.forceReset) !== '');
-  const expired = useAppSelector((state) => !Array.isArray(state.forceReset) && state.forceReset?.expired === true);
+  const expired = useAppSelector(
+    (state) => !Array.isArray(state.forceReset) && state.forceReset?.expired === true,
+  );
   const [tokenRefused, setTokenRefused] = useState(false);
 
   const form = usePasswordForm({
