@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { forceChangePassword, type ForceChangePasswordRequest } from '../../api/account';
+import { resetPassword, type ForceChangePasswordRequest } from '../../api/account';
 import type { ResponseEnvelope } from '../../api/envelope';
 import { showAlert } from '../../lib/systemAlert';
 import type { Constraints } from '../../lib/validation';
@@ -47,7 +47,7 @@ export function useForcedReset() {
   const form = usePasswordForm({
     blank,
     constraints: forcedResetConstraints,
-    send: (values) => forceChangePassword(values, recordToken(store.getState().forceReset)),
+    send: (values) => resetPassword(values, recordToken(store.getState().forceReset)),
     onSuccess: () => {
       dispatch(forceReset([]));
       showAlert(passwordFormMessages.updated, 'Please log in to continue.');

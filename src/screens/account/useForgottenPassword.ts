@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { forgotPassword, type ForgotPasswordRequest } from '../../api/account';
+import { sendResetLink, type ForgotPasswordRequest } from '../../api/account';
 import { isSuccess } from '../../api/envelope';
 import { useAction } from '../../api/useAction';
 import { validate, type Constraints } from '../../lib/validation';
@@ -25,7 +25,7 @@ export function useForgottenPassword() {
     setSent('');
     setError(text);
   };
-  const asking = useAction(forgotPassword, fail);
+  const asking = useAction(sendResetLink, fail);
 
   const submit = async () => {
     // a phone keyboard may add a blank after a suggested address

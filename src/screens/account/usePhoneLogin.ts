@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { loginContact, loginContactCheck, type LoginContactRequest } from '../../api/account';
+import { sendLoginCode, logIn, type LoginContactRequest } from '../../api/account';
 import { isSuccess } from '../../api/envelope';
 import { useAction } from '../../api/useAction';
 import { validate, type Constraints } from '../../lib/validation';
@@ -44,10 +44,10 @@ export function usePhoneLogin(view?: string, prefill: LoginPrefill = {}) {
   });
   const [stage, setStage] = useState<LoginStage>('number');
   const [message, setMessage] = useState('');
-  const asking = useAction(loginContact, setMessage);
-  const checking = useAction(loginContactCheck, setMessage);
+  const asking = useAction(sendLoginCode, setMessage);
+  const checking = useAction(logIn, setMessage);
   // A new code is asked quietly: the form's button stays as it is.
-  const resending = useAction(loginContact, setMessage);
+  const resending = useAction(sendLoginCode, setMessage);
   const [pickerShown, setPickerShown] = useState(false);
   const dispatch = useAppDispatch();
   const store = useAppStore();

@@ -3,12 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 
 import {
-  getOwnInfo,
-  profileContactConfirm,
-  profileContactEmail,
-  profileContactResend,
-  profileImage,
-  profileUpdate,
+  getProfile,
+  confirmNewPhone,
+  confirmPhoneByEmail,
+  resendPhoneCode,
+  uploadProfilePicture,
+  updateProfile,
   type PendingContact,
   type ProfileFields,
 } from '../../api/account';
@@ -100,30 +100,30 @@ export function useProfileEdit() {
   const navigation = useNavigation<NativeStackNavigationProp<ProfileStackParamList>>();
 
   const token = () => store.getState().token;
-  const uploading = useAction((body: { photo?: string }) => profileImage(body, token()), setMessage);
+  const uploading = useAction((body: { photo?: string }) => uploadProfilePicture(body, token()), setMessage);
   // The details go out a moment after the picture; the form is busy until either is answered.
   const updating = useAction(
-    (sent: ProfileFields) => later(profileUpdateDelayMs).then(() => profileUpdate(sent, token())),
+    (sent: ProfileFields) => later(profileUpdateDelayMs).then(() => updateProfile(sent, token())),
     setMessage,
   );
   const confirming = useAction(
-    (body: Parameters<typeof profileContactConfirm>[0]) => profileContactConfirm(body, token()),
+    (body: Parameters<typeof confirmNewPhone>[0]) => confirmNewPhone(body, token()),
     setMessage,
   );
   const resending = useAction(
     (change: PendingChange) =>
-      change.step === 'current' ? profileContactResend('', token()) : profileUpdate(change.sent, token()),
+      change.step === 'current' ? resendPhoneCode('', token()) : updateProfile(change.sent, token()),
     setMessage,
   );
   const emailing = useAction(
-    (body: Parameters<typeof profileContactEmail>[0]) => profileContactEmail(body, token()),
+    (body: Parameters<typeof confirmPhoneByEmail>[0]) => confirmPhoneByEmail(body, token()),
     setMessage,
   );
 
   /** Reloads the record into the store; the form's own fields stay as they are. */
   const refresh = (body: ProfileFields) =>
     loadQuietly(
-      () => getOwnInfo(body, store.getState().token),
+      () => getProfile(body, store.getState().token),
       (record) => dispatch(userDetails(record)),
     );
 

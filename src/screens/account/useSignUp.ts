@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { register, registerConfirm, type PendingContact, type RegisterRequest } from '../../api/account';
+import { signUp, confirmSignUp, type PendingContact, type RegisterRequest } from '../../api/account';
 import { isSuccess, type ResponseEnvelope } from '../../api/envelope';
 import { useAction } from '../../api/useAction';
 import { showAlert } from '../../lib/systemAlert';
@@ -52,7 +52,7 @@ interface Proof {
 }
 
 const proofOf = (
-  reply: ResponseEnvelope<Awaited<ReturnType<typeof register>>['data']>,
+  reply: ResponseEnvelope<Awaited<ReturnType<typeof signUp>>['data']>,
 ): Proof | undefined => {
   const { pending_contact: phone, signup_token: token } = reply.data ?? {};
   return phone && typeof token === 'string' && token ? { phone, token } : undefined;
@@ -68,10 +68,10 @@ export function useSignUp() {
   const navigation = useNavigation<LoginStackNavigation>();
   const [errors, setErrors] = useState<ValidationResult<Field>>();
   const [message, setMessage] = useState('');
-  const registering = useAction(register, setMessage);
-  const confirming = useAction(registerConfirm, setMessage);
+  const registering = useAction(signUp, setMessage);
+  const confirming = useAction(confirmSignUp, setMessage);
   // A new code is asked quietly: the form's button stays as it is.
-  const resending = useAction(register, setMessage);
+  const resending = useAction(signUp, setMessage);
   const [notice, setNotice] = useState('');
   const [proof, setProof] = useState<Proof>();
   const [otp, setOtp] = useState('');

@@ -1,11 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import {
-  checkoutRecurrenceSummary,
-  checkoutSummary,
-  type BillSummary,
-  type CheckoutFields,
-} from '../../api/booking';
+import { billWeekly, billOnce, type BillSummary, type CheckoutFields } from '../../api/booking';
 import { isSuccess } from '../../api/envelope';
 import { callBackend } from '../../api/noReply';
 import type { CardRecord } from '../../api/records';
@@ -64,9 +59,9 @@ export function useBill({ request, card, onCardNeeded }: BillInputs) {
         return onCardNeeded(true);
       }
       const weekly = { ...body, ...recurrenceFields(current, card)! };
-      call = () => checkoutRecurrenceSummary(weekly, state.token);
+      call = () => billWeekly(weekly, state.token);
     } else {
-      call = () => checkoutSummary(body, state.token);
+      call = () => billOnce(body, state.token);
     }
     void callBackend(call, setNote).then((reply) => {
       if (!reply || !shown.current) return;

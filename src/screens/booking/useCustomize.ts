@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
-import { addon, type AddonGroup } from '../../api/booking';
+import { listAddons, type AddonGroup } from '../../api/booking';
 import { asList } from '../../api/envelope';
 import type { AddonOption } from '../../api/records';
 import { useLoad } from '../../api/useLoad';
@@ -81,7 +81,7 @@ export function useCustomize() {
   const packageCode = cart?.package_id;
   const price = cart?.details.price;
   const load = useLoad(
-    packageCode ? () => addon({ package_code: packageCode }) : null,
+    packageCode ? () => listAddons({ package_code: packageCode }) : null,
     [packageCode],
     (reply) => asList(reply?.addon).length === 0,
   );

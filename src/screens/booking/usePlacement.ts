@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 
 import {
-  checkout,
-  checkoutRecurrence,
+  placeBooking,
+  placeWeeklyBooking,
   type BillSummary,
   type CheckoutFields,
   type PlacedReply,
@@ -65,8 +65,8 @@ export function usePlacement({ request, code, card, summary, tell }: PlacementIn
     if (!current.placement_key) amendCart({ placement_key });
     const fields = { ...request, discount_code: code };
     const call = weekly
-      ? () => checkoutRecurrence({ ...fields, ...weekly, placement_key }, state.token)
-      : () => checkout({ ...fields, card_id: card.id, placement_key }, state.token);
+      ? () => placeWeeklyBooking({ ...fields, ...weekly, placement_key }, state.token)
+      : () => placeBooking({ ...fields, card_id: card.id, placement_key }, state.token);
     const reply = await placing.run(() =>
       call().then((answer) => {
         // Placed is placed, whether or not the customer is still on this screen.

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
-import { getDateAvailable2, time as timeSlots } from '../../api/booking';
+import { availableDays, timeSlots } from '../../api/booking';
 import { asList } from '../../api/envelope';
 import { useLoad } from '../../api/useLoad';
 import { createLocalStore, useLocalStore, type LocalStore } from '../../lib/localStore';
@@ -85,7 +85,7 @@ export function useSchedule() {
   const packageCode = cart?.details.package_code;
 
   const days = useLoad(
-    () => getDateAvailable2(franchise ? { date: month, franchise_code: franchise } : { date: month }),
+    () => availableDays(franchise ? { date: month, franchise_code: franchise } : { date: month }),
     [month, franchise],
   );
 

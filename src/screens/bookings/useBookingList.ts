@@ -3,7 +3,7 @@ import { useFocusEffect, useNavigation, type CompositeNavigationProp } from '@re
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 
-import { bookingList, type BookingListReply, type BookingSummary } from '../../api/booking';
+import { listBookings, type BookingListReply, type BookingSummary } from '../../api/booking';
 import { asList } from '../../api/envelope';
 import { visitTexts } from '../../lib/visitTime';
 import { useLoad } from '../../api/useLoad';
@@ -64,7 +64,7 @@ export function useBookingList() {
   const load = useLoad(
     () => {
       const pull = pulls.current;
-      return bookingList({ sort: 1 }, store.getState().token).finally(() => {
+      return listBookings({ sort: 1 }, store.getState().token).finally(() => {
         if (pull === pulls.current) setRefreshing(false);
       });
     },
