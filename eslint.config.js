@@ -17,14 +17,8 @@ const dateTextRule = {
   ],
 };
 
-// Screens draw through the shared blocks (Button, Tappable, TextField, Text, LoadState, Screen);
-// the folders listed have moved onto them, the rest follow.
-const convertedScreens = [
-  'src/screens/addresses/**',
-  'src/screens/cards/**',
-  'src/screens/catalogue/FranchiseSelect*',
-  'src/screens/catalogue/Packages*',
-];
+// Screens draw through the shared blocks (Button, Tappable, TextField, Text, LoadState, Screen).
+const screens = ['src/screens/**'];
 const sharedBlocks = 'Screens use the blocks in src/components: Button, Tappable, TextField, Text, LoadState, Screen.';
 
 module.exports = defineConfig([
@@ -44,7 +38,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: convertedScreens,
+    files: screens,
     rules: {
       'no-restricted-imports': [
         'error',

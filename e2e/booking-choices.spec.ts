@@ -85,6 +85,7 @@ test('a weekly pass left for another day books the one visit chosen, once, and s
   expect(cart.recurr_data).toBeUndefined();
   await toPayment(page);
   await expect(
+    // the zone is named when the browser keeps another clock than Singapore's
     shown(
       page.getByText(
         /^One visit · [A-Z][a-z]{2} \d+ [A-Z][a-z]{2} \d{4} · \d{2}:\d{2}–\d{2}:\d{2}( \(Singapore time\))?$/,

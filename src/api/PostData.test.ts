@@ -2,8 +2,8 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 
 import {
-  checkout,
-  checkoutRecurrence,
+  placeBooking,
+  placeWeeklyBooking,
   type CheckoutRecurrenceRequest,
   type CheckoutRequest,
 } from './booking';
@@ -74,8 +74,8 @@ describe('what PostData hands back', () => {
 
   it.each([
     ['an ordinary call', () => PostData('card', '', 't'), 30_000],
-    ['placing a single visit', () => checkout({} as CheckoutRequest, 't'), 90_000],
-    ['placing a weekly booking', () => checkoutRecurrence({} as CheckoutRecurrenceRequest, 't'), 90_000],
+    ['placing a single visit', () => placeBooking({} as CheckoutRequest, 't'), 90_000],
+    ['placing a weekly booking', () => placeWeeklyBooking({} as CheckoutRecurrenceRequest, 't'), 90_000],
   ])('gives up on %s after its wait without a reply', async (_, call, waitMs) => {
     jest.useFakeTimers();
     const fetchSpy = jest

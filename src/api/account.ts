@@ -8,7 +8,7 @@ export interface LoginContactRequest {
   otp: string;
 }
 export type LoginContactReply = unknown;
-export const loginContact = guestCall<LoginContactRequest, LoginContactReply>('login-contact');
+export const sendLoginCode = guestCall<LoginContactRequest, LoginContactReply>('login-contact');
 
 export type LoginContactCheckRequest = LoginContactRequest;
 export interface LoginContactCheckReply {
@@ -16,12 +16,10 @@ export interface LoginContactCheckReply {
   user: UserRecord;
   [extra: string]: unknown;
 }
-export const loginContactCheck = guestCall<LoginContactCheckRequest, LoginContactCheckReply>(
-  'login-contact-check',
-);
+export const logIn = guestCall<LoginContactCheckRequest, LoginContactCheckReply>('login-contact-check');
 
 export type EmailVerificationResendReply = unknown;
-export const emailVerificationResend = guestCall<NoFields, EmailVerificationResendReply>(
+export const resendEmailVerification = guestCall<NoFields, EmailVerificationResendReply>(
   'email-verification/resend',
 );
 
@@ -37,12 +35,16 @@ export interface RegisterRequest {
  * A backend that proves sign-ups answers with the number it sent a code to and the token that
  * names the sign-up; one that does not answers with neither, and the account is ready at once.
  */
-export type RegisterReply = { pending_contact?: PendingContact; signup_token?: string; [extra: string]: unknown } | null;
-export const register = guestCall<RegisterRequest, RegisterReply>('register');
+export type RegisterReply = {
+  pending_contact?: PendingContact;
+  signup_token?: string;
+  [extra: string]: unknown;
+} | null;
+export const signUp = guestCall<RegisterRequest, RegisterReply>('register');
 
 export type RegisterConfirmRequest = LoginContactRequest & { signup_token: string };
 export type RegisterConfirmReply = unknown;
-export const registerConfirm = guestCall<RegisterConfirmRequest, RegisterConfirmReply>('register-confirm');
+export const confirmSignUp = guestCall<RegisterConfirmRequest, RegisterConfirmReply>('register-confirm');
 
 export interface CountryEntry {
   name: string;
@@ -51,13 +53,13 @@ export interface CountryEntry {
   [extra: string]: unknown;
 }
 export type CountryCodeReply = CountryEntry[];
-export const countryCode = guestCall<NoFields, CountryCodeReply>('country-code');
+export const listCountryCodes = guestCall<NoFields, CountryCodeReply>('country-code');
 
 export interface ForgotPasswordRequest {
   email: string;
 }
 export type ForgotPasswordReply = unknown;
-export const forgotPassword = guestCall<ForgotPasswordRequest, ForgotPasswordReply>('forgot-password');
+export const sendResetLink = guestCall<ForgotPasswordRequest, ForgotPasswordReply>('forgot-password');
 
 export interface ForceChangePasswordRequest {
   new_password: string;
@@ -65,7 +67,7 @@ export interface ForceChangePasswordRequest {
 }
 export type ForceChangePasswordReply = unknown;
 /** Signed with the forced-reset record's token, not the sign-in token. */
-export const forceChangePassword = tokenCall<ForceChangePasswordRequest, ForceChangePasswordReply>(
+export const resetPassword = tokenCall<ForceChangePasswordRequest, ForceChangePasswordReply>(
   'force-change-password',
 );
 
@@ -81,14 +83,14 @@ export interface ProfileFields {
 
 export type GetOwnInfoRequest = ProfileFields;
 export type GetOwnInfoReply = UserRecord;
-export const getOwnInfo = tokenCall<GetOwnInfoRequest, GetOwnInfoReply>('get-own-info');
+export const getProfile = tokenCall<GetOwnInfoRequest, GetOwnInfoReply>('get-own-info');
 
 /** `photo` is the picture's base64 text, left out (an empty object) when none was chosen. */
 export interface ProfileImageRequest {
   photo?: string;
 }
 export type ProfileImageReply = unknown;
-export const profileImage = tokenCall<ProfileImageRequest, ProfileImageReply>('profile-image');
+export const uploadProfilePicture = tokenCall<ProfileImageRequest, ProfileImageReply>('profile-image');
 
 export type ProfileUpdateRequest = ProfileFields;
 /** A new phone number takes effect only once proved by the code the backend sent to it. */
@@ -105,21 +107,21 @@ export type ProfileUpdateReply = {
   current_contact?: PendingContact;
   [extra: string]: unknown;
 } | null;
-export const profileUpdate = tokenCall<ProfileUpdateRequest, ProfileUpdateReply>('profile-update');
+export const updateProfile = tokenCall<ProfileUpdateRequest, ProfileUpdateReply>('profile-update');
 
 /** `current_otp` goes only to a backend that sent the current number a code. */
 export type ProfileContactConfirmRequest = PendingContact & { otp: string; current_otp?: string };
 export type ProfileContactConfirmReply = UserRecord;
-export const profileContactConfirm = tokenCall<ProfileContactConfirmRequest, ProfileContactConfirmReply>(
+export const confirmNewPhone = tokenCall<ProfileContactConfirmRequest, ProfileContactConfirmReply>(
   'profile-contact-confirm',
 );
 
 /** A new code to the current number of a pending change. */
-export const profileContactResend = tokenCall<NoFields, unknown>('profile-contact-resend');
+export const resendPhoneCode = tokenCall<NoFields, unknown>('profile-contact-resend');
 
 /** For a customer without the old phone: the new number's code, and a link to the account's e-mail. */
 export type ProfileContactEmailRequest = PendingContact & { otp: string };
-export const profileContactEmail = tokenCall<ProfileContactEmailRequest, unknown>('profile-contact-email');
+export const confirmPhoneByEmail = tokenCall<ProfileContactEmailRequest, unknown>('profile-contact-email');
 
 export interface ChangePasswordRequest {
   old_password: string;
@@ -130,4 +132,4 @@ export type ChangePasswordReply = unknown;
 export const changePassword = tokenCall<ChangePasswordRequest, ChangePasswordReply>('change-password');
 
 export type LogoutReply = unknown;
-export const logout = tokenCall<NoFields, LogoutReply>('logout');
+export const endSession = tokenCall<NoFields, LogoutReply>('logout');

@@ -16,7 +16,7 @@ export interface AddonReply {
   addon: AddonGroup[];
   [extra: string]: unknown;
 }
-export const addon = guestCall<AddonRequest, AddonReply>('addon');
+export const listAddons = guestCall<AddonRequest, AddonReply>('addon');
 
 export interface AvailableDay {
   /** The day of the month, joined into the date text exactly as given. */
@@ -30,7 +30,7 @@ export interface GetDateAvailable2Request {
   franchise_code?: string;
 }
 export type GetDateAvailable2Reply = AvailableDay[];
-export const getDateAvailable2 = guestCall<GetDateAvailable2Request, GetDateAvailable2Reply>(
+export const availableDays = guestCall<GetDateAvailable2Request, GetDateAvailable2Reply>(
   'get-date-available2',
 );
 
@@ -44,7 +44,7 @@ export interface TimeRequest {
   package_code: string;
 }
 export type TimeReply = TimeSlot[];
-export const time = guestCall<TimeRequest, TimeReply>('time');
+export const timeSlots = guestCall<TimeRequest, TimeReply>('time');
 
 /** What every summary and placing call carries, built once by the payment screen. */
 export interface CheckoutFields {
@@ -88,7 +88,7 @@ export interface BillSummary {
 
 export type CheckoutSummaryRequest = CheckoutFields;
 export type CheckoutSummaryReply = BillSummary;
-export const checkoutSummary = tokenCall<CheckoutSummaryRequest, CheckoutSummaryReply>('checkout/summary');
+export const billOnce = tokenCall<CheckoutSummaryRequest, CheckoutSummaryReply>('checkout/summary');
 
 /**
  * Fresh for each placing attempt and the same on a retry after no reply, so a backend that knows
@@ -108,18 +108,17 @@ export interface PlacedReply {
   [extra: string]: unknown;
 }
 export type CheckoutReply = PlacedReply;
-export const checkout = tokenCall<CheckoutRequest, CheckoutReply>('checkout', placingTimeoutMs);
+export const placeBooking = tokenCall<CheckoutRequest, CheckoutReply>('checkout', placingTimeoutMs);
 
 export type CheckoutRecurrenceSummaryRequest = CheckoutFields & RecurrenceFields;
 export type CheckoutRecurrenceSummaryReply = BillSummary;
-export const checkoutRecurrenceSummary = tokenCall<
-  CheckoutRecurrenceSummaryRequest,
-  CheckoutRecurrenceSummaryReply
->('checkout-recurrence/summary');
+export const billWeekly = tokenCall<CheckoutRecurrenceSummaryRequest, CheckoutRecurrenceSummaryReply>(
+  'checkout-recurrence/summary',
+);
 
 export type CheckoutRecurrenceRequest = CheckoutFields & RecurrenceFields & Placement;
 export type CheckoutRecurrenceReply = PlacedReply;
-export const checkoutRecurrence = tokenCall<CheckoutRecurrenceRequest, CheckoutRecurrenceReply>(
+export const placeWeeklyBooking = tokenCall<CheckoutRecurrenceRequest, CheckoutRecurrenceReply>(
   'checkout-recurrence',
   placingTimeoutMs,
 );
@@ -154,7 +153,7 @@ export interface BookingListReply {
   past?: BookingGroup;
   [extra: string]: unknown;
 }
-export const bookingList = tokenCall<BookingListRequest, BookingListReply>('booking-list');
+export const listBookings = tokenCall<BookingListRequest, BookingListReply>('booking-list');
 
 /** The booking's `booking_code`. */
 export interface BookingIdRequest {
@@ -187,7 +186,7 @@ export interface BookingDetail extends VisitTimes {
 }
 export type BookingSpecificRequest = BookingIdRequest;
 export type BookingSpecificReply = BookingDetail;
-export const bookingSpecific = tokenCall<BookingSpecificRequest, BookingSpecificReply>('booking-specific');
+export const getBooking = tokenCall<BookingSpecificRequest, BookingSpecificReply>('booking-specific');
 
 export type BookingRefundRequest = BookingIdRequest;
 export interface BookingRefundReply {
@@ -197,4 +196,4 @@ export interface BookingRefundReply {
   refund_amount?: Numeric;
   [extra: string]: unknown;
 }
-export const bookingRefund = tokenCall<BookingRefundRequest, BookingRefundReply>('booking-refund');
+export const refundBooking = tokenCall<BookingRefundRequest, BookingRefundReply>('booking-refund');

@@ -29,6 +29,3 @@ export const setDefaultCard = tokenCall<CardIdRequest, unknown>('card/set-defaul
 /** Some empty value (record, list or null) when the customer has no default card. */
 export type CardGetDefaultReply = CardRecord | Record<string, never> | never[] | null;
 export const defaultCard = tokenCall<CardRequest, CardGetDefaultReply>('card/get-default');
-
-// The names the booking flow still imports; they go once it moves to the ones above.
-export { listCards as card, defaultCard as cardGetDefault };

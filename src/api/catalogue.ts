@@ -44,6 +44,3 @@ export interface CategoryDescription {
 }
 /** Asked with the category's id, as the cart keeps it in `category_id`. */
 export const describeCategory = guestCall<{ id: Numeric }, CategoryDescription>('package-category-specific');
-
-// The name the package details still import; it goes once they move to the one above.
-export { describeCategory as packageCategorySpecific };

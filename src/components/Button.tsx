@@ -38,14 +38,20 @@ export type ButtonProps = {
   /** The icon's colour; the label's colour unless told. */
   iconColor?: string;
   iconSize?: number;
+  /** "link" for a way to another screen drawn as a link (the account screens' "Forgot password?"). */
+  role?: 'button' | 'link';
   /** For a choice that stays chosen (a default card): announced as selected or not. */
   selected?: boolean;
   /** For one of a radio group: drawn as a radio, checked or not. */
   checked?: boolean;
+  /** Drawn and announced as unavailable (a pager at its last page); a press does nothing. */
+  disabled?: boolean;
   hitSlop?: number;
   numberOfLines?: number;
   style?: PressableProps['style'];
   textStyle?: StyleProp<TextStyle>;
+  /** Drawn in place of the label (a booking's card), which is then only spoken. */
+  children?: ReactNode;
 };
 
 const frames: Record<ButtonPreset, StyleProp<ViewStyle>> = {
@@ -81,12 +87,15 @@ export function Button({
   glyph,
   iconColor,
   iconSize = 22,
+  role = 'button',
   selected,
   checked,
+  disabled,
   hitSlop,
   numberOfLines,
   style,
   textStyle,
+  children,
 }: ButtonProps) {
   if (busy)
     return (
@@ -101,10 +110,11 @@ export function Button({
   const tint = iconColor ?? StyleSheet.flatten(textStyles).color ?? colors.accent;
   return (
     <Pressable
-      accessibilityRole={checked === undefined ? 'button' : 'radio'}
+      accessibilityRole={checked === undefined ? role : 'radio'}
       accessibilityLabel={spokenLabel ?? label}
       {...(checked === undefined ? {} : { 'aria-checked': checked })}
       {...(selected === undefined ? {} : selectedState(selected))}
+      {...(disabled === undefined ? {} : { disabled, accessibilityState: { disabled } })}
       onPress={onPress}
       hitSlop={hitSlop}
       style={
@@ -112,11 +122,12 @@ export function Button({
       }
     >
       {glyph ?? (icon ? <Ionicons name={icon} size={iconSize} color={tint as string} /> : null)}
-      {preset === 'icon' ? null : (
-        <Text style={textStyles} numberOfLines={numberOfLines}>
-          {label}
-        </Text>
-      )}
+      {children ??
+        (preset === 'icon' ? null : (
+          <Text style={textStyles} numberOfLines={numberOfLines}>
+            {label}
+          </Text>
+        ))}
     </Pressable>
   );
 }

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../theme';
@@ -11,11 +11,19 @@ type Props = {
   action: string;
   onPress: () => void;
   disabled?: boolean;
+  /** While a call is under way: the bar gives way to a spinner that says this ("Placing your booking"). */
+  busyLabel?: string;
 };
 
 /** The bar across a screen's foot that is one button as a whole. */
-export function FootBar({ summary = '', action, onPress, disabled = false }: Props) {
+export function FootBar({ summary = '', action, onPress, disabled = false, busyLabel }: Props) {
   const { bottom } = useSafeAreaInsets();
+  if (busyLabel)
+    return (
+      <View style={[styles.busy, { paddingBottom: 10 + bottom }]}>
+        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel={busyLabel} />
+      </View>
+    );
   return (
     <Pressable
       accessibilityRole="button"
@@ -42,6 +50,7 @@ const Action = memo(function Action({ text }: { text: string }) {
 });
 
 const styles = StyleSheet.create({
+  busy: { alignItems: 'center', paddingTop: 10, backgroundColor: colors.surface },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -17,13 +17,28 @@ type Props = {
   failed?: string;
   /** With a failure: the "Try again" beside its text. */
   retry?: () => void;
+  /** With an empty list: a way on under its text ("Book a cleaning"). */
+  emptyAction?: { label: string; onPress: () => void };
+  /** A whole screen's state rather than a line in a list: a larger note over a full-width main button. */
+  prominent?: boolean;
   /** The list itself, drawn once there is something in it. */
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A list's place on screen: busy, empty, failed with a way to try again, or the list. */
-export function LoadState({ view, busyLabel, spinnerSize, empty, failed, retry, children, style }: Props) {
+export function LoadState({
+  view,
+  busyLabel,
+  spinnerSize,
+  empty,
+  failed,
+  retry,
+  emptyAction,
+  prominent = false,
+  children,
+  style,
+}: Props) {
   if (view === 'content') return <>{children}</>;
   if (view === 'loading')
     return (
@@ -36,13 +51,22 @@ export function LoadState({ view, busyLabel, spinnerSize, empty, failed, retry, 
     );
   const note = view === 'empty' ? empty : failed;
   if (note === undefined) return null;
+  const action = view === 'failed' ? retry && { label: 'Try again', onPress: retry } : emptyAction;
   return (
-    <View style={[styles.note, style]}>
-      <Text preset="note" accessibilityRole={view === 'failed' ? 'alert' : undefined} style={styles.text}>
+    <View style={[prominent ? styles.page : styles.note, style]}>
+      <Text
+        preset={prominent ? 'label' : 'note'}
+        accessibilityRole={view === 'failed' ? 'alert' : undefined}
+        style={styles.text}
+      >
         {note}
       </Text>
-      {view === 'failed' && retry ? (
-        <Button preset="link" label="Try again" onPress={retry} hitSlop={8} textStyle={styles.retry} />
+      {action ? (
+        prominent ? (
+          <Button preset="primary" {...action} style={styles.pageButton} />
+        ) : (
+          <Button preset="link" {...action} hitSlop={8} textStyle={styles.retry} />
+        )
       ) : null}
     </View>
   );
@@ -58,6 +82,8 @@ const styles = StyleSheet.create({
     columnGap: spacing.md,
     paddingVertical: spacing.sm,
   },
+  page: { alignItems: 'center' },
+  pageButton: { alignSelf: 'stretch', marginTop: spacing.lg },
   text: { flexShrink: 1, textAlign: 'center' },
   retry: { fontSize: 12 },
 });

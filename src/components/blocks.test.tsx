@@ -82,6 +82,19 @@ describe('LoadState', () => {
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
+  it.each<[LoadView, string]>([
+    ['failed', 'Try again'],
+    ['empty', 'Book a cleaning'],
+  ])("as a whole screen's state, %s offers its way on as the main button", (view, label) => {
+    const onPress = jest.fn();
+    const retry = view === 'failed' ? onPress : jest.fn();
+    const emptyAction = { label: 'Book a cleaning', onPress: view === 'empty' ? onPress : jest.fn() };
+    render(<LoadState view={view} {...texts} retry={retry} emptyAction={emptyAction} prominent />);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it('shows nothing for a state the screen gives no text', () => {
     render(<LoadState view="failed" busyLabel="Loading" />);
     expect(screen.toJSON()).toBeNull();

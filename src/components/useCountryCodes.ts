@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { countryCode, type CountryEntry } from '../api/account';
+import { listCountryCodes, type CountryEntry } from '../api/account';
 import { asList } from '../api/envelope';
 import { loadQuietly } from '../api/noReply';
 
@@ -9,7 +9,7 @@ export function useCountryCodes(): CountryEntry[] {
   const [countries, setCountries] = useState<CountryEntry[]>([]);
   useEffect(() => {
     loadQuietly(
-      () => countryCode(''),
+      () => listCountryCodes(''),
       (data) => setCountries(asList(data)),
     );
   }, []);

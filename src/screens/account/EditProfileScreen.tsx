@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { profilePlaceholderImage } from '../../api/settings';
+import { Button } from '../../components/Button';
 import { CountryCodePicker } from '../../components/CountryCodePicker';
 import { FieldError } from '../../components/FieldError';
 import { MainButton } from '../../components/MainButton';
@@ -20,9 +21,9 @@ export function EditProfileScreen() {
   return (
     <Screen contentStyle={styles.content}>
       <Image source={images.bookingBg} style={styles.backdrop} resizeMode="cover" />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Choose a profile picture"
+      <Button
+        preset="plain"
+        label="Choose a profile picture"
         onPress={form.choosePicture}
         style={styles.pictureArea}
       >
@@ -30,7 +31,7 @@ export function EditProfileScreen() {
         <View style={styles.editIcon}>
           <IconFont name="edit" size={32} color={colors.white} />
         </View>
-      </Pressable>
+      </Button>
       <FieldError result={errors} field="photo" style={styles.pictureError} />
       <View style={styles.form}>
         <ContactFields

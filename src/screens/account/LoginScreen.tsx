@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { Screen } from '../../components/Screen';
-
+import { Text } from '../../components/Text';
 import type { LoginStackParamList } from '../../navigation/routes';
-import { colors, fonts, global, size } from '../../theme';
+import { colors, fonts, size } from '../../theme';
 import { images } from '../../theme/images';
 import { PhoneLoginForm } from './PhoneLoginForm';
 import { TextLink } from './TextLink';
@@ -29,14 +30,12 @@ export function LoginScreen({ navigation, route }: Props) {
         />
         <View style={styles.signUp}>
           <Text style={styles.lead}>New user?</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Sign Up"
+          <Button
+            preset="white"
+            label="Sign Up"
             onPress={() => navigation.navigate('signup')}
-            style={[global.btnWhite, styles.signUpButton]}
-          >
-            <Text style={global.btnWhiteText}>Sign Up</Text>
-          </Pressable>
+            style={styles.signUpButton}
+          />
         </View>
         <Image source={images.loginCleaners} style={styles.cleaners} resizeMode="contain" />
       </Screen>

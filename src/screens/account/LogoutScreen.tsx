@@ -1,17 +1,16 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors } from '../../theme';
+import { LoadState } from '../../components/LoadState';
+import { Screen } from '../../components/Screen';
 import { useLogout } from './useLogout';
 
 export function LogoutScreen() {
   useLogout();
   return (
-    <View style={styles.screen}>
-      <ActivityIndicator color={colors.blue} accessibilityLabel="Logging out" />
-    </View>
+    <Screen scroll={false} contentStyle={styles.centred}>
+      <LoadState view="loading" busyLabel="Logging out" />
+    </Screen>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-});
+const styles = StyleSheet.create({ centred: { alignItems: 'center', justifyContent: 'center' } });

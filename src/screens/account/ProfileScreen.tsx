@@ -1,12 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { profilePlaceholderImage } from '../../api/settings';
+import { Button } from '../../components/Button';
 import { MainButton } from '../../components/MainButton';
 import { Screen } from '../../components/Screen';
+import { Text } from '../../components/Text';
 import type { ProfileStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../state';
-import { colors, fonts, global } from '../../theme';
+import { colors, fonts } from '../../theme';
 import { images } from '../../theme/images';
 import { ProfilePicture } from './ProfilePicture';
 import { profileValues } from './useProfileEdit';
@@ -34,14 +36,12 @@ export function ProfileScreen({ navigation }: Props) {
       </View>
       <View style={styles.actions}>
         <MainButton label="Edit" onPress={() => navigation.navigate('editProfile')} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Change Password"
+        <Button
+          preset="outline"
+          label="Change Password"
           onPress={() => navigation.navigate('changePassword')}
-          style={[global.btnBlueInvert, styles.secondary]}
-        >
-          <Text style={global.btnBlueInvertText}>Change Password</Text>
-        </Pressable>
+          style={styles.secondary}
+        />
       </View>
     </Screen>
   );

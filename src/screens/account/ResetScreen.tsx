@@ -1,4 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { Text } from '../../components/Text';
 
 import { MainButton } from '../../components/MainButton';
 import { Screen } from '../../components/Screen';

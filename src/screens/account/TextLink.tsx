@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { Button } from '../../components/Button';
 
 /** A link-looking button between the account screens. */
 export function TextLink({
@@ -13,12 +13,15 @@ export function TextLink({
   style?: StyleProp<TextStyle>;
 }) {
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
-      <Text style={[styles.link, style]}>{label}</Text>
-    </Pressable>
+    <Button
+      preset="link"
+      role="link"
+      label={label}
+      onPress={onPress}
+      hitSlop={6}
+      textStyle={[styles.link, style]}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  link: { color: colors.blue, fontFamily: fonts.medium, fontSize: 13 },
-});
+const styles = StyleSheet.create({ link: { fontSize: 13 } });

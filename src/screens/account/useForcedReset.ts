@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { forceChangePassword, type ForceChangePasswordRequest } from '../../api/account';
+import { resetPassword, type ForceChangePasswordRequest } from '../../api/account';
 import type { ResponseEnvelope } from '../../api/envelope';
 import { showAlert } from '../../lib/systemAlert';
 import type { Constraints } from '../../lib/validation';
@@ -39,13 +39,15 @@ export function useForcedReset() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<LoginStackNavigation>();
   const hasLink = useAppSelector((state) => recordToken(state.forceReset) !== '');
-  const expired = useAppSelector((state) => !Array.isArray(state.forceReset) && state.forceReset?.expired === true);
+  const expired = useAppSelector(
+    (state) => !Array.isArray(state.forceReset) && state.forceReset?.expired === true,
+  );
   const [tokenRefused, setTokenRefused] = useState(false);
 
   const form = usePasswordForm({
     blank,
     constraints: forcedResetConstraints,
-    send: (values) => forceChangePassword(values, recordToken(store.getState().forceReset)),
+    send: (values) => resetPassword(values, recordToken(store.getState().forceReset)),
     onSuccess: () => {
       dispatch(forceReset([]));
       showAlert(passwordFormMessages.updated, 'Please log in to continue.');

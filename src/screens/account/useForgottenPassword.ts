@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { forgotPassword, type ForgotPasswordRequest } from '../../api/account';
+import { sendResetLink, type ForgotPasswordRequest } from '../../api/account';
 import { isSuccess } from '../../api/envelope';
-import { callBackend } from '../../api/noReply';
+import { useAction } from '../../api/useAction';
 import { validate, type Constraints } from '../../lib/validation';
 import { refusalText } from './refusalText';
 
@@ -20,20 +20,18 @@ export function useForgottenPassword() {
   const [email, setEmail] = useState('');
   const [error, setError] = useState('');
   const [sent, setSent] = useState('');
-  const [busy, setBusy] = useState(false);
 
   const fail = (text: string) => {
     setSent('');
     setError(text);
   };
+  const asking = useAction(sendResetLink, fail);
 
   const submit = async () => {
     // a phone keyboard may add a blank after a suggested address
     const sent = { email: email.trim() };
     if (validate(sent, forgottenPasswordConstraints)) return fail(forgottenPasswordMessages.invalid);
-    setBusy(true);
-    const reply = await callBackend(() => forgotPassword(sent), fail);
-    setBusy(false);
+    const reply = await asking.run(sent);
     if (!reply) return;
     if (isSuccess(reply)) {
       setSent(forgottenPasswordMessages.sent);
@@ -41,5 +39,5 @@ export function useForgottenPassword() {
     } else fail(refusalText(reply));
   };
 
-  return { email, setEmail, error, sent, busy, submit: () => void submit() };
+  return { email, setEmail, error, sent, busy: asking.busy, submit: () => void submit() };
 }

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { logout as endSession } from '../../api/account';
+import { endSession } from '../../api/account';
 import { callBackend } from '../../api/noReply';
 import { logout, useAppDispatch, useAppStore } from '../../state';
 

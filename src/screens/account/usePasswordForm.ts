@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import type { ResponseEnvelope } from '../../api/envelope';
 import { isSuccess } from '../../api/envelope';
-import { callBackend } from '../../api/noReply';
+import { useAction } from '../../api/useAction';
 import { validate, type Constraints, type ValidationResult } from '../../lib/validation';
 import { passwordFormMessages } from './passwordRules';
 
@@ -28,8 +28,8 @@ export function usePasswordForm<V extends { [K in keyof V]: string }>({
 }: Options<V>) {
   const [values, setValues] = useState<V>(blank);
   const [errors, setErrors] = useState<ValidationResult<keyof V & string>>();
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
+  const sending = useAction(send, setMessage);
   const [shown, setShown] = useState(false);
 
   const setField = (field: keyof V) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
@@ -38,9 +38,7 @@ export function usePasswordForm<V extends { [K in keyof V]: string }>({
     const result = validate(values, constraints);
     setErrors(result);
     if (result) return setMessage(passwordFormMessages.oops);
-    setBusy(true);
-    const reply = await callBackend(() => send(values), setMessage);
-    setBusy(false);
+    const reply = await sending.run(values);
     if (!reply) return;
     if (isSuccess(reply)) {
       setValues(blank);
@@ -52,7 +50,7 @@ export function usePasswordForm<V extends { [K in keyof V]: string }>({
   return {
     values,
     errors,
-    busy,
+    busy: sending.busy,
     message,
     shown,
     toggleShown: () => setShown((was) => !was),

@@ -1,9 +1,9 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { loginContact, loginContactCheck, type LoginContactRequest } from '../../api/account';
+import { sendLoginCode, logIn, type LoginContactRequest } from '../../api/account';
 import { isSuccess } from '../../api/envelope';
-import { callBackend } from '../../api/noReply';
+import { useAction } from '../../api/useAction';
 import { validate, type Constraints } from '../../lib/validation';
 import { navigateOnceSignedIn } from '../../navigation/afterSignIn';
 import type { SignedInMenuParamList } from '../../navigation/routes';
@@ -43,8 +43,11 @@ export function usePhoneLogin(view?: string, prefill: LoginPrefill = {}) {
     otp: '',
   });
   const [stage, setStage] = useState<LoginStage>('number');
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
+  const asking = useAction(sendLoginCode, setMessage);
+  const checking = useAction(logIn, setMessage);
+  // A new code is asked quietly: the form's button stays as it is.
+  const resending = useAction(sendLoginCode, setMessage);
   const [pickerShown, setPickerShown] = useState(false);
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -69,9 +72,8 @@ export function usePhoneLogin(view?: string, prefill: LoginPrefill = {}) {
     setPickerShown(false);
   };
 
-  const requestOtp = async () => {
-    const reply = await callBackend(() => loginContact(values), setMessage);
-    setBusy(false);
+  const requestOtp = async (action = asking) => {
+    const reply = await action.run(values);
     if (!reply) return;
     if (isSuccess(reply)) {
       setStage('code');
@@ -82,8 +84,7 @@ export function usePhoneLogin(view?: string, prefill: LoginPrefill = {}) {
   };
 
   const checkOtp = async () => {
-    const reply = await callBackend(() => loginContactCheck(values), setMessage);
-    setBusy(false);
+    const reply = await checking.run(values);
     if (!reply) return;
     if (!isSuccess(reply)) return setMessage(loginMessages.badOtp);
     // The cart a guest began is handed back unchanged, so the booking carries on after log-in.
@@ -97,22 +98,21 @@ export function usePhoneLogin(view?: string, prefill: LoginPrefill = {}) {
 
   const submit = () => {
     if (validate(values, loginConstraints)) return setMessage(loginMessages.checkDetails);
-    setBusy(true);
-    if (stage === 'number') requestOtp();
-    else checkOtp();
+    if (stage === 'number') void requestOtp();
+    else void checkOtp();
   };
 
   return {
     values,
     stage,
-    busy,
+    busy: asking.busy || checking.busy,
     message,
     pickerShown,
     setField,
     openPicker: () => setPickerShown(true),
     closePicker,
     submit,
-    resendOtp: () => void requestOtp(),
+    resendOtp: () => void requestOtp(resending),
     editNumber: () => setStage('number'),
   };
 }

@@ -3,17 +3,18 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 
 import {
-  getOwnInfo,
-  profileContactConfirm,
-  profileContactEmail,
-  profileContactResend,
-  profileImage,
-  profileUpdate,
+  getProfile,
+  confirmNewPhone,
+  confirmPhoneByEmail,
+  resendPhoneCode,
+  uploadProfilePicture,
+  updateProfile,
   type PendingContact,
   type ProfileFields,
 } from '../../api/account';
 import { isSuccess, type ResponseEnvelope } from '../../api/envelope';
-import { callBackend } from '../../api/noReply';
+import { loadQuietly } from '../../api/noReply';
+import { useAction } from '../../api/useAction';
 import type { UserRecord } from '../../api/records';
 import { pickPicture, type PickedPicture } from '../../lib/pickPicture';
 import { validate, type Constraints, type ValidationResult } from '../../lib/validation';
@@ -66,6 +67,8 @@ interface PendingChange {
 /** The profile update waits this long after the press before it goes out. */
 export const profileUpdateDelayMs = 1000;
 
+const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /** The form's values from the stored record; a number kept as a number turns into its digits. */
 export function profileValues(record: RootState['userDetails']): ProfileFields {
   const user: Partial<UserRecord> = Array.isArray(record) ? {} : record;
@@ -90,7 +93,6 @@ export function useProfileEdit() {
   const { values, setField } = contact;
   const [picture, setPicture] = useState<PickedPicture>();
   const [errors, setErrors] = useState<ValidationResult<Field>>();
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const [pending, setPending] = useState<PendingChange>();
   const [otp, setOtp] = useState('');
@@ -98,16 +100,32 @@ export function useProfileEdit() {
   const navigation = useNavigation<NativeStackNavigationProp<ProfileStackParamList>>();
 
   const token = () => store.getState().token;
+  const uploading = useAction((body: { photo?: string }) => uploadProfilePicture(body, token()), setMessage);
+  // The details go out a moment after the picture; the form is busy until either is answered.
+  const updating = useAction(
+    (sent: ProfileFields) => later(profileUpdateDelayMs).then(() => updateProfile(sent, token())),
+    setMessage,
+  );
+  const confirming = useAction(
+    (body: Parameters<typeof confirmNewPhone>[0]) => confirmNewPhone(body, token()),
+    setMessage,
+  );
+  const resending = useAction(
+    (change: PendingChange) =>
+      change.step === 'current' ? resendPhoneCode('', token()) : updateProfile(change.sent, token()),
+    setMessage,
+  );
+  const emailing = useAction(
+    (body: Parameters<typeof confirmPhoneByEmail>[0]) => confirmPhoneByEmail(body, token()),
+    setMessage,
+  );
 
   /** Reloads the record into the store; the form's own fields stay as they are. */
   const refresh = (body: ProfileFields) =>
-    callBackend(
-      () => getOwnInfo(body, store.getState().token),
-      () => {},
-    ).then((reply) => {
-      setBusy(false);
-      if (reply && isSuccess(reply)) dispatch(userDetails(reply.data));
-    });
+    loadQuietly(
+      () => getProfile(body, store.getState().token),
+      (record) => dispatch(userDetails(record)),
+    );
 
   useEffect(() => {
     void refresh(firstValues.current);
@@ -131,8 +149,7 @@ export function useProfileEdit() {
 
   const uploadPicture = async (sent: ProfileFields) => {
     const body = picture ? { photo: picture.base64 } : {};
-    const reply = await callBackend(() => profileImage(body, token()), setMessage);
-    setBusy(false);
+    const reply = await uploading.run(body);
     if (!reply) return;
     if (isSuccess(reply)) void refresh(sent);
     else showRefusal(reply);
@@ -145,7 +162,7 @@ export function useProfileEdit() {
   };
 
   const sendDetails = async (sent: ProfileFields) => {
-    const reply = await callBackend(() => profileUpdate(sent, token()), setMessage);
+    const reply = await updating.run(sent);
     if (!reply) return;
     if (!isSuccess(reply)) return showRefusal(reply);
     const phone = reply.data?.pending_contact;
@@ -158,10 +175,9 @@ export function useProfileEdit() {
     const result = validate(values, profileConstraints);
     setErrors(result);
     if (result) return;
-    setBusy(true);
     const sent = values;
     void uploadPicture(sent);
-    setTimeout(() => void sendDetails(sent), profileUpdateDelayMs);
+    void sendDetails(sent);
   };
 
   /** A refused code sends the customer back to the step whose code it was. */
@@ -187,9 +203,7 @@ export function useProfileEdit() {
       pending.step === 'current'
         ? { ...pending.phone, otp: pending.newOtp, current_otp: otp }
         : { ...pending.phone, otp };
-    setBusy(true);
-    const reply = await callBackend(() => profileContactConfirm(body, token()), setMessage);
-    setBusy(false);
+    const reply = await confirming.run(body);
     if (!reply) return;
     if (!isSuccess(reply)) {
       if (!pending.current) return setMessage(profileMessages.badOtp);
@@ -203,11 +217,7 @@ export function useProfileEdit() {
   /** A new code to the number the step asks about; the reply is shown either way. */
   const resendCode = async () => {
     if (!pending) return;
-    const reply = await callBackend(
-      () =>
-        pending.step === 'current' ? profileContactResend('', token()) : profileUpdate(pending.sent, token()),
-      setMessage,
-    );
+    const reply = await resending.run(pending);
     if (!reply) return;
     if (!isSuccess(reply)) return showRefusal(reply);
     setMessage(profileMessages.resent);
@@ -215,12 +225,7 @@ export function useProfileEdit() {
 
   const confirmByEmail = async () => {
     if (!pending) return;
-    setBusy(true);
-    const reply = await callBackend(
-      () => profileContactEmail({ ...pending.phone, otp: pending.newOtp }, token()),
-      setMessage,
-    );
-    setBusy(false);
+    const reply = await emailing.run({ ...pending.phone, otp: pending.newOtp });
     if (!reply) return;
     if (isSuccess(reply)) return setMessage(profileMessages.linkSent);
     codeRefused(reply, pending);
@@ -229,7 +234,7 @@ export function useProfileEdit() {
   return {
     ...contact,
     errors,
-    busy,
+    busy: (uploading.busy && updating.busy) || confirming.busy || emailing.busy,
     message,
     /** Set while a new number waits for its code. */
     pendingPhone: pending?.phone,

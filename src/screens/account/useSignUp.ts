@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { register, registerConfirm, type PendingContact, type RegisterRequest } from '../../api/account';
+import { signUp, confirmSignUp, type PendingContact, type RegisterRequest } from '../../api/account';
 import { isSuccess, type ResponseEnvelope } from '../../api/envelope';
-import { callBackend } from '../../api/noReply';
+import { useAction } from '../../api/useAction';
 import { showAlert } from '../../lib/systemAlert';
 import { validate, type Constraints, type ValidationResult } from '../../lib/validation';
 import type { LoginStackNavigation } from '../../navigation/routes';
@@ -51,7 +51,9 @@ interface Proof {
   token: string;
 }
 
-const proofOf = (reply: ResponseEnvelope<Awaited<ReturnType<typeof register>>['data']>): Proof | undefined => {
+const proofOf = (
+  reply: ResponseEnvelope<Awaited<ReturnType<typeof signUp>>['data']>,
+): Proof | undefined => {
   const { pending_contact: phone, signup_token: token } = reply.data ?? {};
   return phone && typeof token === 'string' && token ? { phone, token } : undefined;
 };
@@ -65,8 +67,11 @@ export function useSignUp() {
   const { values } = contact;
   const navigation = useNavigation<LoginStackNavigation>();
   const [errors, setErrors] = useState<ValidationResult<Field>>();
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
+  const registering = useAction(signUp, setMessage);
+  const confirming = useAction(confirmSignUp, setMessage);
+  // A new code is asked quietly: the form's button stays as it is.
+  const resending = useAction(signUp, setMessage);
   const [notice, setNotice] = useState('');
   const [proof, setProof] = useState<Proof>();
   const [otp, setOtp] = useState('');
@@ -88,9 +93,7 @@ export function useSignUp() {
     const result = validate(body, signUpConstraints);
     setErrors(result);
     if (result) return;
-    setBusy(true);
-    const reply = await callBackend(() => register(body), setMessage);
-    setBusy(false);
+    const reply = await registering.run(body);
     if (!reply) return;
     if (!isSuccess(reply)) return refused(reply);
     const pending = proofOf(reply);
@@ -103,12 +106,7 @@ export function useSignUp() {
 
   const confirm = async () => {
     if (!proof) return;
-    setBusy(true);
-    const reply = await callBackend(
-      () => registerConfirm({ ...proof.phone, otp, signup_token: proof.token }),
-      setMessage,
-    );
-    setBusy(false);
+    const reply = await confirming.run({ ...proof.phone, otp, signup_token: proof.token });
     if (!reply) return;
     if (isSuccess(reply)) return finish(proof.phone);
     setNotice('');
@@ -117,7 +115,7 @@ export function useSignUp() {
 
   // Signing up again sends a new code; the sign-up it replaces lapses.
   const resend = async () => {
-    const reply = await callBackend(() => register(sent()), setMessage);
+    const reply = await resending.run(sent());
     if (!reply) return;
     if (!isSuccess(reply)) return refused(reply);
     const pending = proofOf(reply);
@@ -130,7 +128,7 @@ export function useSignUp() {
   return {
     ...contact,
     errors,
-    busy,
+    busy: registering.busy || confirming.busy,
     message,
     notice,
     /** Set while the sign-up waits for the code sent to its number. */

@@ -1,12 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { FootBar } from '../../components/FootBar';
 import { Screen } from '../../components/Screen';
+import { Text } from '../../components/Text';
+import { TextField } from '../../components/TextField';
 import { amountText, serviceTimeText } from '../../lib/format';
 import type { PackageStackParamList } from '../../navigation/routes';
-import { colors, fonts, global, IconFont } from '../../theme';
+import { colors, fonts, global, IconFont, spacing } from '../../theme';
 import { CheckoutSection, IconLine } from './CheckoutSection';
 import { bookingLine, scheduleDateText, scheduleSpanText } from './bookingText';
 import { PlacedNotice } from './PlacedNotice';
@@ -17,7 +20,7 @@ type Props = NativeStackScreenProps<PackageStackParamList, 'checkout'>;
 export function CheckoutScreen({ route }: Props) {
   const checkout = useCheckout(route);
   const { cart, customer } = checkout;
-  if (!cart) return <Text style={[styles.text, styles.empty]}>{checkoutMessages.noBooking}</Text>;
+  if (!cart) return <NoBooking />;
   if (cart.placed) return <PlacedNotice />;
 
   const pkg = cart.details;
@@ -29,17 +32,17 @@ export function CheckoutScreen({ route }: Props) {
   return (
     <Screen footer={<FootBar action="Proceed" onPress={checkout.proceed} />}>
       <CheckoutSection title="Cleaning Location" icon="location-outline">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={checkout.location ?? 'Add Address'}
+        <Button
+          preset="plain"
+          label={checkout.location ?? 'Add Address'}
           onPress={checkout.chooseAddress}
           style={styles.choice}
         >
           <Text style={[styles.text, styles.choiceText, !checkout.location && styles.hint]}>
             {checkout.location ?? 'Add Address'}
           </Text>
-          <IconFont name="next" size={14} color={colors.dgray} />
-        </Pressable>
+          <IconFont name="next" size={14} color={colors.text} />
+        </Button>
       </CheckoutSection>
 
       <CheckoutSection title="Personal Details" icon="person-outline">
@@ -59,14 +62,13 @@ export function CheckoutScreen({ route }: Props) {
         <IconLine icon="stopwatch-outline">{serviceTimeText(pkg.serve_time, pkg.serve_time_unit)}</IconLine>
         {day ? <IconLine icon="calendar-outline">{day}</IconLine> : null}
         {span ? <IconLine icon="time-outline">{span}</IconLine> : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Remove"
+        <Button
+          preset="plain"
+          label="Remove"
           onPress={checkout.askRemove}
           style={styles.remove}
-        >
-          <Text style={styles.removeText}>Remove</Text>
-        </Pressable>
+          textStyle={styles.removeText}
+        />
         <View style={global.row}>
           <Text style={styles.text}>Home Subtotal</Text>
           <Text style={[styles.text, styles.amount]}>{subtotal}</Text>
@@ -78,15 +80,14 @@ export function CheckoutScreen({ route }: Props) {
       </CheckoutSection>
 
       <CheckoutSection title="Additional Information" icon="document-text-outline">
-        <TextInput
-          accessibilityLabel="Remarks"
+        <TextField
+          label="Remarks"
           placeholder="Insert your Property Agent ID or any remarks"
-          placeholderTextColor={colors.dgray2}
           multiline
           numberOfLines={2}
           value={checkout.remarks}
           onChangeText={checkout.setRemarks}
-          style={[styles.text, styles.remarks]}
+          inputStyle={[styles.text, styles.remarks]}
         />
       </CheckoutSection>
       <View style={styles.gap} />
@@ -101,8 +102,17 @@ export function CheckoutScreen({ route }: Props) {
   );
 }
 
+/** In place of a booking screen reached without a booking. */
+export function NoBooking() {
+  return (
+    <Screen>
+      <Text style={[styles.text, styles.empty]}>{checkoutMessages.noBooking}</Text>
+    </Screen>
+  );
+}
+
 const styles = StyleSheet.create({
-  text: { fontFamily: fonts.regular, fontSize: 13, color: colors.black, marginTop: 2 },
+  text: { marginTop: spacing.xxs },
   bold: { fontFamily: fonts.bold, fontSize: 14 },
   empty: { textAlign: 'center', marginTop: 40 },
   choice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
@@ -111,14 +121,17 @@ const styles = StyleSheet.create({
   remove: { alignSelf: 'flex-start', paddingVertical: 6 },
   removeText: { fontFamily: fonts.medium, fontSize: 13, color: colors.orange },
   amount: { textTransform: 'uppercase' },
-  total: { fontFamily: fonts.medium, fontSize: 16, color: colors.black, marginTop: 4 },
+  total: { fontFamily: fonts.medium, fontSize: 16, marginTop: spacing.xs },
   remarks: {
     minHeight: 48,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.dgray2,
+    borderColor: colors.hint,
+    borderBottomColor: colors.hint,
     borderRadius: 8,
-    padding: 8,
+    padding: spacing.sm,
+    height: 'auto',
+    fontSize: 13,
     textAlignVertical: 'top',
   },
-  gap: { height: 20 },
+  gap: { height: spacing.xl },
 });

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { Text } from '../../components/Text';
+import { colors, fonts, spacing } from '../../theme';
 
 export type SectionIcon = ComponentProps<typeof Ionicons>['name'];
 
@@ -19,8 +20,8 @@ export function CheckoutSection({
   return (
     <View style={styles.box}>
       <View style={styles.head}>
-        <Ionicons name={icon} size={16} color={colors.blue} />
-        <Text accessibilityRole="header" style={styles.title}>
+        <Ionicons name={icon} size={16} color={colors.accent} />
+        <Text preset="title" tone="accent" accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
       </View>
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  title: { fontFamily: fonts.medium, fontSize: 15, color: colors.blue, marginLeft: 8 },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  lineText: { fontFamily: fonts.regular, fontSize: 13, color: colors.black, marginLeft: 8, flexShrink: 1 },
+  title: { fontFamily: fonts.medium, marginLeft: spacing.sm },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
+  lineText: { marginLeft: spacing.sm, flexShrink: 1 },
 });

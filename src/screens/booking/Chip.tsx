@@ -1,4 +1,6 @@
 import { memo } from 'react';
+// A chip keeps React Native's own Text: a row of them redraws on every tap, each layer counts.
+// eslint-disable-next-line no-restricted-imports
 import { StyleSheet, Text } from 'react-native';
 
 import { Tappable } from '../../components/Tappable';

@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts, global } from '../../theme';
+import { Button } from '../../components/Button';
+import { Text } from '../../components/Text';
+import { colors, fonts, global, spacing } from '../../theme';
 
 type Props = { title: string; desc: string; onSelect: () => void };
 
@@ -9,17 +11,21 @@ export function ChoicePanel({ title, desc, onSelect }: Props) {
   return (
     <View style={[global.borderedBox, styles.panel]}>
       <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.desc}>{desc}</Text>
+        <Text preset="heading" tone="accent">
+          {title}
+        </Text>
+        <Text preset="note" style={styles.desc}>
+          {desc}
+        </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${title}, Select`}
+      <Button
+        preset="plain"
+        label="Select"
+        spokenLabel={`${title}, Select`}
         onPress={onSelect}
         style={styles.select}
-      >
-        <Text style={styles.selectText}>Select</Text>
-      </Pressable>
+        textStyle={styles.selectText}
+      />
     </View>
   );
 }
@@ -27,7 +33,7 @@ export function ChoicePanel({ title, desc, onSelect }: Props) {
 /** The question above the answers, in capitals. */
 export function ChoiceHeading({ text }: { text: string }) {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <Text preset="heading" style={styles.heading} accessibilityRole="header">
       {text}
     </Text>
   );
@@ -36,17 +42,18 @@ export function ChoiceHeading({ text }: { text: string }) {
 const styles = StyleSheet.create({
   panel: { flexDirection: 'row', alignItems: 'center', marginTop: 14, alignSelf: 'center' },
   texts: { flex: 1 },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.blue },
-  desc: { fontFamily: fonts.regular, fontSize: 12, color: colors.black, marginTop: 2 },
-  select: { backgroundColor: colors.blue, borderRadius: 999, paddingVertical: 8, paddingHorizontal: 18 },
-  selectText: { fontFamily: fonts.bold, fontSize: 13, color: colors.white },
+  desc: { marginTop: spacing.xxs },
+  select: {
+    backgroundColor: colors.accent,
+    borderRadius: 999,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: 18,
+  },
+  selectText: { fontFamily: fonts.bold, color: colors.onAccent },
   heading: {
-    fontFamily: fonts.bold,
-    fontSize: 16,
-    color: colors.black,
     textTransform: 'uppercase',
     textAlign: 'center',
     marginTop: 24,
-    marginHorizontal: 20,
+    marginHorizontal: spacing.xl,
   },
 });

@@ -1,15 +1,19 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+// The add-on rows keep React Native's own Text: drawn hundreds at a time, each layer counts.
+// eslint-disable-next-line no-restricted-imports
+import { Image, StyleSheet, Text as RowText, View } from 'react-native';
 
 import type { AddonGroup } from '../../api/booking';
 import type { AddonOption, PackageRecord } from '../../api/records';
+import { Button } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { FootBar } from '../../components/FootBar';
 import { Screen } from '../../components/Screen';
 import { Tappable } from '../../components/Tappable';
+import { Text } from '../../components/Text';
 import { centsText, serviceTimeText, toCents } from '../../lib/format';
-import { colors, fonts } from '../../theme';
-import { LoadNote } from './LoadNote';
+import { colors, fonts, spacing } from '../../theme';
+import { ListNote } from './ListNote';
 import { Panel } from './Panel';
 import { skipWhileOffscreen } from './skipWhileOffscreen';
 import { useAddedCents, useCustomize, useGroupMarks, type PicksStore } from './useCustomize';
@@ -33,10 +37,9 @@ export function CustomizeScreen() {
             onPress={c.press}
           />
         ))}
-        <LoadNote
-          status={c.status}
-          reload={c.reload}
-          hasRows={c.groups.length > 0}
+        <ListNote
+          view={c.view}
+          retry={c.reload}
           empty="No add-ons for this package"
           failed="Couldn't load the add-ons."
         />
@@ -76,13 +79,15 @@ const PackagePanel = memo(function PackagePanel({
     <View style={styles.package}>
       <Image source={{ uri: details.main_image }} style={styles.picture} />
       <View style={styles.packageTexts}>
-        <Text style={styles.name}>{details.name}</Text>
-        <Text style={styles.small}>{serviceTimeText(details.serve_time, details.serve_time_unit)}</Text>
-        <Text style={styles.small}>{details.desc}</Text>
+        <Text preset="title">{details.name}</Text>
+        <Text preset="note" style={styles.small}>
+          {serviceTimeText(details.serve_time, details.serve_time_unit)}
+        </Text>
+        <Text preset="note" style={styles.small}>
+          {details.desc}
+        </Text>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Remove" onPress={onRemove} hitSlop={8}>
-        <Text style={styles.remove}>Remove</Text>
-      </Pressable>
+      <Button preset="plain" label="Remove" onPress={onRemove} hitSlop={8} textStyle={styles.remove} />
     </View>
   );
 });
@@ -103,7 +108,9 @@ const rowHeight = 32;
 const GroupBlock = memo(function GroupBlock({ group, groupIndex, picks, groups, onPress }: GroupProps) {
   return (
     <View style={[styles.group, skipWhileOffscreen(headingHeight + group.options.length * rowHeight)]}>
-      <Text style={styles.groupName}>{group.name}</Text>
+      <Text preset="bodyStrong" style={styles.groupName}>
+        {group.name}
+      </Text>
       <GroupOptions group={group} groupIndex={groupIndex} picks={picks} groups={groups} onPress={onPress} />
     </View>
   );
@@ -152,15 +159,15 @@ const OptionRow = memo(function OptionRow({ option, chosen, groupIndex, onPress 
 const OptionTexts = memo(function OptionTexts({ option }: { option: AddonOption }) {
   return (
     <>
-      <Text style={styles.optionName}>{option.name}</Text>
+      <RowText style={styles.optionName}>{option.name}</RowText>
       {/* The leading blank keeps name and price apart in the row's text, which its spoken name must contain. */}
-      <Text style={styles.price}>{` ${option.price_unit} ${option.price}`}</Text>
+      <RowText style={styles.price}>{` ${option.price_unit} ${option.price}`}</RowText>
     </>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: colors.lightBlue },
+  screen: { backgroundColor: colors.backdrop },
   package: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -170,11 +177,10 @@ const styles = StyleSheet.create({
   },
   picture: { width: 64, height: 64, borderRadius: 32, backgroundColor: colors.gray },
   packageTexts: { flex: 1 },
-  name: { fontFamily: fonts.bold, fontSize: 15, color: colors.black },
-  small: { fontFamily: fonts.regular, fontSize: 12, color: colors.black, marginTop: 2 },
-  remove: { fontFamily: fonts.medium, fontSize: 13, color: colors.orange },
+  small: { marginTop: spacing.xxs },
+  remove: { fontFamily: fonts.medium, color: colors.orange },
   group: { marginBottom: 14 },
-  groupName: { fontFamily: fonts.bold, fontSize: 13, color: colors.black, marginBottom: 6 },
+  groupName: { fontFamily: fonts.bold, marginBottom: 6 },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 10 },
   marker: {
     width: 20,

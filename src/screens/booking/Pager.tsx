@@ -1,8 +1,10 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { Button } from '../../components/Button';
+import { Text } from '../../components/Text';
+import { colors } from '../../theme';
 
 type Props = {
   /** What one page is, for the spoken labels: "month", "year". */
@@ -25,7 +27,7 @@ export const Pager = memo(function Pager({ unit, labels, page, first = 0, onPage
         disabled={page <= first}
         onPress={() => onPage(page - 1)}
       />
-      <Text style={styles.label} accessibilityLiveRegion="polite">
+      <Text preset="label" style={styles.label} accessibilityLiveRegion="polite">
         {labels[page]}
       </Text>
       <Step
@@ -47,17 +49,14 @@ type StepProps = {
 
 function Step({ label, icon, disabled, onPress }: StepProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+    <Button
+      preset="icon"
+      label={label}
+      glyph={<AntDesign name={icon} size={18} color={disabled ? colors.hint : colors.accent} />}
       disabled={disabled}
       onPress={onPress}
       hitSlop={8}
-      style={styles.step}
-    >
-      <AntDesign name={icon} size={18} color={disabled ? colors.dgray2 : colors.blue} />
-    </Pressable>
+    />
   );
 }
 
@@ -70,6 +69,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  step: { padding: 6 },
-  label: { flex: 1, textAlign: 'center', fontFamily: fonts.medium, fontSize: 14, color: colors.black },
+  label: { flex: 1, textAlign: 'center' },
 });

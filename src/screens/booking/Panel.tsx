@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { Text } from '../../components/Text';
+import { colors, fonts, spacing } from '../../theme';
 
 /** A white panel of the booking flow under its heading. */
 export function Panel({ heading, children }: { heading: string; children: ReactNode }) {
   return (
     <View style={styles.panel}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text preset="label" style={styles.heading} accessibilityRole="header">
         {heading}
       </Text>
       {children}
@@ -16,6 +17,11 @@ export function Panel({ heading, children }: { heading: string; children: ReactN
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: colors.white, marginTop: 10, paddingVertical: 16, paddingHorizontal: 20 },
-  heading: { fontFamily: fonts.bold, fontSize: 14, color: colors.black, marginBottom: 12 },
+  panel: {
+    backgroundColor: colors.surface,
+    marginTop: 10,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.xl,
+  },
+  heading: { fontFamily: fonts.bold, marginBottom: spacing.md },
 });

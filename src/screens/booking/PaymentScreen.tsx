@@ -1,15 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import type { BillSummary } from '../../api/booking';
+import { Button, type ButtonProps } from '../../components/Button';
 import { FootBar } from '../../components/FootBar';
 import { Screen } from '../../components/Screen';
+import { Text } from '../../components/Text';
+import { TextField } from '../../components/TextField';
 import { amountText, centsText, toCents } from '../../lib/format';
 import type { PackageStackParamList } from '../../navigation/routes';
-import { colors, fonts, global, IconFont } from '../../theme';
+import { colors, fonts, global, IconFont, spacing } from '../../theme';
+import { NoBooking } from './CheckoutScreen';
 import { CheckoutSection } from './CheckoutSection';
-import { checkoutMessages } from './useCheckout';
 import { PlacedNotice } from './PlacedNotice';
 import { paymentMessages, usePayment, type PaymentMethod } from './usePayment';
 
@@ -21,12 +23,20 @@ export const billPlaceholder = '…';
 export function PaymentScreen({ route }: Props) {
   const payment = usePayment(route);
   const { cart, summary } = payment;
-  if (!cart) return <Text style={[styles.text, styles.empty]}>{checkoutMessages.noBooking}</Text>;
+  if (!cart) return <NoBooking />;
   if (payment.placed) return <PlacedNotice />;
   const unit = cart.details.price_unit;
 
   return (
-    <Screen footer={<PayBar placing={payment.placing} onPress={payment.pay} />}>
+    <Screen
+      footer={
+        <FootBar
+          action="Proceed to pay"
+          onPress={payment.pay}
+          busyLabel={payment.placing ? 'Placing your booking' : undefined}
+        />
+      }
+    >
       <CheckoutSection title="Bill Summary" icon="receipt-outline">
         <Text style={[styles.text, styles.bold]}>{payment.bookingLine}</Text>
         {payment.lengthMissing ? (
@@ -34,14 +44,7 @@ export function PaymentScreen({ route }: Props) {
             <Text accessibilityRole="alert" style={[styles.text, styles.flex]}>
               {paymentMessages.noLength}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Choose length"
-              onPress={payment.chooseLength}
-              style={styles.retry}
-            >
-              <Text style={styles.addText}>Choose length</Text>
-            </Pressable>
+            <SmallButton label="Choose length" onPress={payment.chooseLength} style={styles.retry} />
           </View>
         ) : null}
         {payment.perVisit ? <Text style={styles.text}>{payment.perVisit}</Text> : null}
@@ -56,14 +59,13 @@ export function PaymentScreen({ route }: Props) {
             <View>
               <Text style={styles.text}>Discount</Text>
               <Text style={styles.discountText}>{`(${summary.discount_text})`}</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Remove code"
+              <Button
+                preset="plain"
+                label="Remove code"
                 onPress={payment.removeCode}
                 style={styles.removeCode}
-              >
-                <Text style={styles.removeCodeText}>Remove code</Text>
-              </Pressable>
+                textStyle={styles.removeCodeText}
+              />
             </View>
             <Text style={[styles.text, styles.amount]}>
               {`- ${unit} ${centsText(Math.abs(toCents(summary.discount_amount)))}`}
@@ -72,24 +74,21 @@ export function PaymentScreen({ route }: Props) {
         ) : (
           <View>
             <View style={styles.codeLine}>
-              <TextInput
-                accessibilityLabel="Discount Code"
-                placeholder="Discount Code"
-                placeholderTextColor={colors.dgray2}
+              <TextField
+                label="Discount Code"
                 autoCapitalize="characters"
                 autoCorrect={false}
                 value={payment.code}
                 onChangeText={payment.setCode}
-                style={[global.formControl, styles.codeInput]}
+                style={styles.codeInput}
               />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Apply"
+              <Button
+                preset="plain"
+                label="Apply"
                 onPress={payment.apply}
                 style={styles.apply}
-              >
-                <Text style={styles.applyText}>Apply</Text>
-              </Pressable>
+                textStyle={styles.applyText}
+              />
             </View>
             {summary?.discount_code_error ? (
               <Text accessibilityRole="alert" style={styles.codeError}>
@@ -103,14 +102,7 @@ export function PaymentScreen({ route }: Props) {
             <Text accessibilityRole="alert" style={[styles.text, styles.flex]}>
               {payment.billNote}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Try again"
-              onPress={payment.apply}
-              style={styles.retry}
-            >
-              <Text style={styles.addText}>Try again</Text>
-            </Pressable>
+            <SmallButton label="Try again" onPress={payment.apply} style={styles.retry} />
           </View>
         ) : null}
         <View style={global.row}>
@@ -126,7 +118,7 @@ export function PaymentScreen({ route }: Props) {
       </CheckoutSection>
 
       {payment.notice ? (
-        <Text accessibilityRole="alert" style={styles.notice}>
+        <Text tone="danger" accessibilityRole="alert" style={styles.notice}>
           {payment.notice}
         </Text>
       ) : null}
@@ -148,10 +140,10 @@ function MethodBox({
   if (method.kind === 'card') {
     const { name, last4 } = method.card;
     return (
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        preset="plain"
         // Name and last digits in the order shown, so a spoken command with the visible words finds it.
-        accessibilityLabel={`Card, ${name}, ${last4}`}
+        label={`Card, ${name}, ${last4}`}
         onPress={onOpen}
         style={styles.choice}
       >
@@ -159,49 +151,35 @@ function MethodBox({
           <Text style={[styles.text, styles.bold]}>{name}</Text>
           <Text style={styles.text}>{`**** **** **** ${last4}`}</Text>
         </View>
-        <IconFont name="next" size={14} color={colors.dgray} />
-      </Pressable>
+        <IconFont name="next" size={14} color={colors.text} />
+      </Button>
     );
   }
   if (method.kind === 'select')
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Select Card"
-        onPress={onOpen}
-        style={styles.choice}
-      >
+      <Button preset="plain" label="Select Card" onPress={onOpen} style={styles.choice}>
         <Text style={[styles.text, styles.hint]}>Select Card</Text>
         <IconFont name="next" size={14} color={colors.gray} />
-      </Pressable>
+      </Button>
     );
   return (
     <View>
       <Text style={styles.text}>No cards found</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Add card" onPress={onAdd} style={styles.add}>
-        <Text style={styles.addText}>Add card</Text>
-      </Pressable>
+      <SmallButton label="Add card" onPress={onAdd} style={styles.add} />
     </View>
   );
 }
 
-/** "Proceed to pay", or the busy indicator in its place while the booking is being placed. */
-function PayBar({ placing, onPress }: { placing: boolean; onPress: () => void }) {
-  const { bottom } = useSafeAreaInsets();
-  if (!placing) return <FootBar action="Proceed to pay" onPress={onPress} />;
-  return (
-    <View style={[styles.busyBar, { paddingBottom: 10 + bottom }]}>
-      <ActivityIndicator size="large" color={colors.blue} accessibilityLabel="Placing your booking" />
-    </View>
-  );
+/** A small outlined button inside the bill ("Try again", "Add card"). */
+function SmallButton(props: Pick<ButtonProps, 'label' | 'onPress' | 'style'>) {
+  return <Button preset="plain" {...props} textStyle={styles.addText} />;
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: fonts.regular, fontSize: 13, color: colors.black, marginTop: 2 },
+  text: { marginTop: spacing.xxs },
   bold: { fontFamily: fonts.bold, fontSize: 14 },
-  empty: { textAlign: 'center', marginTop: 40 },
   amount: { textTransform: 'uppercase' },
-  discountText: { fontFamily: fonts.regular, fontStyle: 'italic', fontSize: 11, color: colors.black },
+  discountText: { fontStyle: 'italic', fontSize: 11 },
   codeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   codeInput: { flex: 1, minWidth: 0 },
   apply: {
@@ -219,7 +197,7 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     marginTop: 4,
   },
-  total: { fontFamily: fonts.bold, fontSize: 16, color: colors.black, marginTop: 8 },
+  total: { fontFamily: fonts.bold, fontSize: 16, marginTop: spacing.sm },
   choice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
   hint: { color: colors.gray },
   add: {
@@ -230,11 +208,10 @@ const styles = StyleSheet.create({
     ...global.btnBlueInvert,
   },
   addText: { fontFamily: fonts.bold, fontSize: 13, color: colors.blue },
-  notice: { fontFamily: fonts.medium, fontSize: 13, color: colors.red, marginHorizontal: 20, marginTop: 14 },
+  notice: { fontFamily: fonts.medium, marginHorizontal: spacing.xl, marginTop: 14 },
   removeCode: { alignSelf: 'flex-start', paddingVertical: 6 },
   removeCodeText: { fontFamily: fonts.medium, fontSize: 12, color: colors.orange },
   billNote: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   flex: { flex: 1 },
   retry: { marginLeft: 10, paddingVertical: 4, paddingHorizontal: 12, ...global.btnBlueInvert },
-  busyBar: { alignItems: 'center', paddingTop: 10, backgroundColor: colors.white },
 });

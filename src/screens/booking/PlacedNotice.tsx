@@ -1,7 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { MainButton } from '../../components/MainButton';
-import { colors, fonts } from '../../theme';
+import { Screen } from '../../components/Screen';
+import { Text } from '../../components/Text';
+import { fonts, spacing } from '../../theme';
 import { useBookingsLinks } from './useConfirmation';
 
 export const placedMessage = 'This booking is placed.';
@@ -10,17 +12,17 @@ export const placedMessage = 'This booking is placed.';
 export function PlacedNotice() {
   const { openBookings } = useBookingsLinks();
   return (
-    <View style={styles.box}>
-      <Text accessibilityRole="alert" style={styles.text}>
+    <Screen contentStyle={styles.box}>
+      <Text preset="title" accessibilityRole="alert" style={styles.text}>
         {placedMessage}
       </Text>
       <MainButton label="My Bookings" onPress={openBookings} style={styles.button} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   box: { padding: 30, alignItems: 'center' },
-  text: { fontFamily: fonts.medium, fontSize: 15, color: colors.black, textAlign: 'center' },
-  button: { alignSelf: 'stretch', marginTop: 20 },
+  text: { fontFamily: fonts.medium, textAlign: 'center' },
+  button: { alignSelf: 'stretch', marginTop: spacing.xl },
 });

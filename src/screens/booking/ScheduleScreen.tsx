@@ -1,13 +1,13 @@
 import { memo, useCallback, useMemo, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { FootBar } from '../../components/FootBar';
 import { Screen } from '../../components/Screen';
-import { selectedState } from '../../components/selectedState';
 import type { LocalStore } from '../../lib/localStore';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, spacing } from '../../theme';
 import { Chip } from './Chip';
-import { LoadNote } from './LoadNote';
+import { ListNote } from './ListNote';
 import { Pager } from './Pager';
 import { Panel } from './Panel';
 import {
@@ -37,9 +37,9 @@ export function ScheduleScreen() {
           <Pager unit="year" {...s.yearPager} />
         </View>
         <ChipRow chips={s.days.list} chosen={s.chosenDay} onPress={s.chooseDay} />
-        <LoadNote
-          {...s.days}
-          hasRows={s.days.list.length > 0}
+        <ListNote
+          view={s.days.view}
+          retry={s.days.reload}
           empty="No days left to book in this month"
           failed="Couldn't load the days of this month."
         />
@@ -108,9 +108,9 @@ const DayTimes = memo(function DayTimes({ date, packageCode, chosenTime, onPress
   return (
     <Panel heading="What time would you like us to start?">
       <ChipRow chips={chips} chosen={chosenTime} onPress={choose} />
-      <LoadNote
-        {...slots}
-        hasRows={slots.list.length > 0}
+      <ListNote
+        view={slots.view}
+        retry={slots.reload}
         empty={fullyBooked}
         failed="Couldn't load the times of this day."
       />
@@ -131,16 +131,16 @@ const ModePanel = memo(function ModePanel({
         {modes.map(({ mode, label }) => {
           const selected = current === mode;
           return (
-            <Pressable
+            <Button
               key={mode}
-              accessibilityRole="button"
-              accessibilityLabel={selected ? `${label}, selected` : label}
-              {...selectedState(selected)}
+              preset="plain"
+              label={label}
+              spokenLabel={selected ? `${label}, selected` : label}
+              selected={selected}
               onPress={() => onChoose(mode)}
               style={[styles.mode, selected && styles.modeChosen]}
-            >
-              <Text style={[styles.modeText, selected && styles.modeTextChosen]}>{label}</Text>
-            </Pressable>
+              textStyle={[styles.modeText, selected && styles.modeTextChosen]}
+            />
           );
         })}
       </View>
@@ -149,22 +149,22 @@ const ModePanel = memo(function ModePanel({
 });
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: colors.lightBlue },
+  screen: { backgroundColor: colors.backdrop },
   // At a large text size the two pagers stack rather than push the last control off the screen.
-  pagers: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, marginBottom: 12 },
+  pagers: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.lg, marginBottom: spacing.md },
   chips: { flexGrow: 0 },
-  modes: { flexDirection: 'row', gap: 12 },
+  modes: { flexDirection: 'row', gap: spacing.md },
   mode: {
     flex: 1,
-    paddingVertical: 12,
-    paddingHorizontal: 12,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.md,
     borderRadius: 999,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.blue,
+    borderColor: colors.accent,
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
-  modeChosen: { backgroundColor: colors.yellow, borderColor: colors.yellow },
-  modeText: { fontFamily: fonts.bold, fontSize: 14, color: colors.blue, textAlign: 'center' },
-  modeTextChosen: { color: colors.white },
+  modeChosen: { backgroundColor: colors.star, borderColor: colors.star },
+  modeText: { fontFamily: fonts.bold, fontSize: 14, color: colors.accent, textAlign: 'center' },
+  modeTextChosen: { color: colors.onAccent },
 });

@@ -2,13 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import type { AddressRecord, BookingCart, UserRecord } from '../../api/records';
+import type { AddressRecord, BookingCart } from '../../api/records';
 import type { ConfirmAnswer } from '../../components/ConfirmDialog';
 import { addressText } from '../../lib/addressText';
 import { showAlert } from '../../lib/systemAlert';
 import type { PackageStackNavigation, PackageStackParamList } from '../../navigation/routes';
 import { useReturnedParam } from '../../navigation/useReturnedParam';
-import { useAmendCart, useAppSelector, useCart, type RootState } from '../../state';
+import { selectCustomer, useAmendCart, useAppSelector, useCart } from '../../state';
 
 export const checkoutMessages = {
   noAddress: 'Please select your address',
@@ -27,10 +27,6 @@ export function addOnLines(groups: BookingCart['addOns']): string[] {
         `- ${group.name === covidGroup ? 'Exposed to Covid19: ' : ''}${group.addons.map((o) => o.name).join(', ')}`,
     );
 }
-
-/** The signed-in customer, or undefined while the slice holds its empty value. */
-export const selectCustomer = (state: RootState): UserRecord | undefined =>
-  Array.isArray(state.userDetails) ? undefined : state.userDetails;
 
 type Route = NativeStackScreenProps<PackageStackParamList, 'checkout'>['route'];
 

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
-import { addon, type AddonGroup } from '../../api/booking';
+import { listAddons, type AddonGroup } from '../../api/booking';
 import { asList } from '../../api/envelope';
 import type { AddonOption } from '../../api/records';
 import { useLoad } from '../../api/useLoad';
@@ -80,7 +80,11 @@ export function useCustomize() {
   const navigation = useNavigation<PackageStackNavigation>();
   const packageCode = cart?.package_id;
   const price = cart?.details.price;
-  const load = useLoad(packageCode ? () => addon({ package_code: packageCode }) : null, [packageCode]);
+  const load = useLoad(
+    packageCode ? () => listAddons({ package_code: packageCode }) : null,
+    [packageCode],
+    (reply) => asList(reply?.addon).length === 0,
+  );
   const groups = useMemo(
     () => asList(load.data?.addon).map((g) => ({ ...g, options: asList(g.options) })),
     [load.data],
@@ -115,7 +119,8 @@ export function useCustomize() {
     details: cart?.details,
     groups,
     picks,
-    status: load.status,
+    // Without a package nothing is asked, and nothing is said in place of the add-ons.
+    view: packageCode ? load.view : ('content' as const),
     reload: load.reload,
     press,
     goOn,

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
-import { getDateAvailable2, time as timeSlots } from '../../api/booking';
+import { availableDays, timeSlots } from '../../api/booking';
 import { asList } from '../../api/envelope';
 import { useLoad } from '../../api/useLoad';
 import { createLocalStore, useLocalStore, type LocalStore } from '../../lib/localStore';
@@ -85,7 +85,7 @@ export function useSchedule() {
   const packageCode = cart?.details.package_code;
 
   const days = useLoad(
-    () => getDateAvailable2(franchise ? { date: month, franchise_code: franchise } : { date: month }),
+    () => availableDays(franchise ? { date: month, franchise_code: franchise } : { date: month }),
     [month, franchise],
   );
 
@@ -160,7 +160,7 @@ export function useSchedule() {
     details: cart?.details,
     monthPager: { page: monthPage, first: firstMonthPage, labels: monthNames, onPage: pageMonth },
     yearPager: { page: yearPage, labels: years, onPage: pageYear },
-    days: { list: dayList, status: days.status, reload: days.reload },
+    days: { list: dayList, view: days.view, reload: days.reload },
     chosenDay,
     packageCode,
     chosenTime,
@@ -190,5 +190,6 @@ export function useDaySlots(date: string, packageCode: string | undefined) {
     packageCode,
   ]);
   const list = useMemo(() => asList(slots.data).map((s) => s.time), [slots.data]);
-  return { list, status: slots.status, reload: slots.reload };
+  // Without a package nothing is asked, and nothing is said in place of the times.
+  return { list, view: packageCode ? slots.view : ('content' as const), reload: slots.reload };
 }

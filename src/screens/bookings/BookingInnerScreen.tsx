@@ -1,14 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BookingDetail } from '../../api/booking';
+import { Button } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
-import { MainButton } from '../../components/MainButton';
+import { LoadState } from '../../components/LoadState';
 import { Screen } from '../../components/Screen';
+import { Text } from '../../components/Text';
 import type { BookingsStackParamList } from '../../navigation/routes';
-import { colors, fonts, global } from '../../theme';
+import { colors, fonts, global, spacing } from '../../theme';
 import {
   cancelQuestion,
   detailTexts,
@@ -25,14 +27,15 @@ export function BookingInnerScreen({ route }: Props) {
   if (!detail.booking)
     return (
       <Screen contentStyle={styles.centred}>
-        {detail.state === 'failed' ? (
-          <>
-            <Text style={styles.note}>We couldn&apos;t load this booking.</Text>
-            <MainButton label="Try again" onPress={detail.retry} style={styles.wide} />
-          </>
-        ) : (
-          <ActivityIndicator size="large" color={colors.blue} accessibilityLabel="Loading booking" />
-        )}
+        <LoadState
+          view={detail.view}
+          busyLabel="Loading booking"
+          spinnerSize="large"
+          failed="We couldn't load this booking."
+          retry={detail.retry}
+          prominent
+          style={styles.wide}
+        />
       </Screen>
     );
 
@@ -44,17 +47,13 @@ export function BookingInnerScreen({ route }: Props) {
       <ScrollView style={styles.fill} tabIndex={0}>
         <Details booking={detail.booking} />
         <View style={styles.actions}>
-          {detail.refunding ? (
-            <ActivityIndicator size="large" color={colors.blue} accessibilityLabel="Please wait" />
-          ) : detail.cancellable ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel Booking"
+          {detail.refunding || detail.cancellable ? (
+            <Button
+              preset="danger"
+              label="Cancel Booking"
               onPress={detail.askToCancel}
-              style={global.btnRed}
-            >
-              <Text style={global.btnRedText}>Cancel Booking</Text>
-            </Pressable>
+              busy={detail.refunding}
+            />
           ) : null}
           {detail.message ? (
             <Text style={global.errMsg} accessibilityRole="alert">
@@ -78,7 +77,7 @@ function Strip({ strip }: { strip: StatusStrip }) {
   const cancelled = strip.look === 'cancelled';
   return (
     <View style={[styles.strip, cancelled ? styles.stripCancelled : styles.stripConfirmed]}>
-      <Text style={[styles.stripText, cancelled ? styles.textCancelled : styles.textConfirmed]}>
+      <Text preset="label" tone={cancelled ? 'danger' : 'accent'} style={styles.stripText}>
         {strip.text}
       </Text>
     </View>
@@ -91,7 +90,11 @@ function Outcome({ outcome }: { outcome: RefundOutcome | undefined }) {
   return (
     <View style={styles.outcome}>
       <Text style={styles.outcomeText} accessibilityRole="alert">
-        {outcome.title ? <Text style={styles.outcomeTitle}>{outcome.title}</Text> : null}
+        {outcome.title ? (
+          <Text preset="title" tone="strong">
+            {outcome.title}
+          </Text>
+        ) : null}
         {lines.length > 1 ? '\n' : null}
         {outcome.message ? <Text>{outcome.message}</Text> : null}
       </Text>
@@ -137,7 +140,7 @@ function Details({ booking }: { booking: BookingDetail }) {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text preset="bodyStrong" style={styles.heading} accessibilityRole="header">
         {title}
       </Text>
       <View style={[global.borderedBox, styles.box]}>{children}</View>
@@ -159,8 +162,10 @@ function Row({
   return (
     <View style={styles.row}>
       <View style={styles.label}>
-        <Ionicons name={icon} size={16} color={colors.blue} aria-hidden />
-        <Text style={styles.labelText}>{label}</Text>
+        <Ionicons name={icon} size={16} color={colors.accent} aria-hidden />
+        <Text preset="noteStrong" tone="strong">
+          {label}
+        </Text>
       </View>
       {value !== undefined ? <Text style={styles.value}>{value}</Text> : children}
     </View>
@@ -176,37 +181,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     alignItems: 'center',
   },
-  outcomeTitle: { fontFamily: fonts.bold, color: colors.darkBlue, fontSize: 15 },
-  outcomeText: {
-    fontFamily: fonts.regular,
-    color: colors.black,
-    fontSize: 13,
-    textAlign: 'center',
-    marginTop: 2,
-  },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 20 },
-  note: { fontFamily: fonts.medium, color: colors.black, fontSize: 14, textAlign: 'center' },
-  wide: { alignSelf: 'stretch', marginTop: 16 },
+  outcomeText: { textAlign: 'center', marginTop: spacing.xxs },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  wide: { alignSelf: 'stretch' },
   strip: { paddingVertical: 10, alignItems: 'center' },
   stripConfirmed: { backgroundColor: colors.lightBlue },
   stripCancelled: { backgroundColor: colors.pink },
-  stripText: { fontFamily: fonts.bold, fontSize: 14, textTransform: 'uppercase', letterSpacing: 1 },
-  textConfirmed: { color: colors.blue },
-  textCancelled: { color: colors.red },
+  stripText: { fontFamily: fonts.bold, textTransform: 'uppercase', letterSpacing: 1 },
   body: { alignItems: 'center', paddingBottom: 10 },
   section: { marginTop: 16 },
-  heading: {
-    fontFamily: fonts.bold,
-    color: colors.black,
-    fontSize: 13,
-    textTransform: 'uppercase',
-    marginBottom: 6,
-    marginLeft: 10,
-  },
+  heading: { fontFamily: fonts.bold, textTransform: 'uppercase', marginBottom: 6, marginLeft: 10 },
   box: { paddingVertical: 10 },
   row: { paddingVertical: 6 },
   label: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  labelText: { fontFamily: fonts.medium, color: colors.darkBlue, fontSize: 12 },
-  value: { fontFamily: fonts.regular, color: colors.black, fontSize: 13, marginLeft: 22, marginTop: 2 },
-  actions: { paddingHorizontal: 20, paddingBottom: 40 },
+  value: { marginLeft: 22, marginTop: spacing.xxs },
+  actions: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxl },
 });

@@ -1,12 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { useCallback, useState } from 'react';
 
-import {
-  bookingRefund,
-  bookingSpecific,
-  type BookingDetail,
-  type BookingRefundReply,
-} from '../../api/booking';
+import { refundBooking, getBooking, type BookingDetail, type BookingRefundReply } from '../../api/booking';
 import { isSuccess, type ResponseEnvelope } from '../../api/envelope';
 import { callBackend } from '../../api/noReply';
 import type { Numeric } from '../../api/records';
@@ -126,8 +121,9 @@ export function useBookingDetail(bookingId: Numeric) {
   const load = useLoad(
     () =>
       // A refund's spinner stays until the booking's new status has arrived (or not).
-      bookingSpecific({ booking_id: bookingId }, store.getState().token).finally(() => setRefunding(false)),
+      getBooking({ booking_id: bookingId }, store.getState().token).finally(() => setRefunding(false)),
     [bookingId],
+    (reply) => !reply || typeof reply !== 'object',
   );
   const { reload } = load;
 
@@ -142,7 +138,7 @@ export function useBookingDetail(bookingId: Numeric) {
       if (reply !== 'yes') return;
       setRefunding(true);
       const refund = await callBackend(
-        () => bookingRefund({ booking_id: bookingId }, store.getState().token),
+        () => refundBooking({ booking_id: bookingId }, store.getState().token),
         setMessage,
       );
       if (refund && isSuccess(refund)) {
@@ -161,7 +157,8 @@ export function useBookingDetail(bookingId: Numeric) {
   const booking = load.data && typeof load.data === 'object' ? load.data : undefined;
   return {
     booking,
-    state: booking ? 'ready' : load.status === 'loading' ? 'loading' : 'failed',
+    // A reply without a record says nothing the screen can show: drawn as a failure.
+    view: load.view === 'empty' ? 'failed' : load.view,
     strip: statusStrip(booking?.booking_status),
     cancellable: booking ? canCancel(booking) : false,
     asking,

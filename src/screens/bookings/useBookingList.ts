@@ -3,10 +3,10 @@ import { useFocusEffect, useNavigation, type CompositeNavigationProp } from '@re
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 
-import { bookingList, type BookingListReply, type BookingSummary } from '../../api/booking';
+import { listBookings, type BookingListReply, type BookingSummary } from '../../api/booking';
 import { asList } from '../../api/envelope';
 import { visitTexts } from '../../lib/visitTime';
-import { useLoad, type LoadStatus } from '../../api/useLoad';
+import { useLoad } from '../../api/useLoad';
 import type { BookingsStackParamList, SignedInMenuParamList } from '../../navigation/routes';
 import { useAppStore } from '../../state';
 
@@ -50,15 +50,6 @@ export function bookingCardTexts(booking: BookingSummary) {
   };
 }
 
-export type ListState = 'loading' | 'failed' | 'empty' | 'list';
-
-/** A list once shown stays shown through a failed reload; only a first load fails visibly. */
-function listState(status: LoadStatus, loaded: boolean, hasBookings: boolean): ListState {
-  if (!loaded && status === 'loading') return 'loading';
-  if (!loaded && status === 'failed') return 'failed';
-  return hasBookings ? 'list' : 'empty';
-}
-
 /**
  * The customer's bookings. Loaded on opening, and again quietly (keeping what is shown) whenever
  * the screen comes back into focus and on a pull, so a cancellation or a new booking shows up.
@@ -70,12 +61,16 @@ export function useBookingList() {
   // Only the call started by the latest pull ends its spinner.
   const pulls = useRef(0);
 
-  const load = useLoad(() => {
-    const pull = pulls.current;
-    return bookingList({ sort: 1 }, store.getState().token).finally(() => {
-      if (pull === pulls.current) setRefreshing(false);
-    });
-  }, []);
+  const load = useLoad(
+    () => {
+      const pull = pulls.current;
+      return listBookings({ sort: 1 }, store.getState().token).finally(() => {
+        if (pull === pulls.current) setRefreshing(false);
+      });
+    },
+    [],
+    (reply) => bookingSections(reply).length === 0,
+  );
   const { reload } = load;
 
   const firstFocus = useRef(true);
@@ -104,10 +99,9 @@ export function useBookingList() {
     else navigation.navigate('franchiseCountry');
   }, [navigation, store]);
 
-  const sections = bookingSections(load.data);
   return {
-    sections,
-    state: listState(load.status, load.data !== undefined, sections.length > 0),
+    sections: bookingSections(load.data),
+    view: load.view,
     refreshing,
     refresh,
     retry: reload,

@@ -1,10 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { CategoryPoint } from '../../api/catalogue';
 import { asList } from '../../api/envelope';
+import { MainButton } from '../../components/MainButton';
+import { Screen } from '../../components/Screen';
+import { Text } from '../../components/Text';
 import type { PackageStackNavigation } from '../../navigation/routes';
-import { colors, fonts, global, size } from '../../theme';
+import { colors, fonts, size, spacing } from '../../theme';
 import { usePackageDescription, usePackageHeadline } from './usePackageDescription';
 
 export function PackageDetailsScreen() {
@@ -12,7 +15,7 @@ export function PackageDetailsScreen() {
   const headline = usePackageHeadline();
   const navigation = useNavigation<PackageStackNavigation>();
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <Screen style={styles.screen} contentStyle={styles.content}>
       <View style={styles.band}>
         {description?.header ? (
           <Image source={{ uri: description.header }} style={styles.header} resizeMode="contain" />
@@ -23,21 +26,18 @@ export function PackageDetailsScreen() {
       ))}
       {headline ? (
         <View style={styles.headline}>
-          <Text style={styles.name} accessibilityRole="header">
+          <Text preset="header" tone="strong" style={styles.name} accessibilityRole="header">
             {headline.name}
           </Text>
-          {headline.price ? <Text style={styles.price}>{headline.price}</Text> : null}
+          {headline.price ? (
+            <Text preset="heading" tone="strong" style={styles.price}>
+              {headline.price}
+            </Text>
+          ) : null}
         </View>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Book Now"
-        onPress={() => navigation.navigate('schedule')}
-        style={[global.btnBlue, styles.book]}
-      >
-        <Text style={global.btnBlueText}>Book Now</Text>
-      </Pressable>
-    </ScrollView>
+      <MainButton label="Book Now" onPress={() => navigation.navigate('schedule')} style={styles.book} />
+    </Screen>
   );
 }
 
@@ -46,8 +46,10 @@ function PointCard({ point, pictureOnLeft }: { point: CategoryPoint; pictureOnLe
     <View style={[styles.card, !pictureOnLeft && styles.cardReversed]} testID="point-card">
       <Image source={{ uri: point.photo }} style={styles.photo} resizeMode="contain" />
       <View style={styles.texts}>
-        <Text style={styles.title}>{point.title}</Text>
-        <Text style={[global.plainText, styles.desc]}>{point.desc}</Text>
+        <Text preset="label" style={styles.title}>
+          {point.title}
+        </Text>
+        <Text preset="note">{point.desc}</Text>
       </View>
     </View>
   );
@@ -56,9 +58,9 @@ function PointCard({ point, pictureOnLeft }: { point: CategoryPoint; pictureOnLe
 const cardWidth = size.fullWidth - 40;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.lightBlue },
-  content: { alignItems: 'center', paddingBottom: 40 },
-  band: { backgroundColor: colors.lightBlue, alignSelf: 'stretch', height: 150 },
+  screen: { backgroundColor: colors.backdrop },
+  content: { alignItems: 'center', paddingBottom: spacing.xxl },
+  band: { backgroundColor: colors.backdrop, alignSelf: 'stretch', height: 150 },
   header: { width: '100%', height: 150 },
   card: {
     flexDirection: 'row',
@@ -66,17 +68,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 10,
     width: cardWidth,
-    padding: 12,
+    padding: spacing.md,
     marginTop: 14,
-    gap: 12,
+    gap: spacing.md,
   },
   cardReversed: { flexDirection: 'row-reverse' },
   photo: { width: 100, height: 100 },
   texts: { flex: 1 },
-  title: { fontFamily: fonts.bold, color: colors.black, fontSize: 14, marginBottom: 4 },
-  desc: { color: colors.black },
-  book: { width: cardWidth, marginTop: 12 },
+  title: { fontFamily: fonts.bold, marginBottom: spacing.xs },
+  book: { width: cardWidth, marginTop: spacing.md },
   headline: { width: cardWidth, marginTop: 24, alignItems: 'center' },
-  name: { fontFamily: fonts.bold, color: colors.darkBlue, fontSize: 18, textAlign: 'center' },
-  price: { fontFamily: fonts.medium, color: colors.darkBlue, fontSize: 16, marginTop: 2 },
+  name: { fontFamily: fonts.bold, textAlign: 'center' },
+  price: { fontFamily: fonts.medium, marginTop: spacing.xxs },
 });

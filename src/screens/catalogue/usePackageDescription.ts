@@ -1,4 +1,4 @@
-import { packageCategorySpecific } from '../../api/catalogue';
+import { describeCategory } from '../../api/catalogue';
 import { useLoad } from '../../api/useLoad';
 import type { PackageRecord } from '../../api/records';
 import { amountText } from '../../lib/format';
@@ -19,7 +19,7 @@ export const usePackageHeadline = () => packageHeadline(useCart()?.details);
 export function usePackageDescription() {
   const cart = useAppSelector((state) => state.packageDetails);
   const categoryId = Array.isArray(cart) ? undefined : cart.category_id;
-  const load = useLoad(categoryId === undefined ? null : () => packageCategorySpecific({ id: categoryId }), [
+  const load = useLoad(categoryId === undefined ? null : () => describeCategory({ id: categoryId }), [
     categoryId,
   ]);
   return load.data;
