@@ -6,7 +6,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { SERVER_ROOT } from './config.ts';
-import { AppError } from './http/envelope.ts';
 import { installErrorHandling } from './http/errors.ts';
 import { installJsonParser } from './http/json.ts';
 import { makePost } from './http/route.ts';
@@ -32,6 +31,7 @@ import { systemClock } from './services/clock.ts';
 import { createLinks } from './services/links.ts';
 import { createOrders } from './services/orders.ts';
 import { createProfiles } from './services/profiles.ts';
+import { refuse } from './services/errors.ts';
 import { createEmailRation } from './services/ration.ts';
 import { createSessions } from './services/sessions.ts';
 import { createUsers } from './services/users.ts';
@@ -71,7 +71,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: (_req, limit) =>
-      new AppError(429, `Too many requests. Please try again in ${Math.ceil(limit.ttl / 1000)} seconds.`),
+      refuse.tooMany(`Too many requests. Please try again in ${Math.ceil(limit.ttl / 1000)} seconds.`),
   });
   await app.register(fastifyStatic, { root: path.join(SERVER_ROOT, 'public'), prefix: '/', index: false });
   await app.register(fastifyStatic, {

@@ -1,8 +1,9 @@
 import type { Static, TSchema } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify';
-import { JsonReply, refuse, type Envelope } from './envelope.ts';
+import { JsonReply, type Envelope } from './envelope.ts';
 import { addressRange } from './ranges.ts';
 import { sha256 } from '../services/crypto.ts';
+import { refuse } from '../services/errors.ts';
 import type { Sessions, AuthUser } from '../services/sessions.ts';
 
 declare module 'fastify' {

@@ -1,7 +1,8 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
-import { ok, refuse } from '../http/envelope.ts';
+import { ok } from '../http/envelope.ts';
+import { refuse } from '../services/errors.ts';
 import { page, PAGE_CSP } from '../http/page.ts';
 import { bearerToken } from '../http/route.ts';
 import { Digits, NoFields, Opt, Str } from '../http/schemas.ts';
@@ -130,13 +131,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   post('force-change-password', { body: NewPassword, rateLimit: limit }, async (b, { req }) => {
     const token = bearerToken(req);
-    if (accounts.resetLinkHolder(token) === null) throw refuse.unauthenticatedAs(refusedLink);
+    if (accounts.resetLinkHolder(token) === null) throw refuse.unauthenticated(refusedLink);
     const checks = new Checks();
     checks.password('new_password', b.new_password, 'new_password_confirmation', b.new_password_confirmation);
     checks.done();
     // the link is spent only here, in one step with the new password: a racing twin finds it used
     if (!accounts.resetPassword(token, await hashPassword(b.new_password)))
-      throw refuse.unauthenticatedAs(refusedLink);
+      throw refuse.unauthenticated(refusedLink);
     return ok({}, 'Password updated successfully');
   });
 

@@ -2,7 +2,8 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { DateTime } from 'luxon';
 import type { Ctx } from '../context.ts';
-import { ok, refuse } from '../http/envelope.ts';
+import { ok } from '../http/envelope.ts';
+import { refuse } from '../services/errors.ts';
 import { DateText, MonthText, Opt, Str } from '../http/schemas.ts';
 import { dayIn } from '../services/time.ts';
 

@@ -1,7 +1,8 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
-import { ok, refuse } from '../http/envelope.ts';
+import { ok } from '../http/envelope.ts';
+import { refuse } from '../services/errors.ts';
 import { Digits, FranchiseBody, Id, Str } from '../http/schemas.ts';
 import { checkCard, type CardRow } from '../services/cards.ts';
 import { inZone } from '../services/time.ts';

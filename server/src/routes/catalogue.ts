@@ -1,7 +1,8 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
-import { ok, okJson, refuse, type JsonReply } from '../http/envelope.ts';
+import { ok, okJson, type JsonReply } from '../http/envelope.ts';
+import { refuse } from '../services/errors.ts';
 import { FranchiseBody, Id, NoFields, Str } from '../http/schemas.ts';
 import { priceText } from '../services/money.ts';
 

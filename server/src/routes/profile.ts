@@ -1,7 +1,8 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../context.ts';
-import { AppError, ok, okJson, refuse, type JsonReply } from '../http/envelope.ts';
+import { ok, okJson, type JsonReply } from '../http/envelope.ts';
+import { DomainError, refuse } from '../services/errors.ts';
 import { page, PAGE_CSP } from '../http/page.ts';
 import { Digits, NoFields, Opt, Str } from '../http/schemas.ts';
 import { randomToken, sha256 } from '../services/crypto.ts';
@@ -242,7 +243,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
       try {
         await applyChange(change);
       } catch (err) {
-        if (!(err instanceof AppError)) throw err;
+        if (!(err instanceof DomainError)) throw err;
         return sendPage(reply, 409, page('Number not changed', err.message));
       }
       return sendPage(

@@ -1,6 +1,6 @@
 import type { DateTime } from 'luxon';
 import type { DB } from '../db/index.ts';
-import { refuse } from '../http/envelope.ts';
+import { refuse } from './errors.ts';
 import { CLOSING_MINUTES, OPENING_MINUTES, SLOT_STEP_MINUTES, type Availability } from './availability.ts';
 import type { Catalogue, OptionRow, PackageRow } from './catalogue.ts';
 import type { Clock } from './clock.ts';
