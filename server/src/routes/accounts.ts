@@ -7,7 +7,6 @@ import { page, PAGE_CSP } from '../http/page.ts';
 import { bearerToken } from '../http/route.ts';
 import { Digits, NoFields, Opt, Str } from '../http/schemas.ts';
 import { hashPassword, verifyPassword } from '../services/crypto.ts';
-import { createOtps, otpText } from '../services/otp.ts';
 import { Checks } from '../services/validation.ts';
 
 const Password = Str(128);
@@ -24,87 +23,32 @@ const RegisterBody = Type.Object({
 const PhoneBody = Type.Object({ country_code: Str(8), contact_number: Digits(32), otp: Opt(Digits(16)) });
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, post, users, accounts, sessions, sender, config } = ctx;
+  const { post, users, accounts, sessions, signUps, phoneLogIns, config } = ctx;
   const limit = config.accountRateLimit;
-  const otps = createOtps(db, ctx.now, config);
-
-  const codeText = (code: string, what: string) =>
-    `Your Tidora code ${what}is ${code}. It expires in ${Math.round(config.otpTtlSeconds / 60)} minutes.`;
 
   // It tells whether an address is registered (the app shows errors.email), so it is rationed per
   // range. Nothing is taken until the code sent to the number comes back to "register-confirm".
-  post('register', { body: RegisterBody, rangeRateLimit: config.registerRateLimit }, async (b) => {
-    const checks = new Checks();
-    if (checks.required('name', b.name)) b.name = b.name.trim();
-    checks.email('email', b.email);
-    const phone = users.checkedPhone(checks, b.country_code, b.contact_number);
-    checks.password('password', b.password, 'password_confirmation', b.password_confirmation);
-    if (!checks.errors.email && users.byEmail(b.email))
-      checks.add('email', 'The email has already been taken.');
-    if (!checks.errors.contact_number && users.byPhone(phone.code, phone.digits)) {
-      checks.add('contact_number', 'The contact number has already been taken.');
-    }
-    checks.done();
-    const token = accounts.newSignUpToken();
-    // issued before anything is kept, so a refused code (cool-down, hourly cap) keeps nothing
-    const code = otps.issue(`${phone.code}${phone.digits}`, accounts.signUpCodeKey(token));
-    accounts.pendSignUp(token, {
-      name: b.name,
-      email: b.email.trim(),
-      countryCode: phone.code,
-      digits: phone.digits,
-      passwordHash: await hashPassword(b.password),
-    });
-    await sender.send({
-      channel: 'sms',
-      to: `${phone.code}${phone.digits}`,
-      text: `${codeText(code, 'to finish signing up ')} If you did not sign up, ignore this message.`,
-    });
-    return ok(
-      { pending_contact: { country_code: phone.code, contact_number: phone.digits }, signup_token: token },
+  post('register', { body: RegisterBody, rangeRateLimit: config.registerRateLimit }, async (b) =>
+    ok(
+      await signUps.start(b),
       "We've sent a one-time password to your phone. Enter it to finish signing up.",
-    );
-  });
+    ),
+  );
 
   const ConfirmSignUpBody = Type.Object({ signup_token: Str(128), ...PhoneBody.properties });
 
   post('register-confirm', { body: ConfirmSignUpBody, rateLimit: limit }, async (b) => {
-    const checks = new Checks();
-    const phone = users.checkedPhone(checks, b.country_code, b.contact_number);
-    checks.done();
-    const pending = accounts.pendingSignUp(b.signup_token);
-    const valid =
-      pending !== undefined &&
-      pending.country_code === phone.code &&
-      pending.contact_number === phone.digits &&
-      otps.check(accounts.signUpCodeKey(b.signup_token), otpText(b.otp));
-    if (!valid) throw refuse.field('otp', 'This OTP is not valid');
-    await accounts.completeSignUp(pending);
+    await signUps.confirm(b);
     return ok({}, 'Your account is ready. Please log in to continue.');
   });
 
   post('login-contact', { body: PhoneBody, rateLimit: limit }, async (b) => {
-    const checks = new Checks();
-    checks.required('country_code', b.country_code);
-    checks.required('contact_number', String(b.contact_number));
-    checks.done();
-    // the app compares this exact text, so a malformed number or dial code gets it too
-    const user = users.byTypedPhone(b.country_code, b.contact_number);
-    if (!user) throw refuse.gone('Contact number not exists');
-    const phone = `${user.country_code}${user.contact_number}`;
-    const code = otps.issue(phone);
-    await sender.send({ channel: 'sms', to: phone, text: codeText(code, '') });
+    await phoneLogIns.sendCode(b);
     return ok({}, 'We have sent a one-time password to your phone.');
   });
 
   post('login-contact-check', { body: PhoneBody, rateLimit: limit }, async (b) => {
-    const checks = new Checks();
-    const phone = users.checkedPhone(checks, b.country_code, b.contact_number);
-    checks.done();
-    const user = users.byPhone(phone.code, phone.digits);
-    if (!user || !otps.check(`${phone.code}${phone.digits}`, otpText(b.otp))) {
-      throw refuse.field('otp', 'This OTP is not valid');
-    }
+    const user = phoneLogIns.check(b);
     return ok(
       { token: sessions.issue(user.id), token_type: 'Bearer', user: users.record(user) },
       'Logged in.',

@@ -5,7 +5,6 @@ import { ok } from '../http/envelope.ts';
 import { DateText, Digits, Id, Opt, Str, TimeText } from '../http/schemas.ts';
 import type { Placement } from '../services/checkout.ts';
 import type { Order } from '../services/orders.ts';
-import { createPlacements } from '../services/placements.ts';
 
 const OrderFields = {
   date: DateText,
@@ -40,8 +39,7 @@ const OncePlace = Type.Object({ ...OrderFields, ...Contact, card_id: Id, ...Plac
 const WeeklyPlace = Type.Object({ ...OrderFields, ...Contact, ...Weekly, card_id: Id, ...PlacementKey });
 
 export function checkoutRoutes(_app: FastifyInstance, ctx: Ctx): void {
-  const { post, orders, checkout } = ctx;
-  const placements = createPlacements(ctx.db, ctx.now);
+  const { post, orders, checkout, placements } = ctx;
 
   post('checkout/summary', { body: OnceSummary, auth: true }, (b, { user }) =>
     ok(orders.summary(orders.resolve(b, false, user.id))),

@@ -1,5 +1,6 @@
 import type { DB } from '../db/index.ts';
 import { refuse } from './errors.ts';
+import { accountMails } from './messages.ts';
 import type { Clock } from './clock.ts';
 import { randomToken, sha256 } from './crypto.ts';
 import type { Links } from './links.ts';
@@ -79,11 +80,10 @@ export function createAccounts(
     }
   };
   const sendVerification = (user: { id: number; email: string }) =>
-    mail(
-      user.email,
-      'Confirm your e-mail address',
-      () =>
-        `Welcome to Tidora! Confirm your e-mail address: ${publicUrl}/email-verification/verify?token=${links.issue(user.id, 'verify')}`,
+    mail(user.email, accountMails.verify.subject, () =>
+      accountMails.verify.text(
+        `${publicUrl}/email-verification/verify?token=${links.issue(user.id, 'verify')}`,
+      ),
     );
 
   return {
@@ -93,13 +93,11 @@ export function createAccounts(
 
     // The app opens the first link; the web page is for a browser without the app.
     sendReset: (user: { id: number; email: string }) =>
-      mail(user.email, 'Reset your Tidora password', () => {
+      mail(user.email, accountMails.reset.subject, () => {
         const token = links.issue(user.id, 'reset');
         const appLink = `${appLinkBase}reset?token=${token}`;
         const webLink = `${publicUrl}/reset-password.html?token=${token}`;
-        return webLinkFirst
-          ? `Reset your Tidora password within one hour: ${webLink}\nIn the app, open ${appLink}`
-          : `Reset your Tidora password within one hour: ${appLink}\nWithout the app, open ${webLink}`;
+        return accountMails.reset.text(appLink, webLink, webLinkFirst);
       }),
 
     /** The account a reset link belongs to while it is unused and fresh. */

@@ -76,3 +76,5 @@ export function createOtps(db: DB, now: Clock, config: Config) {
     },
   };
 }
+
+export type Otps = ReturnType<typeof createOtps>;
