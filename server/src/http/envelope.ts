@@ -9,7 +9,17 @@ export interface Envelope {
   errors: FieldErrors;
 }
 
-export function ok(data: unknown = {}, message = ''): Envelope {
+/** A success envelope; `data` is what the route's reply schema declares. */
+export interface Success<T> {
+  status: 'success';
+  data: T;
+  message: string;
+  errors: Record<string, never>;
+}
+
+export function ok(): Success<Record<string, never>>;
+export function ok<T>(data: T, message?: string): Success<T>;
+export function ok(data: unknown = {}, message = ''): Success<unknown> {
   return { status: 'success', data, message, errors: {} };
 }
 

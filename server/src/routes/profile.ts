@@ -1,9 +1,9 @@
-import { Type } from '@sinclair/typebox';
+import { Type } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { ok, okJson, type JsonReply } from '../http/envelope.ts';
 import { page, PAGE_CSP } from '../http/page.ts';
-import { Digits, NoFields, Opt, Str } from '../http/schemas.ts';
+import { Digits, NoData, NoFields, Opt, PhoneNumber, Str, UserRecord } from '../http/schemas.ts';
 import { DomainError } from '../services/errors.ts';
 import { decodePicture } from '../services/pictures.ts';
 
@@ -21,7 +21,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
   // the app sends its form values here too; they are not needed
   post(
     'get-own-info',
-    { body: NoFields, auth: true, bodyLimit: formBodyLimit, tokenRateLimit: limit },
+    { body: NoFields, reply: UserRecord, auth: true, bodyLimit: formBodyLimit, tokenRateLimit: limit },
     (_b, { user }) => {
       const record = users.recordOf(user.id);
       let reply = recordReplies.get(record);
@@ -34,6 +34,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
     'profile-image',
     {
       body: Type.Object({ photo: Opt(Str(base64Limit)) }),
+      reply: Type.Object({ image: Type.String() }),
       auth: true,
       bodyLimit: base64Limit + 1024,
       tokenRateLimit: config.pictureRateLimit,
@@ -55,10 +56,16 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
     country_code: Str(8),
     contact_number: Digits(32),
   });
+  // with the numbers the codes went to while a new number waits for its proofs
+  const ProfileReply = Type.Object({
+    ...UserRecord.properties,
+    pending_contact: Opt(PhoneNumber),
+    current_contact: Opt(PhoneNumber),
+  });
 
   post(
     'profile-update',
-    { body: ProfileBody, auth: true, bodyLimit: formBodyLimit, rateLimit: limit },
+    { body: ProfileBody, reply: ProfileReply, auth: true, bodyLimit: formBodyLimit, rateLimit: limit },
     async (b, { user }) => {
       const pending = await contactChanges.update(user.id, b);
       const record = users.recordOf(user.id);
@@ -75,22 +82,30 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   post(
     'profile-contact-confirm',
-    { body: ConfirmBody, auth: true, rateLimit: limit },
+    { body: ConfirmBody, reply: UserRecord, auth: true, rateLimit: limit },
     async (b, { user }) => {
       await contactChanges.confirm(user.id, b);
       return ok(users.recordOf(user.id), 'Profile updated successfully');
     },
   );
 
-  post('profile-contact-resend', { body: NoFields, auth: true, rateLimit: limit }, async (_b, { user }) => {
-    await contactChanges.resend(user.id);
-    return ok({}, 'We sent a new code.');
-  });
+  post(
+    'profile-contact-resend',
+    { body: NoFields, reply: NoData, auth: true, rateLimit: limit },
+    async (_b, { user }) => {
+      await contactChanges.resend(user.id);
+      return ok({}, 'We sent a new code.');
+    },
+  );
 
-  post('profile-contact-email', { body: PhoneBody, auth: true, rateLimit: limit }, async (b, { user }) => {
-    await contactChanges.mailLink(user.id, b);
-    return ok({}, "We've e-mailed you a link. Open it to confirm the new number.");
-  });
+  post(
+    'profile-contact-email',
+    { body: PhoneBody, reply: NoData, auth: true, rateLimit: limit },
+    async (b, { user }) => {
+      await contactChanges.mailLink(user.id, b);
+      return ok({}, "We've e-mailed you a link. Open it to confirm the new number.");
+    },
+  );
 
   // The e-mailed link shows a button, so a mail scanner that opens links confirms nothing.
   const linkPage = (token: string) =>

@@ -216,7 +216,7 @@ export function createOrders(db: DB, now: Clock, catalogue: Catalogue, availabil
         visits: order.visits.length,
         per_visit: toAmount(b.perVisitCents),
         // the franchise's calendar days of the visits billed
-        visit_dates: order.visits.map((v) => v.toISODate()),
+        visit_dates: order.visits.map((v) => v.toISODate()!),
       };
     },
   };
