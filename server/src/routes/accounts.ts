@@ -6,8 +6,6 @@ import { refuse } from '../services/errors.ts';
 import { page, PAGE_CSP } from '../http/page.ts';
 import { bearerToken } from '../http/route.ts';
 import { Digits, NoData, NoFields, Opt, PhoneNumber, Str, UserRecord } from '../http/schemas.ts';
-import { hashPassword, verifyPassword } from '../services/crypto.ts';
-import { Checks } from '../services/validation.ts';
 
 const Password = Str(128);
 
@@ -70,36 +68,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     'forgot-password',
     { body: Type.Object({ email: Str(254) }), reply: NoData, rateLimit: limit },
     async (b) => {
-      const checks = new Checks();
-      checks.email('email', b.email);
-      checks.done();
-      const user = users.byEmail(b.email);
       // the same answer either way, so the call cannot be used to probe for accounts
-      if (user) await accounts.sendReset(user);
+      await accounts.sendReset(b.email);
       return ok({}, "If the address belongs to an account, we've sent it a link to reset the password.");
     },
   );
 
-  const refusedLink = 'This reset link is invalid or has expired. Please ask for a new one.';
   const NewPassword = Type.Object({ new_password: Password, new_password_confirmation: Password });
 
   post(
     'force-change-password',
     { body: NewPassword, reply: NoData, rateLimit: limit },
     async (b, { req }) => {
-      const token = bearerToken(req);
-      if (accounts.resetLinkHolder(token) === null) throw refuse.unauthenticated(refusedLink);
-      const checks = new Checks();
-      checks.password(
-        'new_password',
-        b.new_password,
-        'new_password_confirmation',
-        b.new_password_confirmation,
-      );
-      checks.done();
-      // the link is spent only here, in one step with the new password: a racing twin finds it used
-      if (!accounts.resetPassword(token, await hashPassword(b.new_password)))
-        throw refuse.unauthenticated(refusedLink);
+      await accounts.resetPassword(bearerToken(req), b);
       return ok({}, 'Password updated successfully');
     },
   );
@@ -113,19 +94,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       rateLimit: limit,
     },
     async (b, { user }) => {
-      const row = users.byId(user.id)!;
-      const checks = new Checks();
-      if (!(await verifyPassword(b.old_password, row.password_hash))) {
-        checks.add('old_password', 'The old password is incorrect.');
-      }
-      checks.password(
-        'new_password',
-        b.new_password,
-        'new_password_confirmation',
-        b.new_password_confirmation,
-      );
-      checks.done();
-      accounts.changePassword(user.id, await hashPassword(b.new_password), user.sessionId);
+      await accounts.changePassword(user.id, user.sessionId, b);
       return ok({}, 'Password updated successfully');
     },
   );
