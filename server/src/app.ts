@@ -6,7 +6,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { SERVER_ROOT } from './config.ts';
-import { AppError } from './http/envelope.ts';
 import { installErrorHandling } from './http/errors.ts';
 import { installJsonParser } from './http/json.ts';
 import { makePost } from './http/route.ts';
@@ -20,6 +19,7 @@ import { checkoutRoutes } from './routes/checkout.ts';
 import { devRoutes } from './routes/dev.ts';
 import { placesRoutes } from './routes/places.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { seedPlaces } from './seed/places.ts';
 import type { AppDeps, Ctx } from './context.ts';
 import { createAccounts } from './services/accounts.ts';
 import { createAddresses } from './services/addresses.ts';
@@ -28,12 +28,18 @@ import { createBookings } from './services/bookings.ts';
 import { createCards } from './services/cards.ts';
 import { createCatalogue } from './services/catalogue.ts';
 import { createCheckout } from './services/checkout.ts';
+import { createContactChanges } from './services/contactChanges.ts';
 import { systemClock } from './services/clock.ts';
 import { createLinks } from './services/links.ts';
 import { createOrders } from './services/orders.ts';
+import { createOtps } from './services/otp.ts';
+import { createPlacements } from './services/placements.ts';
+import { createPlaces, placesSettings } from './services/places.ts';
 import { createProfiles } from './services/profiles.ts';
+import { refuse } from './services/errors.ts';
 import { createEmailRation } from './services/ration.ts';
 import { createSessions } from './services/sessions.ts';
+import { createPhoneLogIns, createSignUps } from './services/signUps.ts';
 import { createUsers } from './services/users.ts';
 
 export type { AppDeps } from './context.ts';
@@ -71,7 +77,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: (_req, limit) =>
-      new AppError(429, `Too many requests. Please try again in ${Math.ceil(limit.ttl / 1000)} seconds.`),
+      refuse.tooMany(`Too many requests. Please try again in ${Math.ceil(limit.ttl / 1000)} seconds.`),
   });
   await app.register(fastifyStatic, { root: path.join(SERVER_ROOT, 'public'), prefix: '/', index: false });
   await app.register(fastifyStatic, {
@@ -92,6 +98,20 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const cards = createCards(db, now);
   const orders = createOrders(db, now, catalogue, availability);
   const links = createLinks(db, now);
+  const otps = createOtps(db, now, config);
+  const accounts = createAccounts(db, now, {
+    users,
+    sessions,
+    links,
+    sender,
+    ration: createEmailRation(db, now, config.emailHourlyCap),
+    publicUrl: config.publicUrl,
+    appLinkBase: config.appLinkBase,
+    // a developer reads the mail in the outbox, in a desktop browser that cannot open the app's link
+    webLinkFirst: config.devOutbox,
+  });
+  const profiles = createProfiles(db, now, config.uploadsDir, users);
+  const otpTtlSeconds = config.otpTtlSeconds;
   const ctx: Ctx = {
     db,
     config,
@@ -100,18 +120,20 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     now,
     sessions,
     users,
-    accounts: createAccounts(db, now, {
+    accounts,
+    signUps: createSignUps({ users, accounts, otps, sender, otpTtlSeconds }),
+    phoneLogIns: createPhoneLogIns({ users, otps, sender, otpTtlSeconds }),
+    profiles,
+    contactChanges: createContactChanges(now, {
       users,
-      sessions,
-      links,
+      profiles,
+      otps,
       sender,
-      ration: createEmailRation(db, now, config.emailHourlyCap),
+      mail: accounts.mail,
+      otpTtlSeconds,
       publicUrl: config.publicUrl,
-      appLinkBase: config.appLinkBase,
-      // a developer reads the mail in the outbox, in a desktop browser that cannot open the app's link
-      webLinkFirst: config.devOutbox,
+      uploadPrefix: uploadUrl(''),
     }),
-    profiles: createProfiles(db, now, config.uploadsDir, users),
     catalogue,
     availability,
     addresses,
@@ -128,6 +150,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       sender,
       log: app.log,
     }),
+    placements: createPlacements(db, now),
+    places: createPlaces(seedPlaces, placesSettings()),
     bookings: createBookings(db, now, payments, catalogue.longestServeMinutes()),
     post: makePost(app, sessions),
     imageUrl,

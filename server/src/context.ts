@@ -9,11 +9,15 @@ import type { Cards } from './services/cards.ts';
 import type { Catalogue } from './services/catalogue.ts';
 import type { Checkout } from './services/checkout.ts';
 import type { Clock } from './services/clock.ts';
+import type { ContactChanges } from './services/contactChanges.ts';
 import type { Orders } from './services/orders.ts';
 import type { PaymentProvider } from './services/payments.ts';
+import type { Placements } from './services/placements.ts';
+import type { Places } from './services/places.ts';
 import type { Profiles } from './services/profiles.ts';
 import type { Sender } from './services/sender.ts';
 import type { Sessions } from './services/sessions.ts';
+import type { PhoneLogIns, SignUps } from './services/signUps.ts';
 import type { Users } from './services/users.ts';
 
 /** What the caller of buildApp provides. */
@@ -32,13 +36,18 @@ export interface Ctx extends Required<Omit<AppDeps, 'logStream'>> {
   sessions: Sessions;
   users: Users;
   accounts: Accounts;
+  signUps: SignUps;
+  phoneLogIns: PhoneLogIns;
   profiles: Profiles;
+  contactChanges: ContactChanges;
   catalogue: Catalogue;
   availability: Availability;
   addresses: Addresses;
   cards: Cards;
   orders: Orders;
   checkout: Checkout;
+  placements: Placements;
+  places: Places;
   bookings: Bookings;
   post: Post;
   imageUrl: (file: string) => string;

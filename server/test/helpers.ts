@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.ts';
 import { loadConfig, type Config } from '../src/config.ts';
@@ -41,6 +42,32 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+const STASHED = Symbol('unserialised reply');
+
+/**
+ * Every success reply, serialised by its route's schema or sent as kept bytes, must come through that
+ * schema whole: a member the schema does not list (or types otherwise) would be lost to the app.
+ */
+function watchReplies(app: FastifyInstance, lost: string[]): FastifyInstance {
+  app.addHook('preSerialization', async (_req, reply, payload) => {
+    (reply as unknown as Record<symbol, string>)[STASHED] = JSON.stringify(payload);
+    return payload;
+  });
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (reply.statusCode !== 200 || !req.routeOptions.schema?.response) return payload;
+    const sent = (reply as unknown as Record<symbol, string>)[STASHED] ?? String(payload);
+    const meant = JSON.parse(sent);
+    const through = JSON.parse(reply.getSerializationFunction('200')!(meant));
+    try {
+      assert.deepStrictEqual(through, meant);
+    } catch {
+      lost.push(`the reply schema turns ${sent} into ${JSON.stringify(through)}`);
+    }
+    return payload;
+  });
+  return app;
+}
+
 /** A fresh seeded server on an in-memory database, its clock at `now`. */
 export async function testServer(
   now = '2027-03-10T02:00:00Z',
@@ -61,7 +88,10 @@ export async function testServer(
     otpCooldownSeconds: 0,
     ...overrides,
   };
-  const start = () => buildApp({ db, config, sender, payments, now: () => clock, logStream });
+  // what a reply schema dropped or changed, per call; `call` fails on it
+  const lost: string[] = [];
+  const start = async () =>
+    watchReplies(await buildApp({ db, config, sender, payments, now: () => clock, logStream }), lost);
 
   const server: TestServer = {
     app: await start(),
@@ -82,6 +112,7 @@ export async function testServer(
         },
         payload: JSON.stringify(body),
       });
+      if (lost.length) throw new Error(`/${path}: ${lost.splice(0).join('; ')}`);
       return { http: res.statusCode, ...res.json() };
     },
     lastCode(to) {

@@ -153,6 +153,23 @@ describe('a provider that fails during the charge', () => {
     await s.close();
   });
 
+  test('a spent key kept with its HTTP status (as earlier rows are) is still refused the same way', async () => {
+    const s = await testServer();
+    const mei = await s.login(DEMO_SG);
+    const body = order({ ...(await onFile(s, mei)), placement_key: KEY });
+    s.db
+      .prepare('INSERT INTO placements (user_id, placement_key, created_at, reply_json) VALUES (?, ?, 0, ?)')
+      .run(
+        (s.db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO_SG.email) as { id: number }).id,
+        KEY,
+        JSON.stringify({ refused: { statusCode: 502, message: 'kept refusal' } }),
+      );
+    const again = await s.call('checkout', body, mei);
+    assert.deepEqual([again.http, again.message], [502, 'kept refusal']);
+    assert.equal(count(s, 'SELECT count(*) AS n FROM bookings'), 0);
+    await s.close();
+  });
+
   test('DEV_PAYMENTS_FAIL sets the failure; an unknown value stops the start', () => {
     assert.equal(loadConfig({ DEV_PAYMENTS_FAIL: 'after-charge' }).devPaymentsFail, 'after-charge');
     assert.equal(loadConfig({}).devPaymentsFail, '');

@@ -1,4 +1,6 @@
-export type FieldErrors = Record<string, string[]>;
+import type { FieldErrors } from '../services/errors.ts';
+
+export type { FieldErrors };
 
 export interface Envelope {
   status: 'success' | 'error';
@@ -7,7 +9,17 @@ export interface Envelope {
   errors: FieldErrors;
 }
 
-export function ok(data: unknown = {}, message = ''): Envelope {
+/** A success envelope; `data` is what the route's reply schema declares. */
+export interface Success<T> {
+  status: 'success';
+  data: T;
+  message: string;
+  errors: Record<string, never>;
+}
+
+export function ok(): Success<Record<string, never>>;
+export function ok<T>(data: T, message?: string): Success<T>;
+export function ok(data: unknown = {}, message = ''): Success<unknown> {
   return { status: 'success', data, message, errors: {} };
 }
 
@@ -28,26 +40,3 @@ export const okJson = (data: string) =>
 export function failure(message: string, errors: FieldErrors = {}): Envelope {
   return { status: 'error', data: {}, message, errors };
 }
-
-/** A refusal that the error handler turns into a failure envelope. */
-export class AppError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-    readonly errors: FieldErrors = {},
-  ) {
-    super(message);
-  }
-}
-
-export const refuse = {
-  invalid: (message: string, errors: FieldErrors = {}) => new AppError(422, message, errors),
-  field: (field: string, message: string) => new AppError(422, message, { [field]: [message] }),
-  notFound: (what: string) => new AppError(404, `${what} not found.`),
-  gone: (message: string) => new AppError(404, message),
-  unauthenticated: () => new AppError(401, 'Unauthenticated.'),
-  unauthenticatedAs: (message: string) => new AppError(401, message),
-  conflict: (message: string) => new AppError(409, message),
-  tooMany: (message: string) => new AppError(429, message),
-  paymentFailed: (message: string) => new AppError(402, message),
-};

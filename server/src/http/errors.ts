@@ -1,12 +1,26 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { AppError, failure } from './envelope.ts';
+import { DomainError, type Refusal } from '../services/errors.ts';
+import { failure } from './envelope.ts';
 import { fieldErrors } from './schemas.ts';
+
+const STATUS: Record<Refusal, number> = {
+  malformed: 400,
+  unauthenticated: 401,
+  paymentRefused: 402,
+  notFound: 404,
+  conflict: 409,
+  invalid: 422,
+  rateLimited: 429,
+  providerFailed: 502,
+};
+
+export const statusOf = (error: DomainError) => STATUS[error.kind];
 
 /** Every failure, ours or the framework's, leaves as a JSON envelope. */
 export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | AppError, req, reply) => {
-    if (error instanceof AppError) {
-      return reply.status(error.statusCode).send(failure(error.message, error.errors));
+  app.setErrorHandler((error: FastifyError | DomainError, req, reply) => {
+    if (error instanceof DomainError) {
+      return reply.status(statusOf(error)).send(failure(error.message, error.errors));
     }
     if (error.validation) {
       const { message, errors } = fieldErrors(error.validation);

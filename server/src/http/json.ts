@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { AppError } from './envelope.ts';
+import { refuse } from '../services/errors.ts';
 
 /** No call of the contract nests deeper than an object holding a list. */
 export const MAX_JSON_DEPTH = 8;
@@ -27,7 +27,7 @@ export function installJsonParser(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if (nestedDeeperThan(body as string, MAX_JSON_DEPTH)) {
-      done(new AppError(400, 'The request body is nested too deeply.'), undefined);
+      done(refuse.malformed('The request body is nested too deeply.'), undefined);
       return;
     }
     parse(req, body as string, done);

@@ -1,8 +1,10 @@
-import type { Static, TSchema } from '@sinclair/typebox';
+import type { Static, TSchema, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify';
-import { JsonReply, refuse, type Envelope } from './envelope.ts';
+import { JsonReply, type Success } from './envelope.ts';
+import { Replied } from './schemas.ts';
 import { addressRange } from './ranges.ts';
 import { sha256 } from '../services/crypto.ts';
+import { refuse } from '../services/errors.ts';
 import type { Sessions, AuthUser } from '../services/sessions.ts';
 
 declare module 'fastify' {
@@ -11,8 +13,10 @@ declare module 'fastify' {
   }
 }
 
-export interface RouteOptions<S extends TSchema> {
+export interface RouteOptions<S extends TSchema, R extends TSchema> {
   body: S;
+  /** the success envelope's `data`; the reply is serialised from it, so it lists every member sent */
+  reply: R;
   /** a signed-in customer's bearer token is required */
   auth?: boolean;
   bodyLimit?: number;
@@ -24,10 +28,13 @@ export interface RouteOptions<S extends TSchema> {
   tokenRateLimit?: number;
 }
 
-export type Handler<S extends TSchema> = (
+type Answer<R extends TSchema> = Success<Static<R>> | JsonReply;
+
+/** A kept reply (`JsonReply`) is bytes already; it must hold what `reply` declares. */
+export type Handler<S extends TSchema, R extends TSchema> = (
   body: Static<S>,
   ctx: { user: AuthUser; req: FastifyRequest },
-) => Envelope | JsonReply | Promise<Envelope | JsonReply>;
+) => Answer<R> | Promise<Answer<R>>;
 
 /** "Bearer " with nothing after it is how the app says "no token". */
 export function bearerToken(req: FastifyRequest): string {
@@ -40,9 +47,15 @@ const GUEST: AuthUser = { id: 0, sessionId: 0 };
 export function makePost(app: FastifyInstance, sessions: Sessions) {
   app.decorateRequest('authUser', null);
 
-  return function post<S extends TSchema>(path: string, opts: RouteOptions<S>, handler: Handler<S>) {
+  const typed = app.withTypeProvider<TypeBoxTypeProvider>();
+
+  return function post<S extends TSchema, R extends TSchema>(
+    path: string,
+    opts: RouteOptions<S, R>,
+    handler: Handler<S, R>,
+  ) {
     const route: RouteShorthandOptions = {
-      schema: { body: opts.body },
+      schema: { body: opts.body, response: { 200: Replied(opts.reply) } },
       ...(opts.bodyLimit ? { bodyLimit: opts.bodyLimit } : {}),
       ...(opts.rangeRateLimit
         ? {
@@ -79,7 +92,7 @@ export function makePost(app: FastifyInstance, sessions: Sessions) {
           }
         : {}),
     };
-    app.post(`/${path}`, route, async (req, reply) => {
+    typed.post(`/${path}`, route, async (req, reply) => {
       const out = await handler(req.body as Static<S>, { user: req.authUser ?? GUEST, req });
       if (!(out instanceof JsonReply)) return out;
       // bytes with a JSON type go out as they are

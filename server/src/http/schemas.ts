@@ -1,4 +1,4 @@
-import { Type, type TSchema } from '@sinclair/typebox';
+import { Type, type TSchema } from '@fastify/type-provider-typebox';
 import type { FastifySchemaValidationError } from 'fastify/types/schema.js';
 import type { FieldErrors } from './envelope.ts';
 
@@ -17,6 +17,18 @@ export const Id = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ patter
 
 /** Decimal degrees and similar: a number or numeric text. */
 export const Num = Type.Union([Type.Number(), Type.String({ pattern: '^-?[0-9]{1,4}(\\.[0-9]{1,12})?$' })]);
+
+/** The success envelope around a route's `data`. */
+export const Replied = <T extends TSchema>(data: T) =>
+  Type.Object({
+    status: Type.Literal('success'),
+    data,
+    message: Type.String(),
+    errors: Type.Object({}),
+  });
+
+/** A reply without data: `{}`. */
+export const NoData = Type.Object({});
 
 export const FranchiseBody = Type.Object({ franchise_code: Str(8) });
 
@@ -71,3 +83,19 @@ export function fieldErrors(validation: FastifySchemaValidationError[]): {
     first ?? (bodyShape ? 'The request body must be a JSON object.' : 'The given data was invalid.');
   return { message, errors };
 }
+
+// What replies carry in more than one call.
+
+export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+
+/** A customer's record as the app keeps it. */
+export const UserRecord = Type.Object({
+  name: Type.String(),
+  email: Type.String(),
+  image: Type.String(),
+  country_code: Type.String(),
+  contact_number: Type.String(),
+  email_verified: Type.Boolean(),
+});
+
+export const PhoneNumber = Type.Object({ country_code: Type.String(), contact_number: Type.String() });

@@ -1,13 +1,11 @@
-import { Type } from '@sinclair/typebox';
+import { Type } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
-import { ok, refuse } from '../http/envelope.ts';
+import { ok } from '../http/envelope.ts';
+import { refuse } from '../services/errors.ts';
 import { page, PAGE_CSP } from '../http/page.ts';
 import { bearerToken } from '../http/route.ts';
-import { Digits, NoFields, Opt, Str } from '../http/schemas.ts';
-import { hashPassword, verifyPassword } from '../services/crypto.ts';
-import { createOtps, otpText } from '../services/otp.ts';
-import { Checks } from '../services/validation.ts';
+import { Digits, NoData, NoFields, Opt, PhoneNumber, Str, UserRecord } from '../http/schemas.ts';
 
 const Password = Str(128);
 
@@ -22,145 +20,81 @@ const RegisterBody = Type.Object({
 
 const PhoneBody = Type.Object({ country_code: Str(8), contact_number: Digits(32), otp: Opt(Digits(16)) });
 
-export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, post, users, accounts, sessions, sender, config } = ctx;
-  const limit = config.accountRateLimit;
-  const otps = createOtps(db, ctx.now, config);
+const SignUpStarted = Type.Object({ pending_contact: PhoneNumber, signup_token: Type.String() });
+const LoggedIn = Type.Object({ token: Type.String(), token_type: Type.String(), user: UserRecord });
 
-  const codeText = (code: string, what: string) =>
-    `Your Tidora code ${what}is ${code}. It expires in ${Math.round(config.otpTtlSeconds / 60)} minutes.`;
+export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { post, users, accounts, sessions, signUps, phoneLogIns, config } = ctx;
+  const limit = config.accountRateLimit;
 
   // It tells whether an address is registered (the app shows errors.email), so it is rationed per
   // range. Nothing is taken until the code sent to the number comes back to "register-confirm".
-  post('register', { body: RegisterBody, rangeRateLimit: config.registerRateLimit }, async (b) => {
-    const checks = new Checks();
-    if (checks.required('name', b.name)) b.name = b.name.trim();
-    checks.email('email', b.email);
-    const phone = users.checkedPhone(checks, b.country_code, b.contact_number);
-    checks.password('password', b.password, 'password_confirmation', b.password_confirmation);
-    if (!checks.errors.email && users.byEmail(b.email))
-      checks.add('email', 'The email has already been taken.');
-    if (!checks.errors.contact_number && users.byPhone(phone.code, phone.digits)) {
-      checks.add('contact_number', 'The contact number has already been taken.');
-    }
-    checks.done();
-    const token = accounts.newSignUpToken();
-    // issued before anything is kept, so a refused code (cool-down, hourly cap) keeps nothing
-    const code = otps.issue(`${phone.code}${phone.digits}`, accounts.signUpCodeKey(token));
-    accounts.pendSignUp(token, {
-      name: b.name,
-      email: b.email.trim(),
-      countryCode: phone.code,
-      digits: phone.digits,
-      passwordHash: await hashPassword(b.password),
-    });
-    await sender.send({
-      channel: 'sms',
-      to: `${phone.code}${phone.digits}`,
-      text: `${codeText(code, 'to finish signing up ')} If you did not sign up, ignore this message.`,
-    });
-    return ok(
-      { pending_contact: { country_code: phone.code, contact_number: phone.digits }, signup_token: token },
-      "We've sent a one-time password to your phone. Enter it to finish signing up.",
-    );
-  });
+  post(
+    'register',
+    { body: RegisterBody, reply: SignUpStarted, rangeRateLimit: config.registerRateLimit },
+    async (b) =>
+      ok(
+        await signUps.start(b),
+        "We've sent a one-time password to your phone. Enter it to finish signing up.",
+      ),
+  );
 
   const ConfirmSignUpBody = Type.Object({ signup_token: Str(128), ...PhoneBody.properties });
 
-  post('register-confirm', { body: ConfirmSignUpBody, rateLimit: limit }, async (b) => {
-    const checks = new Checks();
-    const phone = users.checkedPhone(checks, b.country_code, b.contact_number);
-    checks.done();
-    const pending = accounts.pendingSignUp(b.signup_token);
-    const valid =
-      pending !== undefined &&
-      pending.country_code === phone.code &&
-      pending.contact_number === phone.digits &&
-      otps.check(accounts.signUpCodeKey(b.signup_token), otpText(b.otp));
-    if (!valid) throw refuse.field('otp', 'This OTP is not valid');
-    await accounts.completeSignUp(pending);
+  post('register-confirm', { body: ConfirmSignUpBody, reply: NoData, rateLimit: limit }, async (b) => {
+    await signUps.confirm(b);
     return ok({}, 'Your account is ready. Please log in to continue.');
   });
 
-  post('login-contact', { body: PhoneBody, rateLimit: limit }, async (b) => {
-    const checks = new Checks();
-    checks.required('country_code', b.country_code);
-    checks.required('contact_number', String(b.contact_number));
-    checks.done();
-    // the app compares this exact text, so a malformed number or dial code gets it too
-    const user = users.byTypedPhone(b.country_code, b.contact_number);
-    if (!user) throw refuse.gone('Contact number not exists');
-    const phone = `${user.country_code}${user.contact_number}`;
-    const code = otps.issue(phone);
-    await sender.send({ channel: 'sms', to: phone, text: codeText(code, '') });
+  post('login-contact', { body: PhoneBody, reply: NoData, rateLimit: limit }, async (b) => {
+    await phoneLogIns.sendCode(b);
     return ok({}, 'We have sent a one-time password to your phone.');
   });
 
-  post('login-contact-check', { body: PhoneBody, rateLimit: limit }, async (b) => {
-    const checks = new Checks();
-    const phone = users.checkedPhone(checks, b.country_code, b.contact_number);
-    checks.done();
-    const user = users.byPhone(phone.code, phone.digits);
-    if (!user || !otps.check(`${phone.code}${phone.digits}`, otpText(b.otp))) {
-      throw refuse.field('otp', 'This OTP is not valid');
-    }
+  post('login-contact-check', { body: PhoneBody, reply: LoggedIn, rateLimit: limit }, async (b) => {
+    const user = phoneLogIns.check(b);
     return ok(
       { token: sessions.issue(user.id), token_type: 'Bearer', user: users.record(user) },
       'Logged in.',
     );
   });
 
-  post('logout', { body: NoFields, auth: true }, async (_b, { user }) => {
+  post('logout', { body: NoFields, reply: NoData, auth: true }, async (_b, { user }) => {
     sessions.revoke(user.sessionId);
     return ok({}, 'Logged out.');
   });
 
-  post('forgot-password', { body: Type.Object({ email: Str(254) }), rateLimit: limit }, async (b) => {
-    const checks = new Checks();
-    checks.email('email', b.email);
-    checks.done();
-    const user = users.byEmail(b.email);
-    // the same answer either way, so the call cannot be used to probe for accounts
-    if (user) await accounts.sendReset(user);
-    return ok({}, "If the address belongs to an account, we've sent it a link to reset the password.");
-  });
+  post(
+    'forgot-password',
+    { body: Type.Object({ email: Str(254) }), reply: NoData, rateLimit: limit },
+    async (b) => {
+      // the same answer either way, so the call cannot be used to probe for accounts
+      await accounts.sendReset(b.email);
+      return ok({}, "If the address belongs to an account, we've sent it a link to reset the password.");
+    },
+  );
 
-  const refusedLink = 'This reset link is invalid or has expired. Please ask for a new one.';
   const NewPassword = Type.Object({ new_password: Password, new_password_confirmation: Password });
 
-  post('force-change-password', { body: NewPassword, rateLimit: limit }, async (b, { req }) => {
-    const token = bearerToken(req);
-    if (accounts.resetLinkHolder(token) === null) throw refuse.unauthenticatedAs(refusedLink);
-    const checks = new Checks();
-    checks.password('new_password', b.new_password, 'new_password_confirmation', b.new_password_confirmation);
-    checks.done();
-    // the link is spent only here, in one step with the new password: a racing twin finds it used
-    if (!accounts.resetPassword(token, await hashPassword(b.new_password)))
-      throw refuse.unauthenticatedAs(refusedLink);
-    return ok({}, 'Password updated successfully');
-  });
+  post(
+    'force-change-password',
+    { body: NewPassword, reply: NoData, rateLimit: limit },
+    async (b, { req }) => {
+      await accounts.resetPassword(bearerToken(req), b);
+      return ok({}, 'Password updated successfully');
+    },
+  );
 
   post(
     'change-password',
     {
       body: Type.Object({ old_password: Password, ...NewPassword.properties }),
+      reply: NoData,
       auth: true,
       rateLimit: limit,
     },
     async (b, { user }) => {
-      const row = users.byId(user.id)!;
-      const checks = new Checks();
-      if (!(await verifyPassword(b.old_password, row.password_hash))) {
-        checks.add('old_password', 'The old password is incorrect.');
-      }
-      checks.password(
-        'new_password',
-        b.new_password,
-        'new_password_confirmation',
-        b.new_password_confirmation,
-      );
-      checks.done();
-      accounts.changePassword(user.id, await hashPassword(b.new_password), user.sessionId);
+      await accounts.changePassword(user.id, user.sessionId, b);
       return ok({}, 'Password updated successfully');
     },
   );
@@ -168,7 +102,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   // The app sends no fields; a signed-in token or an e-mail in the body names the account.
   post(
     'email-verification/resend',
-    { body: Type.Union([NoFields, Type.Object({ email: Opt(Str(254)) })]), rateLimit: limit },
+    {
+      body: Type.Union([NoFields, Type.Object({ email: Opt(Str(254)) })]),
+      reply: NoData,
+      rateLimit: limit,
+    },
     async (b, { req }) => {
       const session = sessions.verify(bearerToken(req));
       const user = session
@@ -201,5 +139,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       );
   });
 
-  post('country-code', { body: NoFields }, () => ok(users.dialCodes()));
+  post(
+    'country-code',
+    { body: NoFields, reply: Type.Array(Type.Object({ name: Type.String(), code: Type.String() })) },
+    () => ok(users.dialCodes()),
+  );
 }

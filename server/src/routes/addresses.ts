@@ -1,8 +1,8 @@
-import { Type } from '@sinclair/typebox';
+import { Type } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { ok } from '../http/envelope.ts';
-import { Id, NoFields, Num, Str } from '../http/schemas.ts';
+import { Id, NoData, NoFields, Num, Str } from '../http/schemas.ts';
 import type { AddressFields, AddressRow } from '../services/addresses.ts';
 import { Checks } from '../services/validation.ts';
 
@@ -15,6 +15,16 @@ const Fields = {
   unit: Str(100),
   landmark: Str(255),
 };
+
+const AddressReply = Type.Object({
+  address_id: Type.Integer(),
+  category: Type.String(),
+  location: Type.String(),
+  unit: Type.String(),
+  landmark: Type.String(),
+  latitude: Type.Number(),
+  longitude: Type.Number(),
+});
 
 const record = (a: AddressRow) => ({
   address_id: a.id,
@@ -54,10 +64,12 @@ function checked(b: {
 export function addressRoutes(_app: FastifyInstance, ctx: Ctx): void {
   const { post, addresses } = ctx;
 
-  post('address', { body: NoFields, auth: true }, (_b, { user }) => ok(addresses.list(user.id).map(record)));
+  post('address', { body: NoFields, reply: Type.Array(AddressReply), auth: true }, (_b, { user }) =>
+    ok(addresses.list(user.id).map(record)),
+  );
 
   // a customer keeps one address per category: the new one replaces the old
-  post('address/add', { body: Type.Object(Fields), auth: true }, (b, { user }) => {
+  post('address/add', { body: Type.Object(Fields), reply: AddressReply, auth: true }, (b, { user }) => {
     const saved = addresses.add(user.id, b.category, checked(b));
     return ok(
       record(saved.address),
@@ -66,13 +78,21 @@ export function addressRoutes(_app: FastifyInstance, ctx: Ctx): void {
   });
 
   // the category stays: the app never changes it here
-  post('address/edit', { body: Type.Object({ address_id: Id, ...Fields }), auth: true }, (b, { user }) => {
-    const existing = addresses.ownedOrRefuse(Number(b.address_id), user.id);
-    return ok(record(addresses.edit(existing.id, user.id, checked(b))), 'Address updated.');
-  });
+  post(
+    'address/edit',
+    { body: Type.Object({ address_id: Id, ...Fields }), reply: AddressReply, auth: true },
+    (b, { user }) => {
+      const existing = addresses.ownedOrRefuse(Number(b.address_id), user.id);
+      return ok(record(addresses.edit(existing.id, user.id, checked(b))), 'Address updated.');
+    },
+  );
 
-  post('address/delete', { body: Type.Object({ address_id: Id }), auth: true }, (b, { user }) => {
-    addresses.remove(addresses.ownedOrRefuse(Number(b.address_id), user.id).id);
-    return ok({}, 'Address deleted.');
-  });
+  post(
+    'address/delete',
+    { body: Type.Object({ address_id: Id }), reply: NoData, auth: true },
+    (b, { user }) => {
+      addresses.remove(addresses.ownedOrRefuse(Number(b.address_id), user.id).id);
+      return ok({}, 'Address deleted.');
+    },
+  );
 }

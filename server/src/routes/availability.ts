@@ -1,8 +1,9 @@
-import { Type } from '@sinclair/typebox';
+import { Type } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { DateTime } from 'luxon';
 import type { Ctx } from '../context.ts';
-import { ok, refuse } from '../http/envelope.ts';
+import { ok } from '../http/envelope.ts';
+import { refuse } from '../services/errors.ts';
 import { DateText, MonthText, Opt, Str } from '../http/schemas.ts';
 import { dayIn } from '../services/time.ts';
 
@@ -22,7 +23,10 @@ export function availabilityRoutes(_app: FastifyInstance, ctx: Ctx): void {
   // start; without either, a day is listed only once it is bookable in every franchise.
   post(
     'get-date-available2',
-    { body: Type.Object({ date: MonthText, franchise_code: Opt(Str(8)), package_code: Opt(Str(64)) }) },
+    {
+      body: Type.Object({ date: MonthText, franchise_code: Opt(Str(8)), package_code: Opt(Str(64)) }),
+      reply: Type.Array(Type.Object({ date: Type.String() })),
+    },
     (b) => {
       const month = Number(b.date.slice(5));
       if (month < 1 || month > 12) throw refuse.field('date', 'The date field is not valid.');
@@ -46,12 +50,19 @@ export function availabilityRoutes(_app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  post('time', { body: Type.Object({ date: DateText, package_code: Str(64) }) }, (b) => {
-    const p = packageOf(b.package_code);
-    return ok(
-      availability
-        .startTimes(p.franchise_code, p.time_zone, b.date, p.serve_minutes)
-        .map((time) => ({ time })),
-    );
-  });
+  post(
+    'time',
+    {
+      body: Type.Object({ date: DateText, package_code: Str(64) }),
+      reply: Type.Array(Type.Object({ time: Type.String() })),
+    },
+    (b) => {
+      const p = packageOf(b.package_code);
+      return ok(
+        availability
+          .startTimes(p.franchise_code, p.time_zone, b.date, p.serve_minutes)
+          .map((time) => ({ time })),
+      );
+    },
+  );
 }

@@ -1,4 +1,4 @@
-import { Type } from '@sinclair/typebox';
+import { Type } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { ok, okJson, type JsonReply } from '../http/envelope.ts';
@@ -8,9 +8,54 @@ import {
   type ListedBooking,
   type Page,
 } from '../services/bookings.ts';
-import { Opt, Str } from '../http/schemas.ts';
+import { Nullable, Opt, Str } from '../http/schemas.ts';
 import { toAmount } from '../services/money.ts';
 import { inZone, isoWithOffset } from '../services/time.ts';
+
+const Listed = Type.Object({
+  booking_code: Type.String(),
+  booking_status: Type.String(),
+  booking_address: Type.String(),
+  package_name: Type.String(),
+  date_start: Type.String(),
+  date_end: Type.String(),
+  time_zone: Type.String(),
+});
+const Group = Type.Object({ data: Type.Array(Listed) });
+// with `page`, a group of many also says where it stands
+const PagedGroup = Type.Object({
+  ...Group.properties,
+  current_page: Opt(Type.Integer()),
+  per_page: Opt(Type.Integer()),
+  next_page: Opt(Nullable(Type.Integer())),
+});
+const BookingList = Type.Object({ on_going: Group, next: Group, upcoming: PagedGroup, past: PagedGroup });
+
+const Booking = Type.Object({
+  ...Listed.properties,
+  schedule: Type.String(),
+  address: Type.String(),
+  // the saved address that still reads as the booking's, when there is one
+  location: Opt(Type.String()),
+  unit: Opt(Type.String()),
+  landmark: Opt(Type.String()),
+  name: Type.String(),
+  email: Type.String(),
+  phone_number: Type.String(),
+  addons: Type.Array(Type.String()),
+  add_info: Type.String(),
+  card: Type.String(),
+  card_name: Type.String(),
+  price_unit: Type.String(),
+  amount: Type.Number(),
+  refund_amount: Type.Number(),
+  date_of_payment: Type.String(),
+});
+const Cancelled = Type.Object({
+  booking_status: Type.String(),
+  refunded: Type.Boolean(),
+  refund_amount: Type.Number(),
+});
 
 export function bookingRoutes(_app: FastifyInstance, ctx: Ctx): void {
   const { post, bookings, addresses } = ctx;
@@ -67,7 +112,7 @@ export function bookingRoutes(_app: FastifyInstance, ctx: Ctx): void {
   // a whole list comes back as the same object while it holds, so its reply is made once
   const wholeReplies = new WeakMap<BookingGroups, JsonReply>();
 
-  post('booking-list', { body: ListBody, auth: true }, (b, { user }) => {
+  post('booking-list', { body: ListBody, reply: BookingList, auth: true }, (b, { user }) => {
     const page = typeof b === 'object' && b.page !== undefined ? Number(b.page) : undefined;
     const groups = bookings.groups(user.id, page);
     if (page !== undefined) return listReply(groups, page);
@@ -78,7 +123,7 @@ export function bookingRoutes(_app: FastifyInstance, ctx: Ctx): void {
 
   const BookingRef = Type.Object({ booking_id: Type.Union([Str(32), Type.Integer()]) });
 
-  post('booking-specific', { body: BookingRef, auth: true }, (body, { user }) => {
+  post('booking-specific', { body: BookingRef, reply: Booking, auth: true }, (body, { user }) => {
     const b = bookings.ownedOrRefuse(String(body.booking_id), user.id);
     const start = inZone(b.starts_at, b.time_zone);
     const end = inZone(b.ends_at, b.time_zone);
@@ -102,7 +147,7 @@ export function bookingRoutes(_app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  post('booking-refund', { body: BookingRef, auth: true }, async (body, { user }) => {
+  post('booking-refund', { body: BookingRef, reply: Cancelled, auth: true }, async (body, { user }) => {
     const result = await bookings.cancel(bookings.ownedOrRefuse(String(body.booking_id), user.id));
     if (!result.refunded) {
       return ok(

@@ -1,10 +1,21 @@
-import { Type } from '@sinclair/typebox';
+import { Type } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
-import { ok, refuse } from '../http/envelope.ts';
-import { Digits, FranchiseBody, Id, Str } from '../http/schemas.ts';
+import { ok } from '../http/envelope.ts';
+import { refuse } from '../services/errors.ts';
+import { Digits, FranchiseBody, Id, NoData, Str } from '../http/schemas.ts';
 import { checkCard, type CardRow } from '../services/cards.ts';
 import { inZone } from '../services/time.ts';
+
+const CardReply = Type.Object({
+  id: Type.Integer(),
+  brand: Type.String(),
+  last4: Type.String(),
+  name: Type.String(),
+  exp_month: Type.Integer(),
+  exp_year: Type.Integer(),
+  is_default: Type.Boolean(),
+});
 
 const record = (c: CardRow) => ({
   id: c.id,
@@ -33,19 +44,23 @@ export function cardRoutes(_app: FastifyInstance, ctx: Ctx): void {
   const ownedOrRefuse = (b: { card_id: number | string; franchise_code: string }, userId: number) =>
     cards.ownedOrRefuse(Number(b.card_id), userId, franchiseOf(b.franchise_code));
 
-  post('card', { body: FranchiseBody, auth: true }, (b, { user }) =>
+  post('card', { body: FranchiseBody, reply: Type.Array(CardReply), auth: true }, (b, { user }) =>
     ok(cards.list(user.id, franchiseOf(b.franchise_code)).map(record)),
   );
 
-  post('card/get-default', { body: FranchiseBody, auth: true }, (b, { user }) => {
-    const card = cards.list(user.id, franchiseOf(b.franchise_code)).find((c) => c.is_default === 1);
-    return ok(card ? record(card) : {});
-  });
+  post(
+    'card/get-default',
+    { body: FranchiseBody, reply: Type.Union([CardReply, NoData]), auth: true },
+    (b, { user }) => {
+      const card = cards.list(user.id, franchiseOf(b.franchise_code)).find((c) => c.is_default === 1);
+      return ok(card ? record(card) : {});
+    },
+  );
 
   // limited like the account calls, so the call cannot be used to try out card numbers
   post(
     'card/add',
-    { body: AddBody, auth: true, rateLimit: ctx.config.accountRateLimit },
+    { body: AddBody, reply: CardReply, auth: true, rateLimit: ctx.config.accountRateLimit },
     async (b, { user }) => {
       const franchise = catalogue.franchiseOrRefuse(b.franchise_code);
       const today = inZone(ctx.now().getTime(), franchise.time_zone);
@@ -66,13 +81,13 @@ export function cardRoutes(_app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  post('card/set-default', { body: CardRef, auth: true }, (b, { user }) => {
+  post('card/set-default', { body: CardRef, reply: CardReply, auth: true }, (b, { user }) => {
     const card = ownedOrRefuse(b, user.id);
     cards.setDefault(card, user.id);
     return ok(record({ ...card, is_default: 1 }), 'Default card updated.');
   });
 
-  post('card/delete', { body: CardRef, auth: true }, (b, { user }) => {
+  post('card/delete', { body: CardRef, reply: NoData, auth: true }, (b, { user }) => {
     cards.remove(ownedOrRefuse(b, user.id), user.id);
     return ok({}, 'Card deleted.');
   });

@@ -1,11 +1,10 @@
-import { Type, type TProperties } from '@sinclair/typebox';
+import { Type, type TProperties } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { ok } from '../http/envelope.ts';
 import { DateText, Digits, Id, Opt, Str, TimeText } from '../http/schemas.ts';
 import type { Placement } from '../services/checkout.ts';
 import type { Order } from '../services/orders.ts';
-import { createPlacements } from '../services/placements.ts';
 
 const OrderFields = {
   date: DateText,
@@ -39,14 +38,31 @@ const PlacementKey = { placement_key: Opt(Type.String({ minLength: 8, maxLength:
 const OncePlace = Type.Object({ ...OrderFields, ...Contact, card_id: Id, ...PlacementKey });
 const WeeklyPlace = Type.Object({ ...OrderFields, ...Contact, ...Weekly, card_id: Id, ...PlacementKey });
 
-export function checkoutRoutes(_app: FastifyInstance, ctx: Ctx): void {
-  const { post, orders, checkout } = ctx;
-  const placements = createPlacements(ctx.db, ctx.now);
+const Summary = Type.Object({
+  sub_total: Type.Number(),
+  discount_amount: Type.Number(),
+  discount_text: Type.String(),
+  discount_code_error: Type.String(),
+  discount_code: Type.String(),
+  total: Type.Number(),
+  price_unit: Type.String(),
+  visits: Type.Integer(),
+  per_visit: Type.Number(),
+  visit_dates: Type.Array(Type.String()),
+});
+const Placed = Type.Object({
+  booking_code: Type.String(),
+  booking_codes: Type.Array(Type.String()),
+  ...Summary.properties,
+});
 
-  post('checkout/summary', { body: OnceSummary, auth: true }, (b, { user }) =>
+export function checkoutRoutes(_app: FastifyInstance, ctx: Ctx): void {
+  const { post, orders, checkout, placements } = ctx;
+
+  post('checkout/summary', { body: OnceSummary, reply: Summary, auth: true }, (b, { user }) =>
     ok(orders.summary(orders.resolve(b, false, user.id))),
   );
-  post('checkout-recurrence/summary', { body: WeeklySummary, auth: true }, (b, { user }) =>
+  post('checkout-recurrence/summary', { body: WeeklySummary, reply: Summary, auth: true }, (b, { user }) =>
     ok(orders.summary(orders.resolve(b, true, user.id))),
   );
 
@@ -58,10 +74,10 @@ export function checkoutRoutes(_app: FastifyInstance, ctx: Ctx): void {
     );
   };
 
-  post('checkout', { body: OncePlace, auth: true }, (b, { user }) =>
+  post('checkout', { body: OncePlace, reply: Placed, auth: true }, (b, { user }) =>
     placements.once(user.id, b.placement_key, () => place(b, orders.resolve(b, false, user.id), user.id)),
   );
-  post('checkout-recurrence', { body: WeeklyPlace, auth: true }, (b, { user }) =>
+  post('checkout-recurrence', { body: WeeklyPlace, reply: Placed, auth: true }, (b, { user }) =>
     placements.once(user.id, b.placement_key, () => place(b, orders.resolve(b, true, user.id), user.id)),
   );
 }

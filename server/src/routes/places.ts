@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { seedPlaces } from '../seed/places.ts';
-import { createPlaces, placesSettings, type PlacesReply } from '../services/places.ts';
+import type { Places, PlacesReply } from '../services/places.ts';
 
 // Google's Places web service answers no browser (no CORS) and keeps its key secret, so the app
 // asks here: the two fixed paths, checked parameters only, and the key from this server's setting.
@@ -42,9 +41,9 @@ const send = (reply: FastifyReply, r: PlacesReply, empty: Record<string, unknown
 
 export function placesRoutes(
   app: FastifyInstance,
-  ctx: { config: { accountRateLimit: number } },
-  places = createPlaces(seedPlaces, placesSettings()),
+  ctx: { config: { accountRateLimit: number }; places: Places },
 ): void {
+  const { places } = ctx;
   const config = { rateLimit: { max: ctx.config.accountRateLimit, timeWindow: 60_000 } };
 
   app.get(`${PREFIX}autocomplete/json`, { config }, async (req, reply) => {

@@ -1,15 +1,23 @@
 import type { DB } from '../db/index.ts';
-import { refuse } from '../http/envelope.ts';
+import { refuse } from './errors.ts';
+import { accountMails } from './messages.ts';
 import type { Clock } from './clock.ts';
-import { randomToken, sha256 } from './crypto.ts';
+import { hashPassword, randomToken, sha256, verifyPassword } from './crypto.ts';
 import type { Links } from './links.ts';
 import type { EmailRation } from './ration.ts';
 import type { Sender } from './sender.ts';
 import type { Sessions } from './sessions.ts';
 import type { Users } from './users.ts';
+import { Checks } from './validation.ts';
 
 /** How long an unproved sign-up may still be proved (codes themselves live as long as log-in ones). */
 const SIGNUP_LIFETIME_MS = 3_600_000;
+
+const REFUSED_RESET_LINK = 'This reset link is invalid or has expired. Please ask for a new one.';
+
+type NewPassword = { new_password: string; new_password_confirmation: string };
+const checkNewPassword = (checks: Checks, b: NewPassword) =>
+  checks.password('new_password', b.new_password, 'new_password_confirmation', b.new_password_confirmation);
 
 export interface PendingSignUp {
   id: number;
@@ -79,11 +87,10 @@ export function createAccounts(
     }
   };
   const sendVerification = (user: { id: number; email: string }) =>
-    mail(
-      user.email,
-      'Confirm your e-mail address',
-      () =>
-        `Welcome to Tidora! Confirm your e-mail address: ${publicUrl}/email-verification/verify?token=${links.issue(user.id, 'verify')}`,
+    mail(user.email, accountMails.verify.subject, () =>
+      accountMails.verify.text(
+        `${publicUrl}/email-verification/verify?token=${links.issue(user.id, 'verify')}`,
+      ),
     );
 
   return {
@@ -92,18 +99,20 @@ export function createAccounts(
     sendVerification,
 
     // The app opens the first link; the web page is for a browser without the app.
-    sendReset: (user: { id: number; email: string }) =>
-      mail(user.email, 'Reset your Tidora password', () => {
+    /** The reset link to the account of a well-formed address, if there is one. */
+    async sendReset(email: string) {
+      const checks = new Checks();
+      checks.email('email', email);
+      checks.done();
+      const user = users.byEmail(email);
+      if (!user) return;
+      await mail(user.email, accountMails.reset.subject, () => {
         const token = links.issue(user.id, 'reset');
         const appLink = `${appLinkBase}reset?token=${token}`;
         const webLink = `${publicUrl}/reset-password.html?token=${token}`;
-        return webLinkFirst
-          ? `Reset your Tidora password within one hour: ${webLink}\nIn the app, open ${appLink}`
-          : `Reset your Tidora password within one hour: ${appLink}\nWithout the app, open ${webLink}`;
-      }),
-
-    /** The account a reset link belongs to while it is unused and fresh. */
-    resetLinkHolder: (token: string) => links.peek(token, 'reset'),
+        return accountMails.reset.text(appLink, webLink, webLinkFirst);
+      });
+    },
 
     /** The code key of a sign-up, known from its token alone, so the code can be sent before the row exists. */
     signUpCodeKey: (token: string) => `signup:${sha256(token)}`,
@@ -148,23 +157,36 @@ export function createAccounts(
       return id;
     },
 
-    /** Sets the password and ends every session but `keepSessionId` (0 keeps none). */
-    changePassword(userId: number, passwordHash: string, keepSessionId: number): void {
+    /** A new password given the old one; every session but `keepSessionId` ends. */
+    async changePassword(userId: number, keepSessionId: number, b: NewPassword & { old_password: string }) {
+      const checks = new Checks();
+      if (!(await verifyPassword(b.old_password, users.byId(userId)!.password_hash)))
+        checks.add('old_password', 'The old password is incorrect.');
+      checkNewPassword(checks, b);
+      checks.done();
+      const passwordHash = await hashPassword(b.new_password);
       db.transaction(() => {
         setPassword.run(passwordHash, userId);
         sessions.revokeOthers(userId, keepSessionId);
       })();
     },
 
-    /** Uses up a reset link and sets the password in one step; false when the link is spent or invalid. */
-    resetPassword(token: string, passwordHash: string): boolean {
-      return db.transaction(() => {
+    /** A new password by an e-mailed reset link; every session of the account ends. */
+    async resetPassword(token: string, b: NewPassword) {
+      if (links.peek(token, 'reset') === null) throw refuse.unauthenticated(REFUSED_RESET_LINK);
+      const checks = new Checks();
+      checkNewPassword(checks, b);
+      checks.done();
+      const passwordHash = await hashPassword(b.new_password);
+      // the link is spent only here, in one step with the new password: a racing twin finds it used
+      const spent = db.transaction(() => {
         const userId = links.useUp(token, 'reset');
         if (userId === null) return false;
         setPassword.run(passwordHash, userId);
         sessions.revokeOthers(userId, 0);
         return true;
       })();
+      if (!spent) throw refuse.unauthenticated(REFUSED_RESET_LINK);
     },
 
     verifyEmail(token: string): boolean {

@@ -1,5 +1,5 @@
 import type { DB } from '../db/index.ts';
-import { refuse } from '../http/envelope.ts';
+import { refuse } from './errors.ts';
 import type { Clock } from './clock.ts';
 
 export interface AddressRow {

@@ -1,5 +1,5 @@
 import type { DB } from '../db/index.ts';
-import { refuse, type FieldErrors } from '../http/envelope.ts';
+import { refuse, type FieldErrors } from './errors.ts';
 import type { Clock } from './clock.ts';
 
 export interface CardInput {

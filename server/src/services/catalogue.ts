@@ -1,5 +1,5 @@
 import type { DB } from '../db/index.ts';
-import { refuse } from '../http/envelope.ts';
+import { refuse } from './errors.ts';
 import { priceText } from './money.ts';
 
 export interface FranchiseRow {

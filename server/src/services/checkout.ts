@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { randomInt } from 'node:crypto';
 import type { DB } from '../db/index.ts';
-import { AppError, refuse } from '../http/envelope.ts';
+import { refuse } from './errors.ts';
 import type { Addresses } from './addresses.ts';
 import type { Availability } from './availability.ts';
 import type { Cards } from './cards.ts';
@@ -90,10 +90,10 @@ export function createCheckout(
       .catch((error: unknown): Outcome<never> => ({ ok: false, message: String(error) }));
     if (undone.ok) {
       voided.run(undone.chargeId, undone.chargeId ? now().getTime() : null, paymentId);
-      return new AppError(502, CHARGE_UNDONE);
+      return refuse.providerFailed(CHARGE_UNDONE);
     }
     log.error({ payment: paymentId, reason: undone.message }, 'a failed charge could not be undone');
-    return new SpentRefusal(502, CHARGE_UNSETTLED);
+    return new SpentRefusal('providerFailed', CHARGE_UNSETTLED);
   }
 
   return {

@@ -1,6 +1,6 @@
 import type { DateTime } from 'luxon';
 import type { DB } from '../db/index.ts';
-import { refuse } from '../http/envelope.ts';
+import { refuse } from './errors.ts';
 import { CLOSING_MINUTES, OPENING_MINUTES, SLOT_STEP_MINUTES, type Availability } from './availability.ts';
 import type { Catalogue, OptionRow, PackageRow } from './catalogue.ts';
 import type { Clock } from './clock.ts';
@@ -216,7 +216,7 @@ export function createOrders(db: DB, now: Clock, catalogue: Catalogue, availabil
         visits: order.visits.length,
         per_visit: toAmount(b.perVisitCents),
         // the franchise's calendar days of the visits billed
-        visit_dates: order.visits.map((v) => v.toISODate()),
+        visit_dates: order.visits.map((v) => v.toISODate()!),
       };
     },
   };

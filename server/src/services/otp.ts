@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Config } from '../config.ts';
 import type { DB } from '../db/index.ts';
-import { refuse } from '../http/envelope.ts';
+import { refuse } from './errors.ts';
 import type { Clock } from './clock.ts';
 import { hmac, safeEqualHex } from './crypto.ts';
 
@@ -76,3 +76,5 @@ export function createOtps(db: DB, now: Clock, config: Config) {
     },
   };
 }
+
+export type Otps = ReturnType<typeof createOtps>;

@@ -1,11 +1,12 @@
 import type { DB } from '../db/index.ts';
-import { AppError, refuse, type Envelope } from '../http/envelope.ts';
+import { DomainError, refuse, type Refusal } from './errors.ts';
 
 /** A refusal after which the key stays spent: a repeat gets the same refusal, never a new attempt. */
-export class SpentRefusal extends AppError {}
+export class SpentRefusal extends DomainError {}
 
+// rows kept before refusals had kinds hold the HTTP status instead; the only one kept was 502
 interface KeptRefusal {
-  refused: { statusCode: number; message: string };
+  refused: { kind?: Refusal; message: string };
 }
 
 export type Placements = ReturnType<typeof createPlacements>;
@@ -16,7 +17,7 @@ export type Placements = ReturnType<typeof createPlacements>;
  * its key is freed and may be tried again; one whose charge is still unsettled keeps it spent.
  */
 export function createPlacements(db: DB, now: () => Date) {
-  const running = new Map<string, Promise<Envelope>>();
+  const running = new Map<string, Promise<unknown>>();
   const claim = db.prepare<[number, string, number]>(
     'INSERT INTO placements (user_id, placement_key, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
   );
@@ -31,18 +32,20 @@ export function createPlacements(db: DB, now: () => Date) {
   );
 
   return {
-    once(userId: number, key: string | undefined, place: () => Promise<Envelope>): Promise<Envelope> {
+    once<Reply>(userId: number, key: string | undefined, place: () => Promise<Reply>): Promise<Reply> {
       if (!key) return place();
       const name = `${userId}\n${key}`;
       const underway = running.get(name);
-      if (underway) return underway;
+      if (underway) return underway as Promise<Reply>;
       if (claim.run(userId, key, now().getTime()).changes === 0) {
         const first = find.get(userId, key)?.reply_json;
         if (first) {
-          const kept = JSON.parse(first) as Envelope | KeptRefusal;
-          if ('refused' in kept)
-            return Promise.reject(new AppError(kept.refused.statusCode, kept.refused.message));
-          return Promise.resolve(kept);
+          const kept = JSON.parse(first) as Reply | KeptRefusal;
+          if (typeof kept === 'object' && kept !== null && 'refused' in kept)
+            return Promise.reject(
+              new DomainError(kept.refused.kind ?? 'providerFailed', kept.refused.message),
+            );
+          return Promise.resolve(kept as Reply);
         }
         // claimed by a process that stopped before it answered: its outcome is unknown here
         return Promise.reject(
@@ -58,7 +61,7 @@ export function createPlacements(db: DB, now: () => Date) {
           },
           (error: unknown) => {
             if (error instanceof SpentRefusal) {
-              const kept: KeptRefusal = { refused: { statusCode: error.statusCode, message: error.message } };
+              const kept: KeptRefusal = { refused: { kind: error.kind, message: error.message } };
               keep.run(JSON.stringify(kept), userId, key);
             } else free.run(userId, key);
             throw error;

@@ -1,5 +1,4 @@
-import type { FieldErrors } from '../http/envelope.ts';
-import { refuse } from '../http/envelope.ts';
+import { refuse, type FieldErrors } from './errors.ts';
 
 /** The app's password rule, compared without regard to case as the app does. */
 const PASSWORD_RULE = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[#?!@$%^&*-]).{8,}$/i;
