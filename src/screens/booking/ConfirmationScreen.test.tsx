@@ -42,7 +42,7 @@ describe('what was booked', () => {
       address_id: 7,
       category: 'home' as const,
       location: '1 Orchard Rd',
-      unit: '',
+      unit: '#05-01',
       landmark: '',
       latitude: 0,
       longitude: 0,
@@ -77,7 +77,9 @@ describe('what was booked', () => {
   ])('names %s: code, when, address and amount', async (_, cart, code, when, amount) => {
     confirm(cart);
     expect(await screen.findByText('Payment Successful!')).toBeTruthy();
-    for (const text of [code, when, '1 Orchard Rd', amount]) expect(screen.getByText(text)).toBeTruthy();
+    // the flat number too: the cleaner needs it
+    for (const text of [code, when, '#05-01, 1 Orchard Rd', amount])
+      expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('opens the booking from "View booking", with My Bookings under it', async () => {

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
 import type { BookingCart } from '../../api/records';
+import { addressText } from '../../lib/addressText';
 import { amountText } from '../../lib/format';
 import type { PackageStackNavigation } from '../../navigation/routes';
 import { useAppSelector, useCart } from '../../state';
@@ -37,7 +38,7 @@ export function placedLines(cart: BookingCart | undefined): PlacedLines {
   return {
     code: placed.booking_code,
     when: when || undefined,
-    address: cart.address?.[0]?.location,
+    address: cart.address?.[0] && addressText(cart.address[0]),
     amount: placed.total === undefined ? undefined : amountText(cart.details.price_unit, placed.total),
   };
 }
