@@ -40,12 +40,7 @@ export function PaymentScreen({ route }: Props) {
       <CheckoutSection title="Bill Summary" icon="receipt-outline">
         <Text style={[styles.text, styles.bold]}>{payment.bookingLine}</Text>
         {payment.lengthMissing ? (
-          <View style={styles.billNote}>
-            <Text accessibilityRole="alert" style={[styles.text, styles.flex]}>
-              {paymentMessages.noLength}
-            </Text>
-            <SmallButton label="Choose length" onPress={payment.chooseLength} style={styles.retry} />
-          </View>
+          <BillNote text={paymentMessages.noLength} action="Choose length" onPress={payment.chooseLength} />
         ) : null}
         {payment.perVisit ? <Text style={styles.text}>{payment.perVisit}</Text> : null}
         <View style={global.row}>
@@ -98,12 +93,7 @@ export function PaymentScreen({ route }: Props) {
           </View>
         )}
         {payment.billNote ? (
-          <View style={styles.billNote}>
-            <Text accessibilityRole="alert" style={[styles.text, styles.flex]}>
-              {payment.billNote}
-            </Text>
-            <SmallButton label="Try again" onPress={payment.apply} style={styles.retry} />
-          </View>
+          <BillNote text={payment.billNote} action="Try again" onPress={payment.apply} />
         ) : null}
         <View style={global.row}>
           <Text style={styles.total}>Total</Text>
@@ -171,6 +161,18 @@ function MethodBox({
 }
 
 /** A small outlined button inside the bill ("Try again", "Add card"). */
+/** A line the bill cannot do without, with the one step that mends it. */
+function BillNote({ text, action, onPress }: { text: string; action: string; onPress: () => void }) {
+  return (
+    <View style={styles.billNote}>
+      <Text accessibilityRole="alert" style={[styles.text, styles.flex]}>
+        {text}
+      </Text>
+      <SmallButton label={action} onPress={onPress} style={styles.retry} />
+    </View>
+  );
+}
+
 function SmallButton(props: Pick<ButtonProps, 'label' | 'onPress' | 'style'>) {
   return <Button preset="plain" {...props} textStyle={styles.addText} />;
 }
