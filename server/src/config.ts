@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { DEV_PAYMENTS_FAILURES, type DevPaymentsFailure } from './services/payments.ts';
 import { fileURLToPath } from 'node:url';
+import { isPostgresUrl } from './db/index.ts';
 
 export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -9,6 +10,10 @@ export interface Config {
   host: string;
   port: number;
   databasePath: string;
+  /** a PostgreSQL address (`postgres://…`): used instead of the SQLite file */
+  databaseUrl: string;
+  /** processes serving the port (PostgreSQL only) */
+  processes: number;
   publicUrl: string;
   /** where e-mailed links open the app (its URL scheme, or the web app's address), ending in "/" */
   appLinkBase: string;
@@ -58,11 +63,23 @@ function oneOf<T extends string>(value: string, allowed: readonly T[]): T {
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = int(env.PORT, 8080);
   const databasePath = env.DATABASE_PATH || path.join(SERVER_ROOT, 'data', 'tidora.db');
-  const dataDir = databasePath === ':memory:' ? null : path.dirname(path.resolve(databasePath));
+  const databaseUrl = env.DATABASE_URL || '';
+  if (databaseUrl && !isPostgresUrl(databaseUrl))
+    throw new Error(`DATABASE_URL must be a postgres:// or postgresql:// address, got "${databaseUrl}"`);
+  const processes = int(env.SERVER_PROCESSES, 1) || 1;
+  if (processes > 1 && !databaseUrl) throw new Error('SERVER_PROCESSES above 1 needs DATABASE_URL (PostgreSQL)');
+  // on PostgreSQL every process must serve the same pictures, so they live in one folder
+  const dataDir = databaseUrl
+    ? path.join(SERVER_ROOT, 'data')
+    : databasePath === ':memory:'
+      ? null
+      : path.dirname(path.resolve(databasePath));
   return {
     host: env.HOST || '127.0.0.1',
     port,
     databasePath,
+    databaseUrl,
+    processes,
     publicUrl: (env.PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, ''),
     appLinkBase: withSlash(env.APP_LINK_BASE || 'tidora://'),
     uploadsDir: env.UPLOADS_DIR || (dataDir ? path.join(dataDir, 'uploads') : ''),

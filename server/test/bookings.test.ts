@@ -507,6 +507,8 @@ describe('booking history and cancellation', () => {
       await lists(mei);
       const { id } = s.db.prepare('SELECT id FROM bookings WHERE code = ?').get(code) as { id: number };
       s.db.prepare('DELETE FROM bookings WHERE code = ?').run(code);
+      // SQLite hands the highest id out again by itself; PostgreSQL only when told to
+      if (s.db.dialect === 'postgres') s.db.exec(`ALTER TABLE bookings ALTER COLUMN id RESTART WITH ${id}`);
       const liam = await s.login(DEMO_CA);
       const placed = await s.call(
         'checkout',

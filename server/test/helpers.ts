@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.ts';
 import { loadConfig, type Config } from '../src/config.ts';
-import { openDatabase, type DB } from '../src/db/index.ts';
+import type { DB } from '../src/db/index.ts';
 import { seed } from '../src/seed/index.ts';
 import { DECLINED_TEST_CARD, DevPayments } from '../src/services/payments.ts';
 import { DevSender } from '../src/services/sender.ts';
+import { testDatabase } from './database.ts';
 
 export const DEMO_SG = { country_code: '+65', contact_number: '91234567', email: 'meiling.tan@example.com' };
 export const DEMO_CA = {
@@ -68,7 +69,7 @@ function watchReplies(app: FastifyInstance, lost: string[]): FastifyInstance {
   return app;
 }
 
-/** A fresh seeded server on an in-memory database, its clock at `now`. */
+/** A fresh seeded server on a database of its own (see testDatabase), its clock at `now`. */
 export async function testServer(
   now = '2027-03-10T02:00:00Z',
   overrides: Partial<Config> = {},
@@ -76,7 +77,7 @@ export async function testServer(
   logStream?: { write(line: string): void },
 ): Promise<TestServer> {
   let clock = new Date(now);
-  const db = openDatabase(':memory:');
+  const db = testDatabase();
   await seed(db, { payments, demoPassword: DEMO_PASSWORD, now: clock });
   const sender = new DevSender(() => clock);
   const config = {
@@ -155,7 +156,10 @@ export async function testServer(
     async restart() {
       server.app = await start();
     },
-    close: () => server.app.close(),
+    async close() {
+      await server.app.close();
+      db.close();
+    },
   };
   return server;
 }

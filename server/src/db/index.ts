@@ -1,36 +1,41 @@
-import Database from 'better-sqlite3';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { openSqlite } from './sqlite.ts';
+import { openPostgres } from './postgres.ts';
 
-export type DB = Database.Database;
+type Args<P> = P extends unknown[] ? P : [P];
 
-const MIGRATIONS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
-
-export function openDatabase(file: string): DB {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-  const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+/** One prepared query: `?` (or `@name` with an object) placeholders, as better-sqlite3 takes them. */
+export interface Statement<P = unknown[], R = unknown> {
+  get(...params: Args<P>): R | undefined;
+  all(...params: Args<P>): R[];
+  run(...params: Args<P>): { changes: number };
+  /** rows as their first column */
+  pluck(on?: boolean): this;
+  /** rows as arrays */
+  raw(on?: boolean): this;
 }
 
-/** Applies every migration file numbered above the database's user_version, in order. */
-export function migrate(db: DB): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  const files = fs
-    .readdirSync(MIGRATIONS_DIR)
-    .filter((f) => /^\d+_.+\.sql$/.test(f))
-    .sort();
-  for (const file of files) {
-    const version = Number.parseInt(file, 10);
-    if (version <= current) continue;
-    const sql = fs.readFileSync(path.join(MIGRATIONS_DIR, file), 'utf8');
-    db.transaction(() => {
-      db.exec(sql);
-      db.pragma(`user_version = ${version}`);
-    })();
-  }
+/** A function run as one transaction; `immediate` also waits for every other writer's to end first. */
+export type Transaction<F extends (...args: never[]) => unknown> = F & { immediate: F };
+
+/**
+ * The database every service writes through, one statement at a time: SQLite in this process, or
+ * PostgreSQL shared with other processes.
+ */
+export interface DB {
+  readonly dialect: 'sqlite' | 'postgres';
+  /** other processes may write at any time, so nothing read may be kept without checking it */
+  readonly shared: boolean;
+  prepare<P = unknown[], R = unknown>(sql: string): Statement<P, R>;
+  transaction<F extends (...args: never[]) => unknown>(fn: F): Transaction<F>;
+  exec(sql: string): void;
+  /** the violated unique key's description (it names its columns), or null for any other error */
+  uniqueViolation(error: unknown): string | null;
+  close(): void;
+}
+
+export const isPostgresUrl = (target: string) => /^postgres(ql)?:\/\//.test(target);
+
+/** A PostgreSQL address (`postgres://…`), or an SQLite file (`:memory:` for a throw-away one); migrated. */
+export function openDatabase(target: string): DB {
+  return isPostgresUrl(target) ? openPostgres(target) : openSqlite(target);
 }

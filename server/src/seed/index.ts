@@ -21,19 +21,25 @@ function seedCatalogue(db: DB): void {
     'INSERT INTO franchises (code, name, currency, time_zone, dial_code, image, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   const team = db.prepare('INSERT INTO teams (franchise_code, name) VALUES (?, ?)');
-  const category = db.prepare(
-    'INSERT INTO categories (franchise_code, slug, name, header, sort) VALUES (?, ?, ?, ?, ?)',
-  );
+  const category = db
+    .prepare<unknown[], number>(
+      'INSERT INTO categories (franchise_code, slug, name, header, sort) VALUES (?, ?, ?, ?, ?) RETURNING id',
+    )
+    .pluck();
   const point = db.prepare(
     'INSERT INTO category_points (category_id, photo, title, description, sort) VALUES (?, ?, ?, ?, ?)',
   );
-  const pkg = db.prepare(
-    `INSERT INTO packages (code, category_id, name, description, image, price_cents, serve_minutes, sort)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const group = db.prepare(
-    'INSERT INTO addon_groups (package_id, name, select_type, sort) VALUES (?, ?, ?, ?)',
-  );
+  const pkg = db
+    .prepare<unknown[], number>(
+      `INSERT INTO packages (code, category_id, name, description, image, price_cents, serve_minutes, sort)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    )
+    .pluck();
+  const group = db
+    .prepare<unknown[], number>(
+      'INSERT INTO addon_groups (package_id, name, select_type, sort) VALUES (?, ?, ?, ?) RETURNING id',
+    )
+    .pluck();
   const option = db.prepare(
     'INSERT INTO addon_options (group_id, code, name, price_cents, sort) VALUES (?, ?, ?, ?, ?)',
   );
@@ -42,10 +48,10 @@ function seedCatalogue(db: DB): void {
     franchise.run(f.code, f.name, f.currency, f.timeZone, f.dialCode, f.image, fi);
     for (const name of f.teams) team.run(f.code, name);
     f.categories.forEach((c, ci) => {
-      const categoryId = category.run(f.code, c.slug, c.name, c.header, ci).lastInsertRowid;
+      const categoryId = category.get(f.code, c.slug, c.name, c.header, ci);
       c.points.forEach(([photo, title, text], pi) => point.run(categoryId, photo, title, text, pi));
       c.packages.forEach((p, pi) => {
-        const packageId = pkg.run(
+        const packageId = pkg.get(
           p.code,
           categoryId,
           p.name,
@@ -54,11 +60,11 @@ function seedCatalogue(db: DB): void {
           p.price,
           p.minutes,
           pi,
-        ).lastInsertRowid;
-        const extras = group.run(packageId, EXTRAS_GROUP_NAME, 'multi', 0).lastInsertRowid;
+        );
+        const extras = group.get(packageId, EXTRAS_GROUP_NAME, 'multi', 0);
         p.extras.forEach(([name, price], oi) => option.run(extras, `${p.code}-X${oi + 1}`, name, price, oi));
         [PRODUCTS_GROUP, COVID_GROUP].forEach((g, gi) => {
-          const groupId = group.run(packageId, g.name, 'single', gi + 1).lastInsertRowid;
+          const groupId = group.get(packageId, g.name, 'single', gi + 1);
           g.options.forEach(([suffix, name, price], oi) =>
             option.run(groupId, `${p.code}-${suffix}`, name, price, oi),
           );
@@ -108,11 +114,12 @@ async function seedCustomers(
     if (!saved.ok) throw new Error(`The payment provider refused the demo card: ${saved.message}`);
     db.transaction(() => {
       const userId = db
-        .prepare(
+        .prepare<unknown[], number>(
           `INSERT INTO users (name, email, country_code, contact_number, password_hash, email_verified, created_at)
-           VALUES (?, ?, ?, ?, ?, 1, ?)`,
+           VALUES (?, ?, ?, ?, ?, 1, ?) RETURNING id`,
         )
-        .run(c.name, c.email, c.countryCode, c.contactNumber, passwordHash, now).lastInsertRowid;
+        .pluck()
+        .get(c.name, c.email, c.countryCode, c.contactNumber, passwordHash, now);
       const a = c.address;
       db.prepare(
         `INSERT INTO addresses (user_id, category, location, unit, landmark, latitude, longitude, created_at)
@@ -144,7 +151,7 @@ export async function seed(
   if (count(db, 'franchises') === 0) db.transaction(() => seedCatalogue(db))();
   db.transaction(() => seedLimits(db))();
   if (count(db, 'dial_codes') === 0) {
-    const insert = db.prepare('INSERT OR IGNORE INTO dial_codes (name, code) VALUES (?, ?)');
+    const insert = db.prepare('INSERT INTO dial_codes (name, code) VALUES (?, ?) ON CONFLICT DO NOTHING');
     db.transaction(() => dialCodes().forEach((d) => insert.run(d.name, d.code)))();
   }
   await seedCustomers(db, options.payments, options.demoPassword, options.now.getTime());

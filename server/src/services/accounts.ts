@@ -57,9 +57,11 @@ export function createAccounts(
   const mail = async (to: string, subject: string, text: () => string) => {
     if (ration(to)) await sender.send({ channel: 'email', to, subject, text: text() });
   };
-  const insert = db.prepare(
-    'INSERT INTO users (name, email, country_code, contact_number, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const insert = db
+    .prepare<unknown[], number>(
+      'INSERT INTO users (name, email, country_code, contact_number, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id',
+    )
+    .pluck();
   const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
   const insertSignUp = db.prepare(
     `INSERT INTO signups (token_hash, name, email, country_code, contact_number, password_hash, expires_at)
@@ -78,11 +80,12 @@ export function createAccounts(
   const register = (a: NewAccount): number => {
     try {
       return Number(
-        insert.run(a.name, a.email, a.countryCode, a.digits, a.passwordHash, now().getTime()).lastInsertRowid,
+        insert.get(a.name, a.email, a.countryCode, a.digits, a.passwordHash, now().getTime()),
       );
     } catch (err) {
-      if ((err as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw err;
-      const field = String((err as Error).message).includes('users.email') ? 'email' : 'contact_number';
+      const key = db.uniqueViolation(err);
+      if (key === null) throw err;
+      const field = key.includes('email') ? 'email' : 'contact_number';
       throw refuse.field(field, `The ${field.replace('_', ' ')} has already been taken.`);
     }
   };

@@ -27,10 +27,12 @@ export function createAddresses(db: DB, now: Clock) {
     'SELECT * FROM addresses WHERE id = ? AND user_id = ?',
   );
   const dropCategory = db.prepare('DELETE FROM addresses WHERE user_id = ? AND category = ?');
-  const insert = db.prepare(
-    `INSERT INTO addresses (user_id, category, location, unit, landmark, latitude, longitude, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const insert = db
+    .prepare<unknown[], number>(
+      `INSERT INTO addresses (user_id, category, location, unit, landmark, latitude, longitude, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    )
+    .pluck();
   const update = db.prepare(
     'UPDATE addresses SET location = ?, unit = ?, landmark = ?, latitude = ?, longitude = ? WHERE id = ?',
   );
@@ -49,7 +51,7 @@ export function createAddresses(db: DB, now: Clock) {
     add(userId: number, category: string, a: AddressFields): { address: AddressRow; replaced: boolean } {
       return db.transaction(() => {
         const replaced = dropCategory.run(userId, category).changes > 0;
-        const id = insert.run(
+        const id = insert.get(
           userId,
           category,
           a.location,
@@ -58,7 +60,7 @@ export function createAddresses(db: DB, now: Clock) {
           a.latitude,
           a.longitude,
           now().getTime(),
-        ).lastInsertRowid;
+        )!;
         return { address: own.get(Number(id), userId)!, replaced };
       })();
     },

@@ -116,11 +116,15 @@ export function createBookings(db: DB, now: Clock, payments: PaymentProvider, lo
     `${keys} WHERE user_id = ? AND status != 'pending' ORDER BY starts_at`,
   );
   for (const keyed of [onGoing, next, upcoming, all]) keyed.pluck(true);
-  // what a list shows of the bookings not yet kept, in one query
+  // what a list shows of the bookings not yet kept, in one query; the keys come as one JSON array
+  const keyList =
+    db.dialect === 'postgres'
+      ? 'SELECT value::bigint AS value FROM json_array_elements_text(?::json)'
+      : 'SELECT value FROM json_each(?)';
   const texts = db.prepare<[string], ListedBooking & { key: ListedKey }>(
     `SELECT k.value AS key, b.code, b.status, b.address_text, b.starts_at, b.ends_at, p.name AS package_name,
        f.time_zone
-     FROM json_each(?) k JOIN bookings b ON b.stamp = k.value
+     FROM (${keyList}) k JOIN bookings b ON b.stamp = k.value
      JOIN packages p ON p.id = b.package_id JOIN franchises f ON f.code = b.franchise_code`,
   );
   // the same object while the row stays as it is, so a caller may remember what it made of it

@@ -104,10 +104,12 @@ export function createCards(db: DB, now: Clock) {
   const own = db.prepare<[number, number, string], CardRow>(
     'SELECT * FROM cards WHERE id = ? AND user_id = ? AND franchise_code = ?',
   );
-  const insert = db.prepare(
-    `INSERT INTO cards (user_id, franchise_code, brand, last4, name, exp_month, exp_year, provider_ref, is_default, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const insert = db
+    .prepare<unknown[], number>(
+      `INSERT INTO cards (user_id, franchise_code, brand, last4, name, exp_month, exp_year, provider_ref, is_default, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    )
+    .pluck();
   const clearDefault = db.prepare('UPDATE cards SET is_default = 0 WHERE user_id = ? AND franchise_code = ?');
   const makeDefault = db.prepare('UPDATE cards SET is_default = 1 WHERE id = ?');
   const remove = db.prepare('DELETE FROM cards WHERE id = ?');
@@ -125,7 +127,7 @@ export function createCards(db: DB, now: Clock) {
       const id = db.transaction(() => {
         const first = list.all(userId, franchiseCode).length === 0;
         return Number(
-          insert.run(
+          insert.get(
             userId,
             franchiseCode,
             card.brand,
@@ -136,7 +138,7 @@ export function createCards(db: DB, now: Clock) {
             reference,
             first ? 1 : 0,
             now().getTime(),
-          ).lastInsertRowid,
+          ),
         );
       })();
       return own.get(id, userId, franchiseCode)!;

@@ -48,10 +48,12 @@ export function createCheckout(
   },
 ) {
   const { orders, catalogue, availability, addresses, cards, users, payments, sender, log } = deps;
-  const insertPayment = db.prepare(
-    `INSERT INTO payments (user_id, amount_cents, currency, status, created_at, charge_key, discount_code)
-     VALUES (?, ?, ?, 'pending', ?, ?, ?)`,
-  );
+  const insertPayment = db
+    .prepare<unknown[], number>(
+      `INSERT INTO payments (user_id, amount_cents, currency, status, created_at, charge_key, discount_code)
+       VALUES (?, ?, ?, 'pending', ?, ?, ?) RETURNING id`,
+    )
+    .pluck();
   const insertBooking = db.prepare(
     `INSERT INTO bookings (code, user_id, franchise_code, package_id, team_id, payment_id, address_id, address_text,
        contact_name, contact_email, contact_phone, card_last4, card_name, add_info, addons_json, amount_cents,
@@ -119,8 +121,7 @@ export function createCheckout(
         .transaction(() => {
           if (!orders.codeStillUsable(order, userId)) throw refuse.field('discount_code', USED_UP_CODE);
           const paymentId = Number(
-            insertPayment.run(userId, bill.totalCents, pkg.currency, t, chargeKey, bill.appliedCode || null)
-              .lastInsertRowid,
+            insertPayment.get(userId, bill.totalCents, pkg.currency, t, chargeKey, bill.appliedCode || null),
           );
           const count = order.visits.length;
           const codes = order.visits.map((start, i) => {
