@@ -67,7 +67,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   if (databaseUrl && !isPostgresUrl(databaseUrl))
     throw new Error(`DATABASE_URL must be a postgres:// or postgresql:// address, got "${databaseUrl}"`);
   const processes = int(env.SERVER_PROCESSES, 1) || 1;
-  if (processes > 1 && !databaseUrl) throw new Error('SERVER_PROCESSES above 1 needs DATABASE_URL (PostgreSQL)');
+  if (processes > 1 && !databaseUrl)
+    throw new Error('SERVER_PROCESSES above 1 needs DATABASE_URL (PostgreSQL)');
   // on PostgreSQL every process must serve the same pictures, so they live in one folder
   const dataDir = databaseUrl
     ? path.join(SERVER_ROOT, 'data')

@@ -28,10 +28,21 @@ export interface DB {
   prepare<P = unknown[], R = unknown>(sql: string): Statement<P, R>;
   transaction<F extends (...args: never[]) => unknown>(fn: F): Transaction<F>;
   exec(sql: string): void;
+  /**
+   * Marks work of this process that another process must not take for abandoned (a placing under
+   * way): false when some live process holds it. Held until `release` or this process ends; with
+   * SQLite, served by one process, always granted.
+   */
+  claim(space: ClaimSpace, id: number): boolean;
+  release(space: ClaimSpace, id: number): void;
   /** the violated unique key's description (it names its columns), or null for any other error */
   uniqueViolation(error: unknown): string | null;
   close(): void;
 }
+
+/** What a claim's id numbers. */
+export const CLAIMS = { payment: 1, placement: 2 } as const;
+export type ClaimSpace = (typeof CLAIMS)[keyof typeof CLAIMS];
 
 export const isPostgresUrl = (target: string) => /^postgres(ql)?:\/\//.test(target);
 

@@ -63,7 +63,11 @@ function check(pq: Pq, sql: string): void {
   if (!message) return;
   const fields = pq.resultErrorFields() ?? {};
   const detail = fields.messageDetail ? ` ${fields.messageDetail}` : '';
-  throw new PgError(`${message.trim()}${detail} (in: ${sql.replace(/\s+/g, ' ').slice(0, 200)})`, fields.sqlState, fields.constraintName);
+  throw new PgError(
+    `${message.trim()}${detail} (in: ${sql.replace(/\s+/g, ' ').slice(0, 200)})`,
+    fields.sqlState,
+    fields.constraintName,
+  );
 }
 
 /** `?` and `@name` placeholders as `$1…`, and the names in their order (none for `?`). */
@@ -144,7 +148,10 @@ export function openPostgres(url: string): DB {
     const rows = (limit: number): unknown[] => {
       const n = Math.min(pq.ntuples(), limit);
       const width = pq.nfields();
-      const fields = Array.from({ length: width }, (_, i) => ({ name: pq.fname(i), parse: parserOf(pq.ftype(i)) }));
+      const fields = Array.from({ length: width }, (_, i) => ({
+        name: pq.fname(i),
+        parse: parserOf(pq.ftype(i)),
+      }));
       const read = (r: number, c: number) => {
         if (pq.getisnull(r, c)) return null;
         const v = pq.getvalue(r, c);
@@ -188,11 +195,20 @@ export function openPostgres(url: string): DB {
     return statement;
   }
 
+  const claim = prepare<[number, number], number>('SELECT pg_try_advisory_lock(?::int, ?::int)').pluck();
+  const release = prepare<[number, number], number>('SELECT pg_advisory_unlock(?::int, ?::int)').pluck();
+
   let depth = 0;
   function transaction<F extends (...args: never[]) => unknown>(fn: F, immediate: boolean): F {
     return ((...args: Parameters<F>) => {
       const savepoint = `s${depth}`;
-      run(depth === 0 ? (immediate ? `BEGIN; SELECT pg_advisory_xact_lock(${IMMEDIATE_LOCK})` : 'BEGIN') : `SAVEPOINT ${savepoint}`);
+      run(
+        depth === 0
+          ? immediate
+            ? `BEGIN; SELECT pg_advisory_xact_lock(${IMMEDIATE_LOCK})`
+            : 'BEGIN'
+          : `SAVEPOINT ${savepoint}`,
+      );
       depth++;
       try {
         const result = fn(...args);
@@ -214,8 +230,12 @@ export function openPostgres(url: string): DB {
     prepare,
     transaction: (fn) => Object.assign(transaction(fn, false), { immediate: transaction(fn, true) }),
     exec: run,
+    claim: (space, id) => claim.get(space, id) === 1,
+    release: (space, id) => void release.get(space, id),
     uniqueViolation: (error) =>
-      error instanceof PgError && error.code === '23505' ? `${error.constraint ?? ''} ${error.message}` : null,
+      error instanceof PgError && error.code === '23505'
+        ? `${error.constraint ?? ''} ${error.message}`
+        : null,
     close: () => client.end(),
   };
 }

@@ -29,8 +29,12 @@ export function openSqlite(file: string): DB {
     prepare: (sql) => db.prepare(sql) as never,
     transaction: (fn) => db.transaction(fn as never) as never,
     exec: (sql) => void db.exec(sql),
+    claim: () => true,
+    release: () => {},
     uniqueViolation: (error) =>
-      (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE' ? String((error as Error).message) : null,
+      (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE'
+        ? String((error as Error).message)
+        : null,
     close: () => db.close(),
   };
 }

@@ -51,16 +51,7 @@ function seedCatalogue(db: DB): void {
       const categoryId = category.get(f.code, c.slug, c.name, c.header, ci);
       c.points.forEach(([photo, title, text], pi) => point.run(categoryId, photo, title, text, pi));
       c.packages.forEach((p, pi) => {
-        const packageId = pkg.get(
-          p.code,
-          categoryId,
-          p.name,
-          p.description,
-          p.image,
-          p.price,
-          p.minutes,
-          pi,
-        );
+        const packageId = pkg.get(p.code, categoryId, p.name, p.description, p.image, p.price, p.minutes, pi);
         const extras = group.get(packageId, EXTRAS_GROUP_NAME, 'multi', 0);
         p.extras.forEach(([name, price], oi) => option.run(extras, `${p.code}-X${oi + 1}`, name, price, oi));
         [PRODUCTS_GROUP, COVID_GROUP].forEach((g, gi) => {

@@ -79,9 +79,7 @@ export function createAccounts(
   /** The new account's id; a twin request that took the address or number first is a field refusal. */
   const register = (a: NewAccount): number => {
     try {
-      return Number(
-        insert.get(a.name, a.email, a.countryCode, a.digits, a.passwordHash, now().getTime()),
-      );
+      return Number(insert.get(a.name, a.email, a.countryCode, a.digits, a.passwordHash, now().getTime()));
     } catch (err) {
       const key = db.uniqueViolation(err);
       if (key === null) throw err;

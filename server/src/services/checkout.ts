@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { randomInt } from 'node:crypto';
-import type { DB } from '../db/index.ts';
+import { CLAIMS, type DB } from '../db/index.ts';
 import { refuse } from './errors.ts';
 import type { Addresses } from './addresses.ts';
 import type { Availability } from './availability.ts';
@@ -75,6 +75,9 @@ export function createCheckout(
     [],
     { id: number; charge_key: string | null; amount_cents: number; currency: string }
   >("SELECT id, charge_key, amount_cents, currency FROM payments WHERE status = 'pending'");
+  const stillPending = db
+    .prepare<[number], number>("SELECT count(*) FROM payments WHERE id = ? AND status = 'pending'")
+    .pluck();
   const voided = db.prepare(
     "UPDATE payments SET status = 'declined', provider_ref = ?, voided_at = ? WHERE id = ? AND status = 'pending'",
   );
@@ -116,86 +119,103 @@ export function createCheckout(
       const addressText = [address.unit, address.location].filter(Boolean).join(', ');
 
       const chargeKey = randomToken();
-      // Immediate: the team check and the hold are one step for every writer of this database.
-      const hold = db
-        .transaction(() => {
-          if (!orders.codeStillUsable(order, userId)) throw refuse.field('discount_code', USED_UP_CODE);
-          const paymentId = Number(
-            insertPayment.get(userId, bill.totalCents, pkg.currency, t, chargeKey, bill.appliedCode || null),
-          );
-          const count = order.visits.length;
-          const codes = order.visits.map((start, i) => {
-            const startMs = start.toMillis();
-            const endMs = startMs + pkg.serve_minutes * 60_000;
-            const team = availability.freeTeam(pkg.franchise_code, startMs, endMs);
-            if (team === null) {
-              throw refuse.conflict(
-                `Sorry, ${visitText(start)} has just been fully booked. Please choose another time.`,
-              );
-            }
-            const code = bookingCode(pkg.franchise_code);
-            // the first visit carries the odd cents so refunds add up to the charge
-            const share = Math.floor(bill.totalCents / count) + (i === 0 ? bill.totalCents % count : 0);
-            insertBooking.run({
-              code,
-              user_id: userId,
-              franchise_code: pkg.franchise_code,
-              package_id: pkg.id,
-              team_id: team,
-              payment_id: paymentId,
-              address_id: address.id,
-              address_text: addressText,
-              contact_name: customer.name,
-              contact_email: customer.email,
-              contact_phone: `${customer.country_code} ${customer.contact_number}`,
-              card_last4: card.last4,
-              card_name: card.name,
-              add_info: input.add_info.trim(),
-              addons_json: JSON.stringify(order.options.map((o) => o.name)),
-              amount_cents: share,
-              starts_at: startMs,
-              ends_at: endMs,
-              created_at: t,
-            });
-            return code;
+      // Immediate: the team check and the hold are one step for every writer of this database. The
+      // hold's payment is claimed by this process until it is settled, so no other process takes it
+      // for one left by a crash.
+      let claimed = 0;
+      const holdTeams = db.transaction(() => {
+        if (!orders.codeStillUsable(order, userId)) throw refuse.field('discount_code', USED_UP_CODE);
+        const paymentId = Number(
+          insertPayment.get(userId, bill.totalCents, pkg.currency, t, chargeKey, bill.appliedCode || null),
+        );
+        if (db.claim(CLAIMS.payment, paymentId)) claimed = paymentId;
+        const count = order.visits.length;
+        const codes = order.visits.map((start, i) => {
+          const startMs = start.toMillis();
+          const endMs = startMs + pkg.serve_minutes * 60_000;
+          const team = availability.freeTeam(pkg.franchise_code, startMs, endMs);
+          if (team === null) {
+            throw refuse.conflict(
+              `Sorry, ${visitText(start)} has just been fully booked. Please choose another time.`,
+            );
+          }
+          const code = bookingCode(pkg.franchise_code);
+          // the first visit carries the odd cents so refunds add up to the charge
+          const share = Math.floor(bill.totalCents / count) + (i === 0 ? bill.totalCents % count : 0);
+          insertBooking.run({
+            code,
+            user_id: userId,
+            franchise_code: pkg.franchise_code,
+            package_id: pkg.id,
+            team_id: team,
+            payment_id: paymentId,
+            address_id: address.id,
+            address_text: addressText,
+            contact_name: customer.name,
+            contact_email: customer.email,
+            contact_phone: `${customer.country_code} ${customer.contact_number}`,
+            card_last4: card.last4,
+            card_name: card.name,
+            add_info: input.add_info.trim(),
+            addons_json: JSON.stringify(order.options.map((o) => o.name)),
+            amount_cents: share,
+            starts_at: startMs,
+            ends_at: endMs,
+            created_at: t,
           });
-          return { paymentId, codes };
-        })
-        .immediate();
-
-      let charged: Awaited<ReturnType<PaymentProvider['charge']>>;
-      try {
-        charged = await payments.charge({
-          key: chargeKey,
-          reference: card.provider_ref,
-          amountCents: bill.totalCents,
-          currency: pkg.currency,
-          description: `Tidora ${pkg.name} (${hold.codes.length} visit${hold.codes.length > 1 ? 's' : ''})`,
+          return code;
         });
+        return { paymentId, codes };
+      }).immediate;
+      let hold: ReturnType<typeof holdTeams>;
+      try {
+        hold = holdTeams();
       } catch (error) {
-        throw await undoFailedCharge(hold.paymentId, chargeKey, bill.totalCents, error);
+        db.release(CLAIMS.payment, claimed);
+        throw error;
       }
-      if (!charged.ok) {
-        db.transaction(() => {
-          releaseHolds.run(hold.paymentId);
-          decline.run(hold.paymentId);
-        })();
-        throw refuse.paymentFailed(charged.message);
-      }
-      db.transaction(() => {
-        confirmPayment.run(charged.chargeId, now().getTime(), hold.paymentId);
-        confirmBookings.run(hold.paymentId);
-      })();
 
-      await sender.send({
-        channel: 'email',
-        to: customer.email,
-        subject: `Your Tidora booking ${hold.codes[0]} is confirmed`,
-        text: `Your Tidora booking ${hold.codes[0]} is confirmed: ${pkg.name}, ${visitText(order.visits[0])}${
-          hold.codes.length > 1 ? ` and weekly after (${hold.codes.length} visits)` : ''
-        }, at ${addressText}. Paid ${pkg.currency} ${toAmount(bill.totalCents).toFixed(2)} with the card ending ${card.last4}.`,
-      });
-      return hold.codes;
+      try {
+        return await chargeAndConfirm();
+      } finally {
+        db.release(CLAIMS.payment, claimed);
+      }
+
+      async function chargeAndConfirm(): Promise<string[]> {
+        let charged: Awaited<ReturnType<PaymentProvider['charge']>>;
+        try {
+          charged = await payments.charge({
+            key: chargeKey,
+            reference: card.provider_ref,
+            amountCents: bill.totalCents,
+            currency: pkg.currency,
+            description: `Tidora ${pkg.name} (${hold.codes.length} visit${hold.codes.length > 1 ? 's' : ''})`,
+          });
+        } catch (error) {
+          throw await undoFailedCharge(hold.paymentId, chargeKey, bill.totalCents, error);
+        }
+        if (!charged.ok) {
+          db.transaction(() => {
+            releaseHolds.run(hold.paymentId);
+            decline.run(hold.paymentId);
+          })();
+          throw refuse.paymentFailed(charged.message);
+        }
+        db.transaction(() => {
+          confirmPayment.run(charged.chargeId, now().getTime(), hold.paymentId);
+          confirmBookings.run(hold.paymentId);
+        })();
+
+        await sender.send({
+          channel: 'email',
+          to: customer.email,
+          subject: `Your Tidora booking ${hold.codes[0]} is confirmed`,
+          text: `Your Tidora booking ${hold.codes[0]} is confirmed: ${pkg.name}, ${visitText(order.visits[0])}${
+            hold.codes.length > 1 ? ` and weekly after (${hold.codes.length} visits)` : ''
+          }, at ${addressText}. Paid ${pkg.currency} ${toAmount(bill.totalCents).toFixed(2)} with the card ending ${card.last4}.`,
+        });
+        return hold.codes;
+      }
     },
 
     /**
@@ -205,27 +225,42 @@ export function createCheckout(
      */
     async recover(log: FastifyBaseLogger): Promise<void> {
       for (const p of pendingPayments.all()) {
-        const bookings = heldCodes.all(p.id);
-        releaseHolds.run(p.id);
-        if (!p.charge_key) {
-          decline.run(p.id);
-          continue;
-        }
-        const undone = await payments.cancelCharge({ key: p.charge_key, amountCents: p.amount_cents });
-        if (!undone.ok) {
-          log.error({ payment: p.id, reason: undone.message }, 'an interrupted charge could not be undone');
-          continue;
-        }
-        voided.run(undone.chargeId, undone.chargeId ? now().getTime() : null, p.id);
-        if (undone.chargeId) {
-          log.warn(
-            { payment: p.id, bookings, amount: `${p.currency} ${toAmount(p.amount_cents).toFixed(2)}` },
-            'an interrupted charge was voided',
-          );
+        // a live process is still placing it, or another is recovering it
+        if (!db.claim(CLAIMS.payment, p.id)) continue;
+        try {
+          if (stillPending.get(p.id)) await recoverOne(p, log);
+        } finally {
+          db.release(CLAIMS.payment, p.id);
         }
       }
     },
   };
+
+  /** Releases the holds of a payment left pending by a stopped process and undoes its charge. */
+  async function recoverOne(
+    p: { id: number; charge_key: string | null; amount_cents: number; currency: string },
+    log: FastifyBaseLogger,
+  ) {
+    const bookings = heldCodes.all(p.id);
+    releaseHolds.run(p.id);
+    log.warn({ payment: p.id, bookings }, 'the holds of an interrupted placing were released');
+    if (!p.charge_key) {
+      decline.run(p.id);
+      return;
+    }
+    const undone = await payments.cancelCharge({ key: p.charge_key, amountCents: p.amount_cents });
+    if (!undone.ok) {
+      log.error({ payment: p.id, reason: undone.message }, 'an interrupted charge could not be undone');
+      return;
+    }
+    voided.run(undone.chargeId, undone.chargeId ? now().getTime() : null, p.id);
+    if (undone.chargeId) {
+      log.warn(
+        { payment: p.id, bookings, amount: `${p.currency} ${toAmount(p.amount_cents).toFixed(2)}` },
+        'an interrupted charge was voided',
+      );
+    }
+  }
 }
 
 export type Checkout = ReturnType<typeof createCheckout>;

@@ -28,6 +28,22 @@ export function createOtps(db: DB, now: Clock, config: Config) {
   );
   const miss = db.prepare('UPDATE otps SET attempts = attempts + 1 WHERE phone = ?');
   const drop = db.prepare('DELETE FROM otps WHERE phone = ?');
+  // immediate, so two processes cannot both pass the cool-down or the cap
+  const issue = db.transaction((phone: string, key: string): string => {
+    const t = now().getTime();
+    forgetOldSends.run(t - HOUR);
+    const recent = sends.get(phone, t - HOUR)!;
+    if (recent.n >= config.otpHourlyCap) {
+      throw refuse.tooMany('Too many codes were requested for this number. Please try again later.');
+    }
+    const wait = recent.last === null ? 0 : recent.last + config.otpCooldownSeconds * 1000 - t;
+    if (wait > 0)
+      throw refuse.tooMany(`Please wait ${Math.ceil(wait / 1000)} seconds before asking for another code.`);
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    store.run(key, hash(key, code), t + config.otpTtlSeconds * 1000);
+    recordSend.run(phone, t);
+    return code;
+  }).immediate;
 
   return {
     /**
@@ -35,23 +51,7 @@ export function createOtps(db: DB, now: Clock, config: Config) {
      * what the code proves (the log-in by default), so a code sent for one purpose proves no other;
      * the ration is the phone's, whatever the purpose.
      */
-    issue(phone: string, key = phone): string {
-      const t = now().getTime();
-      forgetOldSends.run(t - HOUR);
-      const recent = sends.get(phone, t - HOUR)!;
-      if (recent.n >= config.otpHourlyCap) {
-        throw refuse.tooMany('Too many codes were requested for this number. Please try again later.');
-      }
-      const wait = recent.last === null ? 0 : recent.last + config.otpCooldownSeconds * 1000 - t;
-      if (wait > 0)
-        throw refuse.tooMany(`Please wait ${Math.ceil(wait / 1000)} seconds before asking for another code.`);
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      db.transaction(() => {
-        store.run(key, hash(key, code), t + config.otpTtlSeconds * 1000);
-        recordSend.run(phone, t);
-      })();
-      return code;
-    },
+    issue: (phone: string, key = phone): string => issue(phone, key),
 
     /** True once for the right code; wrong tries count, and the last allowed one voids the code. */
     check(key: string, code: string): boolean {

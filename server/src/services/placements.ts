@@ -1,4 +1,5 @@
-import type { DB } from '../db/index.ts';
+import { createHash } from 'node:crypto';
+import { CLAIMS, type DB } from '../db/index.ts';
 import { DomainError, refuse, type Refusal } from './errors.ts';
 
 /** A refusal after which the key stays spent: a repeat gets the same refusal, never a new attempt. */
@@ -10,6 +11,17 @@ interface KeptRefusal {
 }
 
 export type Placements = ReturnType<typeof createPlacements>;
+
+/** How long a repeat waits for another process still placing the same key. */
+const ANOTHER_PROCESS_WAIT_MS = 60_000;
+
+/** A kept first reply, or its kept refusal thrown again. */
+function repeat<Reply>(json: string): Reply {
+  const kept = JSON.parse(json) as Reply | KeptRefusal;
+  if (typeof kept === 'object' && kept !== null && 'refused' in kept)
+    throw new DomainError(kept.refused.kind ?? 'providerFailed', kept.refused.message);
+  return kept as Reply;
+}
 
 /**
  * Places a booking at most once per customer and placement key: a repeat of a placed key gets the
@@ -30,27 +42,49 @@ export function createPlacements(db: DB, now: () => Date) {
   const free = db.prepare<[number, string]>(
     'DELETE FROM placements WHERE user_id = ? AND placement_key = ? AND reply_json IS NULL',
   );
+  // Another process placing under a key holds this claim until it has answered, so a key with no
+  // reply and no claim was left by a process that stopped.
+  const claimId = (name: string) => createHash('sha256').update(name).digest().readInt32BE(0);
+  /** Claims the key for this process; false when it was claimed before. */
+  const claimKey = db.transaction((userId: number, key: string, id: number): boolean => {
+    const held = db.claim(CLAIMS.placement, id);
+    if (claim.run(userId, key, now().getTime()).changes > 0) return true;
+    if (held) db.release(CLAIMS.placement, id);
+    return false;
+  });
+
+  /** The first reply to a key claimed before, waiting while another process is still placing it. */
+  async function firstReply<Reply>(userId: number, key: string, id: number): Promise<Reply | null> {
+    for (const deadline = Date.now() + ANOTHER_PROCESS_WAIT_MS; ;) {
+      const first = find.get(userId, key);
+      if (!first) return null;
+      if (first.reply_json) return repeat<Reply>(first.reply_json);
+      if (db.claim(CLAIMS.placement, id)) {
+        // no process is placing it: answered just now, freed, or left by a process that stopped
+        db.release(CLAIMS.placement, id);
+        const settled = find.get(userId, key);
+        if (!settled) return null;
+        if (settled.reply_json) return repeat<Reply>(settled.reply_json);
+        break;
+      }
+      if (Date.now() > deadline) break;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    // its outcome is unknown here
+    throw refuse.conflict('This booking could not be confirmed. Please check My Bookings.');
+  }
 
   return {
-    once<Reply>(userId: number, key: string | undefined, place: () => Promise<Reply>): Promise<Reply> {
+    async once<Reply>(userId: number, key: string | undefined, place: () => Promise<Reply>): Promise<Reply> {
       if (!key) return place();
       const name = `${userId}\n${key}`;
       const underway = running.get(name);
       if (underway) return underway as Promise<Reply>;
-      if (claim.run(userId, key, now().getTime()).changes === 0) {
-        const first = find.get(userId, key)?.reply_json;
-        if (first) {
-          const kept = JSON.parse(first) as Reply | KeptRefusal;
-          if (typeof kept === 'object' && kept !== null && 'refused' in kept)
-            return Promise.reject(
-              new DomainError(kept.refused.kind ?? 'providerFailed', kept.refused.message),
-            );
-          return Promise.resolve(kept as Reply);
-        }
-        // claimed by a process that stopped before it answered: its outcome is unknown here
-        return Promise.reject(
-          refuse.conflict('This booking could not be confirmed. Please check My Bookings.'),
-        );
+      const id = claimId(name);
+      if (!claimKey(userId, key, id)) {
+        const first = await firstReply<Reply>(userId, key, id);
+        // freed by a refusal meanwhile: this attempt may place it
+        return first ?? this.once(userId, key, place);
       }
       const attempt = Promise.resolve()
         .then(place)
@@ -67,7 +101,10 @@ export function createPlacements(db: DB, now: () => Date) {
             throw error;
           },
         )
-        .finally(() => running.delete(name));
+        .finally(() => {
+          running.delete(name);
+          db.release(CLAIMS.placement, id);
+        });
       running.set(name, attempt);
       return attempt;
     },

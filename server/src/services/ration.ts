@@ -11,14 +11,17 @@ export function createEmailRation(db: DB, now: Clock, hourlyCap: number) {
   );
   const record = db.prepare('INSERT INTO email_sends (recipient, sent_at) VALUES (?, ?)');
 
-  /** True, and counted, when one more e-mail to the address fits in the last hour's cap. */
+  /**
+   * True, and counted, when one more e-mail to the address fits in the last hour's cap; immediate, so
+   * two processes cannot both take the last one.
+   */
   return db.transaction((recipient: string): boolean => {
     const t = now().getTime();
     forgetOld.run(t - HOUR);
     if (recent.get(recipient, t - HOUR)!.n >= hourlyCap) return false;
     record.run(recipient, t);
     return true;
-  });
+  }).immediate;
 }
 
 export type EmailRation = ReturnType<typeof createEmailRation>;

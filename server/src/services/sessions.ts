@@ -26,6 +26,8 @@ export function createSessions(db: DB, now: Clock, sessionDays: number) {
   );
   // Every signed-in call checks its token; live sessions are remembered by token hash. Only this
   // service revokes, and it forgets what it revokes first, so a revoked token is refused at once.
+  // A database shared with other processes may be revoked by any of them: there every call reads it.
+  const remember = !db.shared;
   const live = new Map<string, LiveSession>();
   const forget = (gone: (s: LiveSession) => boolean) => {
     for (const [hash, s] of live) if (gone(s)) live.delete(hash);
@@ -50,6 +52,7 @@ export function createSessions(db: DB, now: Clock, sessionDays: number) {
       if (row === undefined || row.expires_at <= t) {
         row = find.get(hash, t);
         if (row === undefined) return null;
+        if (!remember) return { id: row.user_id, sessionId: row.id };
         if (live.size >= LIVE_SESSIONS_KEPT) live.clear();
         live.set(hash, row);
       }

@@ -48,7 +48,20 @@ export function createUsers(
     'SELECT name, code FROM dial_codes ORDER BY id',
   );
 
-  const records = new Map<number, ReturnType<typeof record>>();
+  type UserRecord = ReturnType<typeof record>;
+  const records = new Map<number, UserRecord>();
+  /**
+   * Another process may change the row at any time on a shared database, so there the row is read on
+   * every call; the kept object stays while what it shows is the same.
+   */
+  const sharedRecordOf = (id: number) => {
+    const fresh = record(recordRow.get(id)!);
+    const kept = records.get(id);
+    if (kept && (Object.keys(fresh) as (keyof UserRecord)[]).every((k) => kept[k] === fresh[k])) return kept;
+    if (records.size >= RECORDS_KEPT) records.clear();
+    records.set(id, fresh);
+    return fresh;
+  };
 
   return {
     byId: (id: number) => byId.get(id),
@@ -75,6 +88,7 @@ export function createUsers(
      * the profile is read on every app start and refresh.
      */
     recordOf(id: number) {
+      if (db.shared) return sharedRecordOf(id);
       let kept = records.get(id);
       if (kept === undefined) {
         if (records.size >= RECORDS_KEPT) records.clear();
