@@ -44,6 +44,13 @@ import { createUsers } from './services/users.ts';
 
 export type { AppDeps } from './context.ts';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** releases the holds and undoes the charges of placings whose process stopped */
+    recoverCharges(): Promise<void>;
+  }
+}
+
 /** The largest call without a picture (a weekly order with notes and add-ons) stays well below this. */
 export const BODY_LIMIT = 16 * 1024;
 
@@ -173,6 +180,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     routes(app, ctx);
   }
 
-  await ctx.checkout.recover(app.log);
+  app.decorate('recoverCharges', () => ctx.checkout.recover(app.log));
+  if (deps.recoverCharges ?? true) await ctx.checkout.recover(app.log);
   return app;
 }

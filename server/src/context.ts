@@ -27,12 +27,14 @@ export interface AppDeps {
   sender: Sender;
   payments: PaymentProvider;
   now?: Clock;
+  /** undo charges left by a stopped process before serving (default); off where another process does it */
+  recoverCharges?: boolean;
   /** where the log goes (standard output by default) */
   logStream?: { write(line: string): void };
 }
 
 /** What every route module gets. */
-export interface Ctx extends Required<Omit<AppDeps, 'logStream'>> {
+export interface Ctx extends Required<Omit<AppDeps, 'logStream' | 'recoverCharges'>> {
   sessions: Sessions;
   users: Users;
   accounts: Accounts;

@@ -13,11 +13,12 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
   const linkSchemes = ['http', 'https', new URL(ctx.config.appLinkBase).protocol.slice(0, -1)];
 
   app.get('/__dev/outbox.json', async (_req, reply) =>
-    reply.header('Cache-Control', 'no-store').send(sender.outbox),
+    reply.header('Cache-Control', 'no-store').send(await sender.messages()),
   );
   app.get('/__dev/outbox', async (req, reply) => {
     reply.header('Cache-Control', 'no-store').header('Vary', 'Accept');
-    if (!req.headers.accept?.includes('text/html')) return reply.send(sender.outbox);
-    return reply.type('text/html; charset=utf-8').send(outboxPage(sender.outbox, linkSchemes));
+    const outbox = await sender.messages();
+    if (!req.headers.accept?.includes('text/html')) return reply.send(outbox);
+    return reply.type('text/html; charset=utf-8').send(outboxPage(outbox, linkSchemes));
   });
 }

@@ -23,4 +23,9 @@ export class DevSender implements Sender {
     this.outbox.push({ ...message, at: this.now().toISOString() });
     if (this.outbox.length > OUTBOX_LIMIT) this.outbox.shift();
   }
+
+  /** What the outbox holds, oldest first. */
+  async messages(): Promise<OutboxEntry[]> {
+    return this.outbox;
+  }
 }
