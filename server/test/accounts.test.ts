@@ -331,7 +331,11 @@ describe('sessions and passwords', () => {
     const url = new URL(/https?:\S+/.exec(mail.text)![0]);
     const token = await s.login({ country_code: '+65', contact_number: '98765432' });
     assert.equal((await s.call('get-own-info', '', token)).data.email_verified, false);
-    const res = await s.app.inject({ method: 'GET', url: url.pathname + url.search, headers: { accept: 'text/html' } });
+    const res = await s.app.inject({
+      method: 'GET',
+      url: url.pathname + url.search,
+      headers: { accept: 'text/html' },
+    });
     assert.equal(res.statusCode, 200);
     assert.match(res.headers['content-type'] as string, /^text\/html/);
     assert.match(res.body, /Your e-mail address is confirmed\./);
@@ -492,8 +496,15 @@ describe('profile', () => {
       const code = p.lastCode('+6581230000');
       const current = p.lastCode('+6591234567');
       assert.match(p.sender.outbox.at(-1)!.text, /changing your number to \+6581230000/);
-      assert.equal((await p.call('login-contact', { ...DEMO_SG, otp: '' })).status, 'success', 'old number still');
-      assert.equal((await confirm({ otp: other(code), current_otp: current })).message, 'This OTP is not valid');
+      assert.equal(
+        (await p.call('login-contact', { ...DEMO_SG, otp: '' })).status,
+        'success',
+        'old number still',
+      );
+      assert.equal(
+        (await confirm({ otp: other(code), current_otp: current })).message,
+        'This OTP is not valid',
+      );
       const elsewhere = await p.call(
         'profile-contact-confirm',
         { country_code: '+65', contact_number: '81239999', otp: code, current_otp: current },
@@ -507,8 +518,13 @@ describe('profile', () => {
       assert.equal(confirmed.status, 'success', confirmed.message);
       assert.equal(confirmed.data.contact_number, '81230000');
       assert.equal((await confirm({ otp: code, current_otp: current })).status, 'error', 'used up');
-      assert.equal((await p.call('login-contact', { ...DEMO_SG, otp: '' })).message, 'Contact number not exists');
-      const told = p.sender.outbox.filter((m) => /was changed from \+6591234567 to \+6581230000/.test(m.text));
+      assert.equal(
+        (await p.call('login-contact', { ...DEMO_SG, otp: '' })).message,
+        'Contact number not exists',
+      );
+      const told = p.sender.outbox.filter((m) =>
+        /was changed from \+6591234567 to \+6581230000/.test(m.text),
+      );
       assert.deepEqual(told.map((m) => m.to).sort(), ['+6591234567', DEMO_SG.email].sort());
     });
 
@@ -524,10 +540,7 @@ describe('profile', () => {
         'error',
         'the change code logs nobody in',
       );
-      assert.equal(
-        (await p.call('get-own-info', '', session)).data.contact_number,
-        DEMO_SG.contact_number,
-      );
+      assert.equal((await p.call('get-own-info', '', session)).data.contact_number, DEMO_SG.contact_number);
     });
 
     test('"profile-contact-resend" sends the current number a new code in place of the old one', async () => {
@@ -546,7 +559,10 @@ describe('profile', () => {
       await update(newPhone);
       const code = p.lastCode('+6581230000');
       const email = () => p.call('profile-contact-email', { ...newPhone, otp: code }, session);
-      assert.equal((await p.call('profile-contact-email', { ...newPhone, otp: other(code) }, session)).status, 'error');
+      assert.equal(
+        (await p.call('profile-contact-email', { ...newPhone, otp: other(code) }, session)).status,
+        'error',
+      );
       assert.equal((await email()).status, 'success');
       const mail = p.sender.outbox.filter((m) => m.to === DEMO_SG.email).at(-1)!;
       const url = new URL(/https?:\S+/.exec(mail.text)![0]);
@@ -568,12 +584,20 @@ describe('profile', () => {
       assert.equal(posted.statusCode, 200);
       assert.match(posted.body, /Your new number is confirmed/);
       assert.equal((await p.call('get-own-info', '', session)).data.contact_number, '81230000');
-      const spent = await p.app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
+      const spent = await p.app.inject({
+        method: 'POST',
+        url: path,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: '',
+      });
       assert.equal(spent.statusCode, 404);
     });
 
     test('an unchanged number updates at once without a code; the code expires with the log-in lifetime', async () => {
-      const same = await update({ country_code: DEMO_SG.country_code, contact_number: DEMO_SG.contact_number });
+      const same = await update({
+        country_code: DEMO_SG.country_code,
+        contact_number: DEMO_SG.contact_number,
+      });
       assert.equal(same.data.pending_contact, undefined);
       assert.equal(p.sender.outbox.filter((m) => m.to === '+6591234567').length, 1, 'only the log-in code');
       assert.equal(same.data.current_contact, undefined);
@@ -610,7 +634,12 @@ describe('account rate limit', () => {
     const token = await s.login(DEMO_SG);
     const calls: [string, unknown, string, number][] = [
       ['forgot-password', { email: 'x@example.com' }, '', 200],
-      ['profile-update', { name: 'X', country_code: '+65', contact_number: DEMO_SG.contact_number }, token, 200],
+      [
+        'profile-update',
+        { name: 'X', country_code: '+65', contact_number: DEMO_SG.contact_number },
+        token,
+        200,
+      ],
       [
         'card/add',
         { card_number: '4242', name: 'X', exp_month: '1', exp_year: '30', cvc: '1', franchise_code: 'sg' },
@@ -641,9 +670,14 @@ describe('account rate limit', () => {
     ];
     for (const [path, allowed] of cases) {
       const replies = [];
-      for (let i = 0; i <= allowed; i++) replies.push((await s.call(path, path === 'profile-image' ? {} : '', a)).http);
+      for (let i = 0; i <= allowed; i++)
+        replies.push((await s.call(path, path === 'profile-image' ? {} : '', a)).http);
       assert.deepEqual(replies, [...Array(allowed).fill(200), 429], path);
-      assert.equal((await s.call(path, path === 'profile-image' ? {} : '', b)).http, 200, `${path}: another token`);
+      assert.equal(
+        (await s.call(path, path === 'profile-image' ? {} : '', b)).http,
+        200,
+        `${path}: another token`,
+      );
     }
     await s.close();
   });
@@ -725,7 +759,11 @@ describe('a sign-up is proved by its number', () => {
     assert.equal((await confirm(started, code)).status, 'success');
     assert.equal((await confirm(started, code)).status, 'error', 'used up');
     assert.ok(await s.login(ada));
-    assert.equal(s.sender.outbox.filter((m) => m.to === 'ada@example.com').length, 1, 'the confirmation mail');
+    assert.equal(
+      s.sender.outbox.filter((m) => m.to === 'ada@example.com').length,
+      1,
+      'the confirmation mail',
+    );
   });
 
   test("a stranger's unproved sign-up blocks nobody, and the owner's proved one wins", async () => {

@@ -25,7 +25,8 @@ export const NO_POSTGRES =
   'PostgreSQL is not installed, so the backend suite cannot run on it: apt-get install -y postgresql libpq-dev ' +
   '(initdb and pg_ctl are looked for under /usr/lib/postgresql/<version>/bin).';
 
-async function freePort(): Promise<number> {
+/** A port nothing listens on now. */
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer().once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
@@ -67,7 +68,9 @@ export async function startCluster(): Promise<ThrowawayCluster> {
     pg('pg_ctl', ['-D', data, '-l', path.join(dir, 'log'), '-o', options, '-w', '-t', '60', 'start']);
   } catch (error) {
     const log = path.join(dir, 'log');
-    const detail = fs.existsSync(log) ? fs.readFileSync(log, 'utf8') : String((error as { stderr?: Buffer }).stderr ?? error);
+    const detail = fs.existsSync(log)
+      ? fs.readFileSync(log, 'utf8')
+      : String((error as { stderr?: Buffer }).stderr ?? error);
     stop();
     throw new Error(`Could not start a throwaway PostgreSQL server: ${detail}`);
   }

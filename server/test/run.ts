@@ -5,7 +5,10 @@ import { NO_POSTGRES, postgresBin, startCluster } from './postgresCluster.ts';
 
 const files = process.argv.slice(2).length
   ? process.argv.slice(2)
-  : fs.readdirSync('test').filter((f) => f.endsWith('.test.ts')).map((f) => `test/${f}`);
+  : fs
+      .readdirSync('test')
+      .filter((f) => f.endsWith('.test.ts'))
+      .map((f) => `test/${f}`);
 
 function suite(name: string, env: NodeJS.ProcessEnv): boolean {
   console.log(`\n# backend suite on ${name}`);
