@@ -34,6 +34,8 @@ async function serve(role: 'alone' | 'worker') {
   };
   process.on('SIGINT', shutdown);
   process.on('SIGTERM', shutdown);
+  // a worker whose primary is gone serves no longer
+  if (role === 'worker') process.on('disconnect', shutdown);
   await app.listen({ host: config.host, port: config.port });
   if (role === 'alone')
     console.log(
@@ -62,13 +64,21 @@ async function lead() {
         })`,
       );
   });
+  // A stopped worker's database session (and with it the claim on its placings) ends a moment after
+  // the process, so its placings are looked for again shortly after, and every minute whatever else.
+  const recover = async () => {
+    if (!stopping) await app.recoverCharges().catch((error) => app.log.error(error));
+  };
+  const sweep = setInterval(recover, 60_000);
   cluster.on('exit', (worker, code, signal) => {
     if (stopping) return;
     app.log.warn({ pid: worker.process.pid, code, signal }, 'a server process stopped; it is replaced');
-    void app.recoverCharges().finally(() => cluster.fork(env));
+    void recover().finally(() => cluster.fork(env));
+    for (const ms of [500, 3_000]) setTimeout(recover, ms);
   });
   const shutdown = async () => {
     stopping = true;
+    clearInterval(sweep);
     const workers = Object.values(cluster.workers ?? {});
     await Promise.all(
       workers.map((w) => new Promise((resolve) => w!.once('exit', resolve).process.kill('SIGTERM'))),

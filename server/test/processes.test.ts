@@ -2,6 +2,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { openDatabase, type DB } from '../src/db/index.ts';
+import { seed } from '../src/seed/index.ts';
+import { DevPayments } from '../src/services/payments.ts';
 import { freshPostgres, TEST_DATABASE_URL } from './database.ts';
 import { USED_UP_CODE } from '../src/services/orders.ts';
 import { DEMO_SG } from './helpers.ts';
@@ -204,6 +206,104 @@ describe(
       assert.deepEqual(await seen('booking-list', has('paid')), new Set([true]));
       await s.call('booking-refund', { booking_id: code }, mei);
       assert.deepEqual(await seen('booking-list', has('canceled')), new Set([true]));
+    });
+  },
+);
+
+describe(
+  'processes that start or stop on a shared database',
+  { skip: !TEST_DATABASE_URL && 'needs TEST_DATABASE_URL' },
+  () => {
+    test('a placing left pending before the start is recovered by one process, once', async () => {
+      const url = freshPostgres();
+      const db = openDatabase(url);
+      await seed(db, { payments: new DevPayments(), demoPassword: '', now: new Date() });
+      const payment = db
+        .prepare(
+          `INSERT INTO payments (user_id, amount_cents, currency, status, created_at, charge_key)
+         SELECT id, 5500, 'SGD', 'pending', 0, 'left-by-a-crash' FROM users WHERE email = ? RETURNING id`,
+        )
+        .pluck()
+        .get(DEMO_SG.email);
+      const start = Date.now() + 3 * 86_400_000;
+      db.prepare(
+        `INSERT INTO bookings (code, user_id, franchise_code, package_id, team_id, payment_id, address_text, contact_name,
+         contact_email, contact_phone, card_last4, card_name, add_info, addons_json, amount_cents, starts_at, ends_at,
+         status, created_at)
+       SELECT 'SG-CRASHED1', u.id, 'sg', p.id, t.id, ?, '', '', '', '', '4242', '', '', '[]', 5500, ?, ?, 'pending', 0
+       FROM users u, packages p, teams t WHERE u.email = ? AND p.code = 'SG-HOME-STUDIO' AND t.franchise_code = 'sg'
+       LIMIT 1`,
+      ).run(payment, start, start + 3_600_000, DEMO_SG.email);
+
+      const s = await startServers(url, PROCESSES);
+      try {
+        const released = s.output.filter((line) =>
+          line.includes('the holds of an interrupted placing were released'),
+        );
+        assert.equal(released.length, 1, s.output.join('\n'));
+        assert.deepEqual(JSON.parse(released[0]).bookings, ['SG-CRASHED1']);
+        assert.equal(count(db, 'SELECT count(*) FROM bookings'), 0);
+        assert.equal(db.prepare('SELECT status FROM payments WHERE id = ?').pluck().get(payment), 'declined');
+      } finally {
+        db.close();
+        await s.stop();
+      }
+    });
+
+    test('a process killed under load loses no acknowledged booking and leaves no team held', async () => {
+      const url = freshPostgres();
+      const s = await startServers(url, PROCESSES);
+      const db = openDatabase(url);
+      try {
+        const mei = await s.login(DEMO_SG);
+        const mine = await onFile(s, mei);
+        const bodies = times(48).map((i) =>
+          order(mine, sgDate(3 + Math.floor(i / 6)), `${String(8 + (i % 6) * 2).padStart(2, '0')}:00`, {
+            placement_key: `killed-load-${i}`,
+          }),
+        );
+        const [victim] = s.workers();
+        let answered = 0;
+        const attempts = bodies.map((body) =>
+          s.call('checkout', body, mei).then(
+            (reply) => {
+              if (++answered === 12) process.kill(victim, 'SIGKILL');
+              return reply;
+            },
+            () => null, // the connection died with the process
+          ),
+        );
+        const replies = await Promise.all(attempts);
+        await s.printed((line) => line.includes('a server process stopped'));
+      assert.ok(replies.includes(null), 'some placings were cut off by the kill');
+
+        // every placing cut off is answered on a retry under its key: placed once, or refused
+        const settled = await Promise.all(
+          replies.map((reply, i) => (reply ? reply : s.call('checkout', bodies[i], mei))),
+        );
+        const placed = settled.filter((r) => r.status === 'success').map((r) => r.data.booking_code);
+        for (const r of settled) assert.ok(r.status === 'success' || r.http === 409, r.message);
+        for (const code of replies.filter((r) => r?.status === 'success').map((r) => r!.data.booking_code))
+          assert.equal(
+            db.prepare('SELECT status FROM bookings WHERE code = ?').pluck().get(code),
+            'paid',
+            code,
+          );
+        assert.equal(count(db, "SELECT count(*) FROM bookings WHERE status = 'paid'"), new Set(placed).size);
+
+        // the stopped process's holds are released by the one that replaces it
+        const deadline = Date.now() + 10_000;
+        while (
+          count(db, "SELECT count(*) FROM bookings WHERE status = 'pending'") > 0 &&
+          Date.now() < deadline
+        )
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        assert.equal(count(db, "SELECT count(*) FROM bookings WHERE status = 'pending'"), 0);
+        assert.equal(count(db, "SELECT count(*) FROM payments WHERE status = 'pending'"), 0);
+      } finally {
+        db.close();
+        await s.stop();
+      }
     });
   },
 );

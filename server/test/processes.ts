@@ -55,6 +55,8 @@ function request(
         res.on('end', () => resolve({ status: res.statusCode!, text }));
       },
     );
+    // a connection handed to a process as it is killed is never answered
+    req.setTimeout(10_000, () => req.destroy(new Error('no answer in time')));
     req.on('error', reject);
     req.end(body);
   });

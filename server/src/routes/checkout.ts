@@ -66,18 +66,24 @@ export function checkoutRoutes(_app: FastifyInstance, ctx: Ctx): void {
     ok(orders.summary(orders.resolve(b, true, user.id))),
   );
 
-  const place = async (b: Placement, order: Order, userId: number) => {
-    const codes = await checkout.place(b, order, userId);
-    return ok(
+  const placed = (codes: string[], order: Order) =>
+    ok(
       { booking_code: codes[0], booking_codes: codes, ...orders.summary(order) },
       'Your booking is confirmed.',
     );
-  };
+  type Reply = ReturnType<typeof placed>;
+  // the reply is kept with the confirmation, so a repeat after a crash right then still gets it
+  const place = async (b: Placement, order: Order, userId: number, keep: (reply: Reply) => void) =>
+    placed(await checkout.place(b, order, userId, (codes) => keep(placed(codes, order))), order);
 
   post('checkout', { body: OncePlace, reply: Placed, auth: true }, (b, { user }) =>
-    placements.once(user.id, b.placement_key, () => place(b, orders.resolve(b, false, user.id), user.id)),
+    placements.once(user.id, b.placement_key, (keep: (reply: Reply) => void) =>
+      place(b, orders.resolve(b, false, user.id), user.id, keep),
+    ),
   );
   post('checkout-recurrence', { body: WeeklyPlace, reply: Placed, auth: true }, (b, { user }) =>
-    placements.once(user.id, b.placement_key, () => place(b, orders.resolve(b, true, user.id), user.id)),
+    placements.once(user.id, b.placement_key, (keep: (reply: Reply) => void) =>
+      place(b, orders.resolve(b, true, user.id), user.id, keep),
+    ),
   );
 }

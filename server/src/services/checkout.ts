@@ -103,7 +103,13 @@ export function createCheckout(
 
   return {
     /** The booking code of every visit, in order. */
-    async place(input: Placement, order: Order, userId: number): Promise<string[]> {
+    /** `confirmed` runs in the transaction that confirms the bookings. */
+    async place(
+      input: Placement,
+      order: Order,
+      userId: number,
+      confirmed: (codes: string[]) => void = () => {},
+    ): Promise<string[]> {
       const { pkg, bill } = order;
       const address = addresses.ownedOrRefuse(Number(input.address_id), userId);
       if (!catalogue.serves(pkg.franchise_code, address.latitude, address.longitude)) {
@@ -204,6 +210,7 @@ export function createCheckout(
         db.transaction(() => {
           confirmPayment.run(charged.chargeId, now().getTime(), hold.paymentId);
           confirmBookings.run(hold.paymentId);
+          confirmed(hold.codes);
         })();
 
         await sender.send({

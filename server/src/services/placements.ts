@@ -75,8 +75,16 @@ export function createPlacements(db: DB, now: () => Date) {
   }
 
   return {
-    async once<Reply>(userId: number, key: string | undefined, place: () => Promise<Reply>): Promise<Reply> {
-      if (!key) return place();
+    /**
+     * `place` may `keep` its reply in the transaction that confirms the booking, so a process that
+     * stops right after it leaves the reply, not a placed booking without one.
+     */
+    async once<Reply>(
+      userId: number,
+      key: string | undefined,
+      place: (keep: (reply: Reply) => void) => Promise<Reply>,
+    ): Promise<Reply> {
+      if (!key) return place(() => {});
       const name = `${userId}\n${key}`;
       const underway = running.get(name);
       if (underway) return underway as Promise<Reply>;
@@ -86,11 +94,16 @@ export function createPlacements(db: DB, now: () => Date) {
         // freed by a refusal meanwhile: this attempt may place it
         return first ?? this.once(userId, key, place);
       }
+      let kept = false;
+      const keepReply = (reply: Reply) => {
+        keep.run(JSON.stringify(reply), userId, key);
+        kept = true;
+      };
       const attempt = Promise.resolve()
-        .then(place)
+        .then(() => place(keepReply))
         .then(
           (reply) => {
-            keep.run(JSON.stringify(reply), userId, key);
+            if (!kept) keepReply(reply);
             return reply;
           },
           (error: unknown) => {
