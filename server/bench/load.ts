@@ -1,7 +1,11 @@
-// Load benchmark: each call against a bare Fastify route in the same run. Prints; asserts nothing.
+// Load benchmark: each call against a bare Fastify route in the same run, on the single SQLite process
+// and on PostgreSQL in several processes side by side. Prints; asserts nothing.
 import autocannon from 'autocannon';
 import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
+import { postgresBin, startCluster } from '../test/postgresCluster.ts';
+import { withDatabase } from '../test/database.ts';
 
 interface Ready {
   backend: string;
@@ -12,28 +16,53 @@ interface Ready {
 
 const seconds = Number(process.env.BENCH_SECONDS || 5);
 const connections = Number(process.env.BENCH_CONNECTIONS || 50);
+const processes = Number(process.env.BENCH_PROCESSES || 4);
 /** e.g. BENCH_ONLY=booking-list to load only the calls whose name contains it */
 const only = process.env.BENCH_ONLY ?? '';
+/** BENCH_MODES=sqlite (or postgres) runs one of the two */
+const modes = (process.env.BENCH_MODES || 'sqlite,postgres').split(',');
 
-const child = fork(fileURLToPath(new URL('./servers.ts', import.meta.url)), {
-  // BENCH_NODE_ARGS=--cpu-prof profiles the servers under load
-  execArgv: ['--import', 'tsx', ...(process.env.BENCH_NODE_ARGS ?? '').split(' ').filter(Boolean)],
-  stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-});
-const ready = await new Promise<Ready>((resolve, reject) => {
-  child.once('message', (m) => resolve(m as Ready));
-  child.once('exit', (code) => reject(new Error(`the servers stopped (${code})`)));
-});
+const children: ReturnType<typeof fork>[] = [];
+function servers(databaseUrl = ''): Promise<Ready> {
+  const child = fork(
+    fileURLToPath(new URL('./servers.ts', import.meta.url)),
+    databaseUrl ? [databaseUrl] : [],
+    {
+      // BENCH_NODE_ARGS=--cpu-prof profiles the servers under load
+      execArgv: ['--import', 'tsx', ...(process.env.BENCH_NODE_ARGS ?? '').split(' ').filter(Boolean)],
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    },
+  );
+  children.push(child);
+  return new Promise<Ready>((resolve, reject) => {
+    child.once('message', (m) => resolve(m as Ready));
+    child.once('exit', (code) => reject(new Error(`the servers stopped (${code})`)));
+  });
+}
 
-const calls: [name: string, path: string, body: unknown, token?: string][] = [
-  ['franchise-list', 'franchise-list', ''],
-  ['package-category-list', 'package-category-list', { franchise_code: 'sg' }],
-  ['package-list2', 'package-list2', { franchise_code: 'sg' }],
-  ['get-own-info', 'get-own-info', '', ready.tokens.fifty],
-  ['checkout/summary', 'checkout/summary', ready.summary, ready.tokens.fifty],
-  ['booking-list (50)', 'booking-list', { sort: 1 }, ready.tokens.fifty],
-  ['booking-list (500)', 'booking-list', { sort: 1 }, ready.tokens.many],
-  ['booking-list (500, page 1)', 'booking-list', { sort: 1, page: 1 }, ready.tokens.many],
+const cluster = modes.includes('postgres') && postgresBin() ? await startCluster() : null;
+if (modes.includes('postgres') && !cluster) console.log('PostgreSQL is not installed: SQLite only');
+let onPostgres: Ready | null = null;
+if (cluster) {
+  const Client = createRequire(import.meta.url)('pg-native');
+  const admin = new Client();
+  admin.connectSync(cluster.url);
+  admin.querySync('CREATE DATABASE bench');
+  admin.end();
+  onPostgres = await servers(withDatabase(cluster.url, 'bench'));
+}
+const onSqlite = modes.includes('sqlite') ? await servers() : null;
+const ready = (onSqlite ?? onPostgres)!;
+
+const calls: [name: string, path: string, body: unknown, token: keyof Ready['tokens'] | ''][] = [
+  ['franchise-list', 'franchise-list', '', ''],
+  ['package-category-list', 'package-category-list', { franchise_code: 'sg' }, ''],
+  ['package-list2', 'package-list2', { franchise_code: 'sg' }, ''],
+  ['get-own-info', 'get-own-info', '', 'fifty'],
+  ['checkout/summary', 'checkout/summary', ready.summary, 'fifty'],
+  ['booking-list (50)', 'booking-list', { sort: 1 }, 'fifty'],
+  ['booking-list (500)', 'booking-list', { sort: 1 }, 'many'],
+  ['booking-list (500, page 1)', 'booking-list', { sort: 1, page: 1 }, 'many'],
 ];
 
 async function load(url: string, body: unknown, token = '') {
@@ -51,33 +80,39 @@ async function load(url: string, body: unknown, token = '') {
   return { rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99 };
 }
 
-// the bare route is loaded right before each call, so both see the machine in the same state
+const cell = (r: { rps: number; p50: number; p99: number } | null, bare: number) =>
+  r
+    ? `${r.rps.toFixed(0).padStart(7)} ${String(r.p50).padStart(4)} ${String(r.p99).padStart(4)} ${(r.rps / bare).toFixed(2).padStart(5)}`
+    : ''.padStart(23);
+
+// the bare route is loaded right before each call, so all see the machine in the same state
 try {
-  const rows = [];
-  for (const [name, path, body, token] of calls.filter(([name]) => name.includes(only))) {
-    const bare = await load(ready.bare, '');
-    const r = await load(`${ready.backend}/${path}`, body, token);
-    rows.push({ call: name, ...r, bare: bare.rps, ratio: r.rps / bare.rps });
-  }
-  console.log(`${connections} connections, ${seconds} s per call, 127.0.0.1`);
   console.log(
-    'call'.padEnd(22),
-    'req/s'.padStart(7),
-    'p50 ms'.padStart(7),
-    'p99 ms'.padStart(7),
-    'bare req/s'.padStart(11),
-    '× bare'.padStart(7),
+    `${connections} connections, ${seconds} s per call, 127.0.0.1; PostgreSQL in ${processes} processes`,
   );
-  for (const r of rows) {
+  console.log(
+    'call'.padEnd(27),
+    'bare req/s'.padStart(10),
+    ' | SQLite: req/s  p50  p99 ×bare',
+    ' | PostgreSQL: req/s  p50  p99 ×bare',
+    ' | PG/SQLite',
+  );
+  for (const [name, path, body, token] of calls.filter(([name]) => name.includes(only))) {
+    const bare = (await load(ready.bare, '')).rps;
+    const run = async (r: Ready | null) =>
+      r ? load(`${r.backend}/${path}`, body, token ? r.tokens[token] : '') : null;
+    const sqlite = await run(onSqlite);
+    const postgres = await run(onPostgres);
     console.log(
-      r.call.padEnd(22),
-      r.rps.toFixed(0).padStart(7),
-      String(r.p50).padStart(7),
-      String(r.p99).padStart(7),
-      r.bare.toFixed(0).padStart(11),
-      r.ratio.toFixed(2).padStart(7),
+      name.padEnd(27),
+      bare.toFixed(0).padStart(10),
+      ' |        ' + cell(sqlite, bare),
+      ' |            ' + cell(postgres, bare),
+      ' | ' + (sqlite && postgres ? (postgres.rps / sqlite.rps).toFixed(2) : '').padStart(9),
     );
   }
 } finally {
-  child.kill('SIGINT');
+  for (const child of children) child.kill('SIGINT');
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  cluster?.stop();
 }

@@ -1,17 +1,25 @@
-// Child process of the load benchmark: the backend and a bare Fastify route, each on 127.0.0.1.
+// Child process of the load benchmark: the backend and a bare Fastify route, each on 127.0.0.1. With a
+// PostgreSQL address as its argument the data is made here, then served by the backend as `npm start`
+// runs it with SERVER_PROCESSES (4 by default) on that database.
 import Fastify from 'fastify';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { fileURLToPath } from 'node:url';
 import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/index.ts';
 import { seed } from '../src/seed/index.ts';
 import { DevPayments } from '../src/services/payments.ts';
 import { DevSender } from '../src/services/sender.ts';
+import { freePort } from '../test/postgresCluster.ts';
 
 const DAY = 86_400_000;
 const realNow = Date.now();
 // bookings are placed two months back, so part of them has passed by the time the load runs
 let clock = realNow - 60 * DAY;
-const db = openDatabase(':memory:');
+const databaseUrl = process.argv[2] ?? '';
+const processes = Number(process.env.BENCH_PROCESSES || 4);
+const db = openDatabase(databaseUrl || ':memory:');
 const payments = new DevPayments();
 await seed(db, { payments, demoPassword: '', now: new Date(clock) });
 const sender = new DevSender();
@@ -19,6 +27,8 @@ const config = {
   ...loadConfig({}),
   accountRateLimit: 1_000_000,
   registerRateLimit: 1_000_000,
+  // each bench customer gets a sign-up code and a log-in code in a row
+  otpCooldownSeconds: 0,
   sessionDays: 365,
 };
 const app = await buildApp({ db, config, sender, payments, now: () => new Date(clock) });
@@ -112,14 +122,48 @@ await book(fifty, 50);
 await book(many, 500);
 clock = realNow;
 
-await app.listen({ host: '127.0.0.1', port: 0 });
+const port = (f: { server: { address(): unknown } }) => (f.server.address() as { port: number }).port;
 const bare = Fastify();
 bare.post('/bare', async () => ({ status: 'success', data: {}, message: '', errors: {} }));
 await bare.listen({ host: '127.0.0.1', port: 0 });
 
-const port = (f: { server: { address(): unknown } }) => (f.server.address() as { port: number }).port;
+/** The backend in `processes` processes on the prepared database, as `npm start` runs it; its address. */
+async function served(): Promise<string> {
+  await app.close();
+  db.close();
+  const free = await freePort();
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', fileURLToPath(new URL('../src/main.ts', import.meta.url))],
+    {
+      env: {
+        ...process.env,
+        DATABASE_URL: databaseUrl,
+        SERVER_PROCESSES: String(processes),
+        HOST: '127.0.0.1',
+        PORT: String(free),
+        SESSION_DAYS: '365',
+        ACCOUNT_RATE_LIMIT: '1000000',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  process.on('exit', () => child.kill('SIGTERM'));
+  let printed = '';
+  child.stdout!.setEncoding('utf8').on('data', (chunk: string) => (printed += chunk));
+  while (!printed.includes('Tidora server on')) await once(child.stdout!, 'data');
+  child.stdout!.resume();
+  return `http://127.0.0.1:${free}`;
+}
+
+let backend: string;
+if (databaseUrl) backend = await served();
+else {
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  backend = `http://127.0.0.1:${port(app)}`;
+}
 process.send!({
-  backend: `http://127.0.0.1:${port(app)}`,
+  backend,
   bare: `http://127.0.0.1:${port(bare)}/bare`,
   tokens: { fifty: fifty.token, many: many.token },
   summary: order(sgDate(realNow + 3 * DAY), '10:00'),
