@@ -1,56 +1,19 @@
 // Load benchmark: each call against a bare Fastify route in the same run, on the single SQLite process
 // and on PostgreSQL in several processes side by side. Prints; asserts nothing.
 import autocannon from 'autocannon';
-import { fork } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
-import { createRequire } from 'node:module';
-import { postgresBin, startCluster } from '../test/postgresCluster.ts';
-import { withDatabase } from '../test/database.ts';
-
-interface Ready {
-  backend: string;
-  bare: string;
-  tokens: { fifty: string; many: string };
-  summary: object;
-}
+import { postgresDatabase, servers, stopAll, type Ready } from './harness.ts';
 
 const seconds = Number(process.env.BENCH_SECONDS || 5);
 const connections = Number(process.env.BENCH_CONNECTIONS || 50);
-const processes = Number(process.env.BENCH_PROCESSES || 4);
 /** e.g. BENCH_ONLY=booking-list to load only the calls whose name contains it */
+const processes = Number(process.env.BENCH_PROCESSES || 4);
 const only = process.env.BENCH_ONLY ?? '';
 /** BENCH_MODES=sqlite (or postgres) runs one of the two */
 const modes = (process.env.BENCH_MODES || 'sqlite,postgres').split(',');
 
-const children: ReturnType<typeof fork>[] = [];
-function servers(databaseUrl = ''): Promise<Ready> {
-  const child = fork(
-    fileURLToPath(new URL('./servers.ts', import.meta.url)),
-    databaseUrl ? [databaseUrl] : [],
-    {
-      // BENCH_NODE_ARGS=--cpu-prof profiles the servers under load
-      execArgv: ['--import', 'tsx', ...(process.env.BENCH_NODE_ARGS ?? '').split(' ').filter(Boolean)],
-      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-    },
-  );
-  children.push(child);
-  return new Promise<Ready>((resolve, reject) => {
-    child.once('message', (m) => resolve(m as Ready));
-    child.once('exit', (code) => reject(new Error(`the servers stopped (${code})`)));
-  });
-}
-
-const cluster = modes.includes('postgres') && postgresBin() ? await startCluster() : null;
-if (modes.includes('postgres') && !cluster) console.log('PostgreSQL is not installed: SQLite only');
-let onPostgres: Ready | null = null;
-if (cluster) {
-  const Client = createRequire(import.meta.url)('pg-native');
-  const admin = new Client();
-  admin.connectSync(cluster.url);
-  admin.querySync('CREATE DATABASE bench');
-  admin.end();
-  onPostgres = await servers(withDatabase(cluster.url, 'bench'));
-}
+const databaseUrl = modes.includes('postgres') ? await postgresDatabase() : null;
+if (modes.includes('postgres') && !databaseUrl) console.log('PostgreSQL is not installed: SQLite only');
+const onPostgres = databaseUrl ? await servers(databaseUrl) : null;
 const onSqlite = modes.includes('sqlite') ? await servers() : null;
 const ready = (onSqlite ?? onPostgres)!;
 
@@ -112,7 +75,5 @@ try {
     );
   }
 } finally {
-  for (const child of children) child.kill('SIGINT');
-  await new Promise((resolve) => setTimeout(resolve, 1000));
-  cluster?.stop();
+  await stopAll();
 }

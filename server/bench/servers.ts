@@ -128,6 +128,7 @@ bare.post('/bare', async () => ({ status: 'success', data: {}, message: '', erro
 await bare.listen({ host: '127.0.0.1', port: 0 });
 
 /** The backend in `processes` processes on the prepared database, as `npm start` runs it; its address. */
+let servedBy = process.pid;
 async function served(): Promise<string> {
   await app.close();
   db.close();
@@ -149,6 +150,7 @@ async function served(): Promise<string> {
     },
   );
   process.on('exit', () => child.kill('SIGTERM'));
+  servedBy = child.pid!;
   let printed = '';
   child.stdout!.setEncoding('utf8').on('data', (chunk: string) => (printed += chunk));
   while (!printed.includes('Tidora server on')) await once(child.stdout!, 'data');
@@ -164,6 +166,7 @@ else {
 }
 process.send!({
   backend,
+  pid: servedBy,
   bare: `http://127.0.0.1:${port(bare)}/bare`,
   tokens: { fifty: fifty.token, many: many.token },
   summary: order(sgDate(realNow + 3 * DAY), '10:00'),

@@ -83,6 +83,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
   await app.register(rateLimit, {
     global: false,
+    ...(deps.rateLimitStore ? { store: deps.rateLimitStore as never } : {}),
     errorResponseBuilder: (_req, limit) =>
       refuse.tooMany(`Too many requests. Please try again in ${Math.ceil(limit.ttl / 1000)} seconds.`),
   });

@@ -1,25 +1,80 @@
-// The dev outbox when several processes serve: the primary keeps the one list, workers send to it and read it.
+// What the processes serving one port share through their primary: the dev outbox and the rate limits.
 import cluster, { type Worker } from 'node:cluster';
+import { createRequire } from 'node:module';
 import { DevSender, type OutboxEntry, type OutgoingMessage } from './services/sender.ts';
 
-type Asked = { outbox: 'send'; message: OutgoingMessage } | { outbox: 'read' };
+interface Counted {
+  current: number;
+  ttl: number;
+}
+interface RateOptions {
+  continueExceeding?: boolean;
+  exponentialBackoff?: boolean;
+}
+type Asked =
+  | { shared: 'send'; message: OutgoingMessage }
+  | { shared: 'read' }
+  | { shared: 'count'; store: number; key: string; timeWindow: number; max: number; options: RateOptions };
 type Ask = Asked & { id: number };
 interface Answer {
-  outbox: 'answer';
+  shared: 'answer';
   id: number;
   list?: OutboxEntry[];
+  counted?: Counted;
 }
 
-/** In the primary: keeps what every worker sends in `sender`, and answers their reads from it. */
-export function serveOutbox(sender: DevSender): void {
+interface LocalStore {
+  incr(
+    key: string,
+    cb: (error: Error | null, counted: Counted) => void,
+    timeWindow: number,
+    max: number,
+  ): void;
+}
+type LocalStoreClass = new (continueExceeding?: boolean, exponentialBackoff?: boolean) => LocalStore;
+
+/** In the primary: keeps the outbox in `sender` and every route's request counts for all workers. */
+export function serveWorkers(sender: DevSender): void {
+  const LocalStore: LocalStoreClass = createRequire(import.meta.url)(
+    '@fastify/rate-limit/store/LocalStore.js',
+  );
+  const stores = new Map<number, LocalStore>();
+  const answer = (worker: Worker, a: Answer) => worker.isConnected() && worker.send(a);
   cluster.on('message', (worker: Worker, ask: Ask) => {
-    if (ask?.outbox === 'send') {
-      void sender
-        .send(ask.message)
-        .then(() => worker.send({ outbox: 'answer', id: ask.id } satisfies Answer));
-    } else if (ask?.outbox === 'read') {
-      worker.send({ outbox: 'answer', id: ask.id, list: sender.outbox } satisfies Answer);
+    if (ask?.shared === 'send') {
+      void sender.send(ask.message).then(() => answer(worker, { shared: 'answer', id: ask.id }));
+    } else if (ask?.shared === 'read') {
+      answer(worker, { shared: 'answer', id: ask.id, list: sender.outbox });
+    } else if (ask?.shared === 'count') {
+      let store = stores.get(ask.store);
+      if (!store)
+        stores.set(
+          ask.store,
+          (store = new LocalStore(ask.options.continueExceeding, ask.options.exponentialBackoff)),
+        );
+      store.incr(
+        ask.key,
+        (_e, counted) => answer(worker, { shared: 'answer', id: ask.id, counted }),
+        ask.timeWindow,
+        ask.max,
+      );
     }
+  });
+}
+
+let asked = 0;
+const waiting = new Map<number, (answer: Answer) => void>();
+function askPrimary(ask: Asked): Promise<Answer> {
+  if (asked === 0)
+    process.on('message', (answer: Answer) => {
+      if (answer?.shared !== 'answer') return;
+      waiting.get(answer.id)?.(answer);
+      waiting.delete(answer.id);
+    });
+  const id = ++asked;
+  return new Promise((resolve) => {
+    waiting.set(id, resolve);
+    process.send!({ ...ask, id });
   });
 }
 
@@ -28,31 +83,46 @@ export function serveOutbox(sender: DevSender): void {
  * follows sees it in the outbox.
  */
 export class WorkerSender extends DevSender {
-  #asked = 0;
-  readonly #waiting = new Map<number, (answer: Answer) => void>();
-
-  constructor() {
-    super();
-    process.on('message', (answer: Answer) => {
-      if (answer?.outbox !== 'answer') return;
-      this.#waiting.get(answer.id)?.(answer);
-      this.#waiting.delete(answer.id);
-    });
-  }
-
-  #ask(ask: Asked): Promise<Answer> {
-    const id = ++this.#asked;
-    return new Promise((resolve) => {
-      this.#waiting.set(id, resolve);
-      process.send!({ ...ask, id });
-    });
-  }
-
   override async send(message: OutgoingMessage): Promise<void> {
-    await this.#ask({ outbox: 'send', message });
+    await askPrimary({ shared: 'send', message });
   }
 
   override async messages(): Promise<OutboxEntry[]> {
-    return (await this.#ask({ outbox: 'read' })).list ?? [];
+    return (await askPrimary({ shared: 'read' })).list ?? [];
+  }
+}
+
+/**
+ * In a worker: @fastify/rate-limit's store, counted in the primary so a limit holds for the port, not
+ * per process. Every worker makes its routes' stores in the same order, so the n-th is the same route.
+ */
+export class SharedRateStore {
+  static #made = 0;
+  readonly #id = SharedRateStore.#made++;
+
+  constructor(private readonly options: RateOptions) {}
+
+  child(routeOptions: RateOptions): SharedRateStore {
+    return new SharedRateStore(routeOptions);
+  }
+
+  incr(
+    key: string,
+    cb: (error: Error | null, counted?: Counted) => void,
+    timeWindow: number,
+    max: number,
+  ): void {
+    const { continueExceeding, exponentialBackoff } = this.options;
+    askPrimary({
+      shared: 'count',
+      store: this.#id,
+      key,
+      timeWindow,
+      max,
+      options: { continueExceeding, exponentialBackoff },
+    }).then(
+      (a) => cb(null, a.counted),
+      (error: Error) => cb(error),
+    );
   }
 }

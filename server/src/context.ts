@@ -29,12 +29,14 @@ export interface AppDeps {
   now?: Clock;
   /** undo charges left by a stopped process before serving (default); off where another process does it */
   recoverCharges?: boolean;
+  /** where @fastify/rate-limit counts (this process by default) */
+  rateLimitStore?: new (options: object) => unknown;
   /** where the log goes (standard output by default) */
   logStream?: { write(line: string): void };
 }
 
 /** What every route module gets. */
-export interface Ctx extends Required<Omit<AppDeps, 'logStream' | 'recoverCharges'>> {
+export interface Ctx extends Required<Omit<AppDeps, 'logStream' | 'recoverCharges' | 'rateLimitStore'>> {
   sessions: Sessions;
   users: Users;
   accounts: Accounts;

@@ -1,6 +1,6 @@
 import cluster from 'node:cluster';
 import { buildApp } from './app.ts';
-import { WorkerSender, serveOutbox } from './cluster.ts';
+import { SharedRateStore, WorkerSender, serveWorkers } from './cluster.ts';
 import { loadConfig, type Config } from './config.ts';
 import { openDatabase } from './db/index.ts';
 import { seed } from './seed/index.ts';
@@ -18,7 +18,14 @@ async function prepare(config: Config, role: 'alone' | 'primary' | 'worker') {
   // the primary has seeded and recovered before any worker starts
   if (role !== 'worker') await seed(db, { payments, demoPassword: config.demoPassword, now: new Date() });
   const sender = role === 'worker' && config.devOutbox ? new WorkerSender() : new DevSender();
-  const app = await buildApp({ db, config, sender, payments, recoverCharges: role !== 'worker' });
+  const app = await buildApp({
+    db,
+    config,
+    sender,
+    payments,
+    recoverCharges: role !== 'worker',
+    ...(role === 'worker' ? { rateLimitStore: SharedRateStore } : {}),
+  });
   const close = async () => {
     await app.close();
     db.close();
@@ -51,7 +58,7 @@ async function serve(role: 'alone' | 'worker') {
  */
 async function lead() {
   const { app, sender, close } = await prepare(config, 'primary');
-  if (sender instanceof DevSender) serveOutbox(sender);
+  if (sender instanceof DevSender) serveWorkers(sender);
   // every worker must check the others' one-time passwords and serve their pictures
   const env = { OTP_SECRET: config.otpSecret, UPLOADS_DIR: config.uploadsDir };
   let stopping = false;

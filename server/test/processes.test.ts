@@ -250,7 +250,19 @@ describe(
       }
     });
 
-    test('a process killed under load loses no acknowledged booking and leaves no team held', async () => {
+    test('a rate limit counts the calls to every process together', async () => {
+    const s = await startServers(freshPostgres(), PROCESSES, { ACCOUNT_RATE_LIMIT: '3' });
+    try {
+      const phone = { country_code: DEMO_SG.country_code, contact_number: DEMO_SG.contact_number, otp: '' };
+      const replies = [];
+      for (const _ of times(EVERY_PROCESS)) replies.push((await s.call('login-contact', phone)).http);
+      assert.deepEqual(replies, [200, 200, 200, ...times(EVERY_PROCESS - 3).map(() => 429)]);
+    } finally {
+      await s.stop();
+    }
+  });
+
+  test('a process killed under load loses no acknowledged booking and leaves no team held', async () => {
       const url = freshPostgres();
       const s = await startServers(url, PROCESSES);
       const db = openDatabase(url);
