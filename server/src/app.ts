@@ -73,6 +73,9 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     ajv: { customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false } },
   });
   installErrorHandling(app);
+  // a reply goes once every other process has dropped what it kept of the changes made for it
+  const peers = deps.peers;
+  if (peers) app.addHook('onSend', async (_req, _reply, payload) => (await peers.settled(), payload));
   installJsonParser(app);
 
   await app.register(cors, {
@@ -96,10 +99,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
   });
 
-  const sessions = createSessions(db, now, config.sessionDays);
+  const sessions = createSessions(db, now, config.sessionDays, deps.peers);
   const imageUrl = (file: string) => `${config.publicUrl}/images/${file}`;
   const uploadUrl = (file: string) => `${config.publicUrl}/uploads/${file}`;
-  const users = createUsers(db, { imageUrl, uploadUrl });
+  const users = createUsers(db, { imageUrl, uploadUrl }, deps.peers);
   const catalogue = createCatalogue(db, imageUrl);
   const availability = createAvailability(db, now, catalogue.longestServeMinutes());
   const addresses = createAddresses(db, now);

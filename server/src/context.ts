@@ -20,6 +20,20 @@ import type { Sessions } from './services/sessions.ts';
 import type { PhoneLogIns, SignUps } from './services/signUps.ts';
 import type { Users } from './services/users.ts';
 
+/** A change another process may have kept something of. */
+export type Change = { session: number } | { sessionsOf: number; keep: number } | { record: number };
+
+/**
+ * The other processes serving a shared database, told of changes so they drop what they kept of them.
+ * Without peers on a shared database nothing that changes is kept.
+ */
+export interface Peers {
+  changed(change: Change): void;
+  onChange(drop: (change: Change) => void): void;
+  /** every change told so far has been dropped by every peer */
+  settled(): Promise<void>;
+}
+
 /** What the caller of buildApp provides. */
 export interface AppDeps {
   db: DB;
@@ -29,6 +43,7 @@ export interface AppDeps {
   now?: Clock;
   /** undo charges left by a stopped process before serving (default); off where another process does it */
   recoverCharges?: boolean;
+  peers?: Peers;
   /** where @fastify/rate-limit counts (this process by default) */
   rateLimitStore?: new (options: object) => unknown;
   /** where the log goes (standard output by default) */
@@ -36,7 +51,9 @@ export interface AppDeps {
 }
 
 /** What every route module gets. */
-export interface Ctx extends Required<Omit<AppDeps, 'logStream' | 'recoverCharges' | 'rateLimitStore'>> {
+export interface Ctx extends Required<
+  Omit<AppDeps, 'logStream' | 'recoverCharges' | 'rateLimitStore' | 'peers'>
+> {
   sessions: Sessions;
   users: Users;
   accounts: Accounts;

@@ -1,6 +1,6 @@
 import cluster from 'node:cluster';
 import { buildApp } from './app.ts';
-import { SharedRateStore, WorkerSender, serveWorkers } from './cluster.ts';
+import { SharedRateStore, WorkerSender, serveWorkers, workerPeers } from './cluster.ts';
 import { loadConfig, type Config } from './config.ts';
 import { openDatabase } from './db/index.ts';
 import { seed } from './seed/index.ts';
@@ -24,7 +24,7 @@ async function prepare(config: Config, role: 'alone' | 'primary' | 'worker') {
     sender,
     payments,
     recoverCharges: role !== 'worker',
-    ...(role === 'worker' ? { rateLimitStore: SharedRateStore } : {}),
+    ...(role === 'worker' ? { rateLimitStore: SharedRateStore, peers: workerPeers() } : {}),
   });
   const close = async () => {
     await app.close();

@@ -1,3 +1,4 @@
+import type { Peers } from '../context.ts';
 import type { DB } from '../db/index.ts';
 import { randomToken, sha256 } from './crypto.ts';
 import type { Clock } from './clock.ts';
@@ -17,7 +18,7 @@ interface LiveSession {
 const LIVE_SESSIONS_KEPT = 10_000;
 
 /** Bearer tokens: random, kept only as hashes, revocable. */
-export function createSessions(db: DB, now: Clock, sessionDays: number) {
+export function createSessions(db: DB, now: Clock, sessionDays: number, peers?: Peers) {
   const insert = db.prepare(
     'INSERT INTO sessions (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
   );
@@ -26,12 +27,17 @@ export function createSessions(db: DB, now: Clock, sessionDays: number) {
   );
   // Every signed-in call checks its token; live sessions are remembered by token hash. Only this
   // service revokes, and it forgets what it revokes first, so a revoked token is refused at once.
-  // A database shared with other processes may be revoked by any of them: there every call reads it.
-  const remember = !db.shared;
+  // On a shared database any process may revoke: live sessions are remembered only where every other
+  // process tells of its revocations, and otherwise read on every call.
+  const remember = !db.shared || peers !== undefined;
   const live = new Map<string, LiveSession>();
   const forget = (gone: (s: LiveSession) => boolean) => {
     for (const [hash, s] of live) if (gone(s)) live.delete(hash);
   };
+  peers?.onChange((c) => {
+    if ('session' in c) forget((s) => s.id === c.session);
+    else if ('sessionsOf' in c) forget((s) => s.user_id === c.sessionsOf && s.id !== c.keep);
+  });
   const revokeOne = db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL');
   const revokeOthers = db.prepare(
     'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND id != ? AND revoked_at IS NULL',
@@ -61,11 +67,13 @@ export function createSessions(db: DB, now: Clock, sessionDays: number) {
     revoke(sessionId: number): void {
       forget((s) => s.id === sessionId);
       revokeOne.run(now().getTime(), sessionId);
+      peers?.changed({ session: sessionId });
     },
     /** every session of the user but `keepSessionId` (0 keeps none) */
     revokeOthers(userId: number, keepSessionId: number): void {
       forget((s) => s.user_id === userId && s.id !== keepSessionId);
       revokeOthers.run(now().getTime(), userId, keepSessionId);
+      peers?.changed({ sessionsOf: userId, keep: keepSessionId });
     },
   };
 }

@@ -1,3 +1,4 @@
+import type { Peers } from '../context.ts';
 import type { DB } from '../db/index.ts';
 import { dialCode, phoneDigits, type Checks } from './validation.ts';
 
@@ -18,6 +19,7 @@ const RECORDS_KEPT = 10_000;
 export function createUsers(
   db: DB,
   urls: { imageUrl: (f: string) => string; uploadUrl: (f: string) => string },
+  peers?: Peers,
 ) {
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
   type RecordRow = Pick<
@@ -50,9 +52,10 @@ export function createUsers(
 
   type UserRecord = ReturnType<typeof record>;
   const records = new Map<number, UserRecord>();
+  peers?.onChange((c) => 'record' in c && records.delete(c.record));
   /**
-   * Another process may change the row at any time on a shared database, so there the row is read on
-   * every call; the kept object stays while what it shows is the same.
+   * On a shared database without peers to tell of their changes, any process may change the row at
+   * any time, so there it is read on every call; the kept object stays while what it shows is the same.
    */
   const sharedRecordOf = (id: number) => {
     const fresh = record(recordRow.get(id)!);
@@ -88,7 +91,7 @@ export function createUsers(
      * the profile is read on every app start and refresh.
      */
     recordOf(id: number) {
-      if (db.shared) return sharedRecordOf(id);
+      if (db.shared && !peers) return sharedRecordOf(id);
       let kept = records.get(id);
       if (kept === undefined) {
         if (records.size >= RECORDS_KEPT) records.clear();
@@ -99,6 +102,7 @@ export function createUsers(
     /** Every write to a customer's row tells this, so the next record is read afresh. */
     changed(id: number) {
       records.delete(id);
+      peers?.changed({ record: id });
     },
   };
 }
