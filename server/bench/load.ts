@@ -5,6 +5,8 @@ import { postgresDatabase, servers, stopAll, type Ready } from './harness.ts';
 
 const seconds = Number(process.env.BENCH_SECONDS || 5);
 const connections = Number(process.env.BENCH_CONNECTIONS || 50);
+/** load-generating threads: one alone cannot keep several server processes busy */
+const workers = Number(process.env.BENCH_WORKERS || 2);
 /** e.g. BENCH_ONLY=booking-list to load only the calls whose name contains it */
 const processes = Number(process.env.BENCH_PROCESSES || 4);
 const only = process.env.BENCH_ONLY ?? '';
@@ -33,6 +35,7 @@ async function load(url: string, body: unknown, token = '') {
     url,
     method: 'POST',
     connections,
+    workers,
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     body: JSON.stringify(body),
   };
@@ -51,7 +54,7 @@ const cell = (r: { rps: number; p50: number; p99: number } | null, bare: number)
 // the bare route is loaded right before each call, so all see the machine in the same state
 try {
   console.log(
-    `${connections} connections, ${seconds} s per call, 127.0.0.1; PostgreSQL in ${processes} processes`,
+    `${connections} connections, ${seconds} s per call, 127.0.0.1; PostgreSQL in ${processes} processes, ${workers} load threads`,
   );
   console.log(
     'call'.padEnd(27),

@@ -1,7 +1,6 @@
 // What the processes serving one port share through their primary: the dev outbox, the rate limits, and
 // word of what each has changed, so the others drop what they kept of it.
 import cluster, { type Worker } from 'node:cluster';
-import { createRequire } from 'node:module';
 import type { Change, Peers } from './context.ts';
 import { DevSender, type OutboxEntry, type OutgoingMessage } from './services/sender.ts';
 
@@ -9,22 +8,25 @@ interface Counted {
   current: number;
   ttl: number;
 }
-interface RateOptions {
-  continueExceeding?: boolean;
-  exponentialBackoff?: boolean;
+/** Calls one worker may take of a key's limit in the current window, and when that window ends. */
+interface Permits {
+  calls: number;
+  /** of the limit, taken before these */
+  taken: number;
+  endsAt: number;
 }
 /** From a worker to the primary, answered by `Answer` under the same id. */
 type Asked =
   | { shared: 'send'; message: OutgoingMessage }
   | { shared: 'read' }
-  | { shared: 'count'; store: number; key: string; timeWindow: number; max: number; options: RateOptions }
+  | { shared: 'permits'; store: number; key: string; timeWindow: number; max: number; wanted: number }
   | { shared: 'changed'; change: Change };
 type Ask = (Asked & { id: number }) | Dropped;
 interface Answer {
   shared: 'answer';
   id: number;
   list?: OutboxEntry[];
-  counted?: Counted;
+  permits?: Permits;
 }
 /** From the primary to a worker: drop what you kept of this change, then say so (`Dropped`). */
 interface Told {
@@ -37,25 +39,29 @@ interface Dropped {
   id: number;
 }
 
-interface LocalStore {
-  incr(
-    key: string,
-    cb: (error: Error | null, counted: Counted) => void,
-    timeWindow: number,
-    max: number,
-  ): void;
-}
-type LocalStoreClass = new (continueExceeding?: boolean, exponentialBackoff?: boolean) => LocalStore;
+/** Keys counted at once, per route; past this many the oldest windows are forgotten. */
+const KEYS_COUNTED = 10_000;
 
 /**
  * In the primary: keeps the outbox in `sender` and every route's request counts for all workers, and
  * passes each change on to every other worker, answering once all of them have dropped it.
  */
 export function serveWorkers(sender: DevSender): void {
-  const LocalStore: LocalStoreClass = createRequire(import.meta.url)(
-    '@fastify/rate-limit/store/LocalStore.js',
-  );
-  const stores = new Map<number, LocalStore>();
+  // per route, per key: the calls handed out in the current window
+  const windows = new Map<number, Map<string, { given: number; endsAt: number }>>();
+  const permits = (ask: Extract<Asked, { shared: 'permits' }>): Permits => {
+    let keys = windows.get(ask.store);
+    if (!keys) windows.set(ask.store, (keys = new Map()));
+    const t = Date.now();
+    let w = keys.get(ask.key);
+    if (!w || w.endsAt <= t) {
+      if (keys.size >= KEYS_COUNTED) keys.delete(keys.keys().next().value!);
+      keys.set(ask.key, (w = { given: 0, endsAt: t + ask.timeWindow }));
+    }
+    const calls = Math.max(0, Math.min(ask.wanted, ask.max - w.given));
+    w.given += calls;
+    return { calls, taken: w.given - calls, endsAt: w.endsAt };
+  };
   const answer = (worker: Worker, a: Answer) => void (worker.isConnected() && worker.send(a));
 
   let told = 0;
@@ -83,18 +89,9 @@ export function serveWorkers(sender: DevSender): void {
       case 'read':
         answer(worker, { shared: 'answer', id: ask.id, list: sender.outbox });
         break;
-      case 'count': {
-        let store = stores.get(ask.store);
-        if (!store)
-          stores.set(
-            ask.store,
-            (store = new LocalStore(ask.options.continueExceeding, ask.options.exponentialBackoff)),
-          );
-        const counted = (_e: Error | null, c: Counted) =>
-          answer(worker, { shared: 'answer', id: ask.id, counted: c });
-        store.incr(ask.key, counted, ask.timeWindow, ask.max);
+      case 'permits':
+        answer(worker, { shared: 'answer', id: ask.id, permits: permits(ask) });
         break;
-      }
       case 'changed': {
         const others = Object.values(cluster.workers ?? {}).filter((w): w is Worker => !!w && w !== worker);
         void Promise.all(others.map((w) => tell(w, ask.change))).then(() =>
@@ -176,17 +173,18 @@ export class WorkerSender extends DevSender {
 }
 
 /**
- * In a worker: @fastify/rate-limit's store, counted in the primary so a limit holds for the port, not
- * per process. Every worker makes its routes' stores in the same order, so the n-th is the same route.
+ * In a worker: @fastify/rate-limit's store, counted for the port, not per process. The primary hands
+ * each worker a share of a key's limit at a time, so no more calls than the limit pass in a window
+ * (fewer may, while another worker holds part of it). Every worker makes its routes' stores in the
+ * same order, so the n-th is the same route in each.
  */
 export class SharedRateStore {
   static #made = 0;
   readonly #id = SharedRateStore.#made++;
+  readonly #held = new Map<string, { left: number; used: number; endsAt: number }>();
 
-  constructor(private readonly options: RateOptions) {}
-
-  child(routeOptions: RateOptions): SharedRateStore {
-    return new SharedRateStore(routeOptions);
+  child(): SharedRateStore {
+    return new SharedRateStore();
   }
 
   incr(
@@ -195,11 +193,21 @@ export class SharedRateStore {
     timeWindow: number,
     max: number,
   ): void {
-    const { continueExceeding, exponentialBackoff } = this.options;
-    const options = { continueExceeding, exponentialBackoff };
-    askPrimary({ shared: 'count', store: this.#id, key, timeWindow, max, options }).then(
-      (a) => cb(null, a.counted),
-      (error: Error) => cb(error),
-    );
+    const t = Date.now();
+    const held = this.#held.get(key);
+    if (held && held.endsAt > t && held.left > 0) {
+      held.left--;
+      return cb(null, { current: ++held.used, ttl: held.endsAt - t });
+    }
+    // a share small enough that the other workers are rarely left short
+    const wanted = Math.max(1, Math.floor(max / 16));
+    askPrimary({ shared: 'permits', store: this.#id, key, timeWindow, max, wanted }).then(({ permits }) => {
+      const { calls, taken, endsAt } = permits!;
+      const ttl = Math.max(0, endsAt - Date.now());
+      if (calls === 0) return cb(null, { current: max + 1, ttl });
+      if (this.#held.size >= KEYS_COUNTED) this.#held.clear();
+      this.#held.set(key, { left: calls - 1, used: taken + 1, endsAt });
+      cb(null, { current: taken + 1, ttl });
+    }, cb);
   }
 }
