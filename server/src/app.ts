@@ -123,6 +123,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
   const profiles = createProfiles(db, now, config.uploadsDir, users);
   const otpTtlSeconds = config.otpTtlSeconds;
+  const bookings = createBookings(db, now, payments, catalogue.longestServeMinutes(), deps.peers);
   const ctx: Ctx = {
     db,
     config,
@@ -151,6 +152,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     cards,
     orders,
     checkout: createCheckout(db, now, {
+      bookings,
       orders,
       catalogue,
       availability,
@@ -163,7 +165,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     }),
     placements: createPlacements(db, now),
     places: createPlaces(seedPlaces, placesSettings()),
-    bookings: createBookings(db, now, payments, catalogue.longestServeMinutes()),
+    bookings,
     post: makePost(app, sessions),
     imageUrl,
     uploadUrl,

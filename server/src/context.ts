@@ -21,7 +21,8 @@ import type { PhoneLogIns, SignUps } from './services/signUps.ts';
 import type { Users } from './services/users.ts';
 
 /** A change another process may have kept something of. */
-export type Change = { session: number } | { sessionsOf: number; keep: number } | { record: number };
+export type Change =
+  { session: number } | { sessionsOf: number; keep: number } | { record: number } | { bookingsOf: number };
 
 /**
  * The other processes serving a shared database, told of changes so they drop what they kept of them.

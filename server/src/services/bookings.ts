@@ -1,3 +1,4 @@
+import type { Peers } from '../context.ts';
 import type { DB } from '../db/index.ts';
 import { refuse } from './errors.ts';
 import type { Clock } from './clock.ts';
@@ -6,6 +7,7 @@ import type { PaymentProvider } from './payments.ts';
 export interface BookingRow {
   id: number;
   code: string;
+  user_id: number;
   status: 'paid' | 'canceled';
   address_text: string;
   contact_name: string;
@@ -81,7 +83,13 @@ export type Cancellation = { refunded: false } | { refunded: true; amountCents: 
 const REFUND_NOTICE_MS = 3_600_000;
 
 /** Placed bookings: the customer's lists, one booking, and cancelling with its refund. */
-export function createBookings(db: DB, now: Clock, payments: PaymentProvider, longestServeMinutes: number) {
+export function createBookings(
+  db: DB,
+  now: Clock,
+  payments: PaymentProvider,
+  longestServeMinutes: number,
+  peers?: Peers,
+) {
   const select = `SELECT b.*, p.name AS package_name, p.code AS package_code, f.currency, f.time_zone,
        pay.paid_at, pay.provider_ref AS charge_id
      FROM bookings b JOIN packages p ON p.id = b.package_id JOIN franchises f ON f.code = b.franchise_code
@@ -172,11 +180,13 @@ export function createBookings(db: DB, now: Clock, payments: PaymentProvider, lo
     return { groups, until };
   };
   // Whole lists kept per customer until a booking of theirs changes (a trigger counts every
-  // change, whoever makes it) or the clock moves one into another group.
+  // change, whoever makes it) or the clock moves one into another group. Among processes that tell
+  // each other of every change to a customer's bookings, that word stands for the count.
   const revision = db.prepare<[number], number>('SELECT bookings_rev FROM users WHERE id = ?').pluck(true);
   const kept = new Map<number, KeptGroups>();
+  peers?.onChange((c) => 'bookingsOf' in c && kept.delete(c.bookingsOf));
   const wholeList = (userId: number, t: number): BookingGroups => {
-    const rev = revision.get(userId) ?? 0;
+    const rev = peers ? 0 : (revision.get(userId) ?? 0);
     const held = kept.get(userId);
     if (held && held.rev === rev && t >= held.since && t < held.until) return held.groups;
     const fresh = { ...everyGroup(userId, t), rev, since: t };
@@ -192,7 +202,14 @@ export function createBookings(db: DB, now: Clock, payments: PaymentProvider, lo
   const unclaim = db.prepare("UPDATE bookings SET status = 'paid', canceled_at = NULL WHERE id = ?");
   const refunded = db.prepare('UPDATE bookings SET refund_cents = ? WHERE id = ?');
 
+  /** Every writer of a customer's listed bookings says so, for the processes that keep their lists. */
+  const changed = (userId: number) => {
+    kept.delete(userId);
+    peers?.changed({ bookingsOf: userId });
+  };
+
   return {
+    changed,
     /**
      * The customer's bookings by group; a `page` (from 1) pages upcoming and past alike. Without
      * one every booking is listed: a customer must see every visit they may still cancel.
@@ -221,10 +238,12 @@ export function createBookings(db: DB, now: Clock, payments: PaymentProvider, lo
       if (b.starts_at <= t)
         throw refuse.conflict('This booking has already started and can no longer be cancelled.');
       if (claim.run(t, b.id).changes === 0) throw refuse.conflict('This booking is already cancelled.');
+      changed(b.user_id);
       if (b.starts_at - t < REFUND_NOTICE_MS) return { refunded: false };
       const refund = await payments.refund({ chargeId: b.charge_id, amountCents: b.amount_cents });
       if (!refund.ok) {
         unclaim.run(b.id);
+        changed(b.user_id);
         throw refuse.paymentFailed(`The refund could not be made: ${refund.message}`);
       }
       refunded.run(b.amount_cents, b.id);

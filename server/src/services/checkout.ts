@@ -4,6 +4,7 @@ import { CLAIMS, type DB } from '../db/index.ts';
 import { refuse } from './errors.ts';
 import type { Addresses } from './addresses.ts';
 import type { Availability } from './availability.ts';
+import type { Bookings } from './bookings.ts';
 import type { Cards } from './cards.ts';
 import type { Catalogue } from './catalogue.ts';
 import type { Clock } from './clock.ts';
@@ -39,6 +40,7 @@ export function createCheckout(
     orders: Orders;
     catalogue: Catalogue;
     availability: Availability;
+    bookings: Pick<Bookings, 'changed'>;
     addresses: Addresses;
     cards: Cards;
     users: Users;
@@ -47,7 +49,7 @@ export function createCheckout(
     log: FastifyBaseLogger;
   },
 ) {
-  const { orders, catalogue, availability, addresses, cards, users, payments, sender, log } = deps;
+  const { orders, catalogue, availability, bookings, addresses, cards, users, payments, sender, log } = deps;
   const insertPayment = db
     .prepare<unknown[], number>(
       `INSERT INTO payments (user_id, amount_cents, currency, status, created_at, charge_key, discount_code)
@@ -211,6 +213,7 @@ export function createCheckout(
           confirmPayment.run(charged.chargeId, now().getTime(), hold.paymentId);
           confirmBookings.run(hold.paymentId);
           confirmed(hold.codes);
+          bookings.changed(userId);
         })();
 
         await sender.send({
