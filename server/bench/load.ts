@@ -42,7 +42,8 @@ async function load(url: string, body: unknown, token = '') {
   // a second of warm-up, so the compiler has seen the path before it is measured
   await autocannon({ ...options, duration: 1 });
   const r = await autocannon({ ...options, duration: seconds });
-  if (r.non2xx || r.errors) throw new Error(`${url}: ${r.non2xx} non-2xx, ${r.errors} errors`);
+  if (r.non2xx || r.errors)
+    throw new Error(`${url}: ${r.non2xx} non-2xx, ${r.errors} errors (${JSON.stringify(r.statusCodeStats)})`);
   return { rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99 };
 }
 

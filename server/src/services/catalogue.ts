@@ -48,7 +48,7 @@ export interface OptionRow {
 }
 
 /** Remembers what a load found; a miss is asked again, so unknown keys cannot fill the memory. */
-function remembered<K, V>(load: (key: K) => V | undefined): (key: K) => V | undefined {
+export function remembered<K, V>(load: (key: K) => V | undefined): (key: K) => V | undefined {
   const seen = new Map<K, V>();
   return (key) => {
     const hit = seen.get(key);

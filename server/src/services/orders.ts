@@ -2,7 +2,7 @@ import type { DateTime } from 'luxon';
 import type { DB } from '../db/index.ts';
 import { refuse } from './errors.ts';
 import { CLOSING_MINUTES, OPENING_MINUTES, SLOT_STEP_MINUTES, type Availability } from './availability.ts';
-import type { Catalogue, OptionRow, PackageRow } from './catalogue.ts';
+import { remembered, type Catalogue, type OptionRow, type PackageRow } from './catalogue.ts';
 import type { Clock } from './clock.ts';
 import { priceText, toAmount } from './money.ts';
 import { dayIn, dayText, minutesOfDay, visitText, WEEKDAYS, wallClock } from './time.ts';
@@ -53,7 +53,9 @@ export const USED_UP_CODE = 'You have already used this discount code.';
 
 /** Everything a booking costs is worked out here from the catalogue, never from client amounts. */
 export function createOrders(db: DB, now: Clock, catalogue: Catalogue, availability: Availability) {
-  const discount = db.prepare<[string], DiscountRow>('SELECT * FROM discount_codes WHERE code = ?');
+  // only the seed writes the codes, before the app starts, as it does the catalogue
+  const discountCode = db.prepare<[string], DiscountRow>('SELECT * FROM discount_codes WHERE code = ?');
+  const discount = { get: remembered((code: string) => discountCode.get(code)) };
   // a held checkout counts, so two at once cannot both use the last allowed use
   const uses = db.prepare<[number, string], { n: number }>(
     "SELECT count(*) AS n FROM payments WHERE user_id = ? AND discount_code = ? AND status IN ('pending', 'paid')",
