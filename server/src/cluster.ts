@@ -181,7 +181,10 @@ export class WorkerSender extends DevSender {
 export class SharedRateStore {
   static #made = 0;
   readonly #id = SharedRateStore.#made++;
-  readonly #held = new Map<string, { left: number; used: number; endsAt: number }>();
+  /** per key: the calls left of this worker's share, and whether the primary had any more to give */
+  readonly #held = new Map<string, { left: number; used: number; endsAt: number; spent: boolean }>();
+  /** per key, the one request for a share under way */
+  readonly #asking = new Map<string, Promise<void>>();
 
   child(): SharedRateStore {
     return new SharedRateStore();
@@ -195,19 +198,27 @@ export class SharedRateStore {
   ): void {
     const t = Date.now();
     const held = this.#held.get(key);
-    if (held && held.endsAt > t && held.left > 0) {
-      held.left--;
-      return cb(null, { current: ++held.used, ttl: held.endsAt - t });
+    if (held && held.endsAt > t) {
+      if (held.left > 0) {
+        held.left--;
+        return cb(null, { current: ++held.used, ttl: held.endsAt - t });
+      }
+      if (held.spent) return cb(null, { current: max + 1, ttl: held.endsAt - t });
     }
-    // a share small enough that the other workers are rarely left short
-    const wanted = Math.max(1, Math.floor(max / 16));
-    askPrimary({ shared: 'permits', store: this.#id, key, timeWindow, max, wanted }).then(({ permits }) => {
-      const { calls, taken, endsAt } = permits!;
-      const ttl = Math.max(0, endsAt - Date.now());
-      if (calls === 0) return cb(null, { current: max + 1, ttl });
-      if (this.#held.size >= KEYS_COUNTED) this.#held.clear();
-      this.#held.set(key, { left: calls - 1, used: taken + 1, endsAt });
-      cb(null, { current: taken + 1, ttl });
-    }, cb);
+    let asking = this.#asking.get(key);
+    if (!asking) {
+      // a share small enough that the other workers are rarely left short
+      const wanted = Math.max(1, Math.floor(max / 16));
+      asking = askPrimary({ shared: 'permits', store: this.#id, key, timeWindow, max, wanted })
+        .then(({ permits }) => {
+          const { calls, taken, endsAt } = permits!;
+          if (this.#held.size >= KEYS_COUNTED) this.#held.clear();
+          this.#held.set(key, { left: calls, used: taken, endsAt, spent: calls === 0 });
+        })
+        .finally(() => this.#asking.delete(key));
+      this.#asking.set(key, asking);
+    }
+    // every call waiting for the share takes from it, or asks for the next
+    asking.then(() => this.incr(key, cb, timeWindow, max), cb);
   }
 }

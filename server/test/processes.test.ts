@@ -250,19 +250,25 @@ describe(
       }
     });
 
-    test('a rate limit counts the calls to every process together', async () => {
-    const s = await startServers(freshPostgres(), PROCESSES, { ACCOUNT_RATE_LIMIT: '3' });
-    try {
-      const phone = { country_code: DEMO_SG.country_code, contact_number: DEMO_SG.contact_number, otp: '' };
-      const replies = [];
-      for (const _ of times(EVERY_PROCESS)) replies.push((await s.call('login-contact', phone)).http);
-      assert.deepEqual(replies, [200, 200, 200, ...times(EVERY_PROCESS - 3).map(() => 429)]);
-    } finally {
-      await s.stop();
-    }
-  });
+    test('a rate limit counts the calls to every process together, also when they come at once', async () => {
+      const limit = 40;
+      const s = await startServers(freshPostgres(), PROCESSES, { ACCOUNT_RATE_LIMIT: String(limit) });
+      try {
+        const phone = { country_code: DEMO_SG.country_code, contact_number: DEMO_SG.contact_number, otp: '' };
+        const atOnce = await Promise.all(times(limit).map(() => s.call('login-contact', phone)));
+        const after = [];
+        for (const _ of times(3 * PROCESSES)) after.push(await s.call('login-contact', phone));
+        const answers = [...atOnce, ...after].map((r) => r.http);
+        // a process may still hold part of its share of the limit after the calls at once: the calls in
+        // turn that follow use it up, and not one more passes
+        assert.equal(answers.filter((h) => h === 200).length, limit, answers.join());
+        assert.deepEqual(new Set(answers.slice(-PROCESSES)), new Set([429]));
+      } finally {
+        await s.stop();
+      }
+    });
 
-  test('a process killed under load loses no acknowledged booking and leaves no team held', async () => {
+    test('a process killed under load loses no acknowledged booking and leaves no team held', async () => {
       const url = freshPostgres();
       const s = await startServers(url, PROCESSES);
       const db = openDatabase(url);
@@ -287,7 +293,7 @@ describe(
         );
         const replies = await Promise.all(attempts);
         await s.printed((line) => line.includes('a server process stopped'));
-      assert.ok(replies.includes(null), 'some placings were cut off by the kill');
+        assert.ok(replies.includes(null), 'some placings were cut off by the kill');
 
         // every placing cut off is answered on a retry under its key: placed once, or refused
         const settled = await Promise.all(
