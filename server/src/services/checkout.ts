@@ -175,21 +175,13 @@ export function createCheckout(
         });
         return { paymentId, codes };
       }).immediate;
-      let hold: ReturnType<typeof holdTeams>;
       try {
-        hold = holdTeams();
-      } catch (error) {
-        db.release(CLAIMS.payment, claimed);
-        throw error;
-      }
-
-      try {
-        return await chargeAndConfirm();
+        return await chargeAndConfirm(holdTeams());
       } finally {
-        db.release(CLAIMS.payment, claimed);
+        if (claimed) db.release(CLAIMS.payment, claimed);
       }
 
-      async function chargeAndConfirm(): Promise<string[]> {
+      async function chargeAndConfirm(hold: { paymentId: number; codes: string[] }): Promise<string[]> {
         let charged: Awaited<ReturnType<PaymentProvider['charge']>>;
         try {
           charged = await payments.charge({
