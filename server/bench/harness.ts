@@ -16,6 +16,11 @@ export interface Ready {
 
 const children: ChildProcess[] = [];
 let cluster: ThrowawayCluster | null = null;
+// whatever way the run ends, a failed load included, nothing it started stays behind
+process.once('exit', () => {
+  for (const child of children) child.kill('SIGINT');
+  cluster?.stop();
+});
 
 /** The servers child (servers.ts): on SQLite in memory, or on the PostgreSQL database at `databaseUrl`. */
 export function servers(databaseUrl = ''): Promise<Ready> {
@@ -51,4 +56,5 @@ export async function stopAll(): Promise<void> {
   for (const child of children) child.kill('SIGINT');
   await new Promise((resolve) => setTimeout(resolve, 1000));
   cluster?.stop();
+  cluster = null;
 }

@@ -87,6 +87,9 @@ export async function startServers(
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  // a test run that ends early leaves no server behind
+  const stopOnExit = () => child.kill('SIGTERM');
+  process.once('exit', stopOnExit);
   const output: string[] = [];
   const watchers = new Set<() => void>();
   for (const stream of [child.stdout!, child.stderr!]) {
@@ -146,6 +149,7 @@ export async function startServers(
         .map(Number),
     printed,
     async stop() {
+      process.off('exit', stopOnExit);
       child.kill('SIGTERM');
       await exited;
       fs.rmSync(uploads, { recursive: true, force: true });
