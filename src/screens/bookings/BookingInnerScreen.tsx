@@ -11,6 +11,7 @@ import { Screen } from '../../components/Screen';
 import { Text } from '../../components/Text';
 import type { BookingsStackParamList } from '../../navigation/routes';
 import { colors, fonts, global, spacing } from '../../theme';
+import { BookAgainControl } from './BookAgainControl';
 import {
   cancelQuestion,
   detailTexts,
@@ -60,6 +61,7 @@ export function BookingInnerScreen({ route }: Props) {
               {detail.message}
             </Text>
           ) : null}
+          <BookAgainControl booking={detail.booking} />
         </View>
       </ScrollView>
       <ConfirmDialog
