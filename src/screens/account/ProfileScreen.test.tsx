@@ -1,9 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 
 import { userDetails } from '../../state';
 import { renderScreen } from '../../test/renderScreen';
 import { createTestStore } from '../../test/testStore';
+import { readSetting } from '../../reminders/setting';
+import { settle } from '../../test/settle';
 import { ProfileScreen } from './ProfileScreen';
+import { visitRemindersTexts } from './useVisitRemindersSwitch';
 
 const user = {
   name: 'Ann',
@@ -42,4 +46,53 @@ it.each([
   renderProfile();
   fireEvent.press(screen.getByRole('button', { name: label }));
   expect(await screen.findByText(`route:${route}`)).toBeTruthy();
+});
+
+describe('the visit reminders switch', () => {
+  const device = (Notifications as unknown as { __device: { permission: object; answer: object } }).__device;
+  const granted = { granted: true, canAskAgain: true, status: 'granted' };
+  const reminderSwitch = () => screen.getByRole('switch', { name: 'Visit reminders' });
+
+  it.each([
+    ['on while notifications are allowed', granted, true, false, visitRemindersTexts.about],
+    [
+      'off while the system may still ask',
+      { granted: false, canAskAgain: true },
+      false,
+      false,
+      visitRemindersTexts.about,
+    ],
+    [
+      'held off, saying why, where they are refused',
+      { granted: false, canAskAgain: false },
+      false,
+      true,
+      visitRemindersTexts.blocked,
+    ],
+  ])('shows %s', async (_, permission, on, disabled, note) => {
+    device.permission = permission;
+    renderProfile();
+    await waitFor(() => expect(reminderSwitch().props.value).toBe(on));
+    expect(Boolean(reminderSwitch().props.disabled)).toBe(disabled);
+    expect(screen.getByText(note)).toBeTruthy();
+  });
+
+  it('turned on, asks the system once; turned off, stays off on this device', async () => {
+    device.permission = { granted: false, canAskAgain: true };
+    device.answer = granted;
+    renderProfile();
+    await waitFor(() => expect(reminderSwitch().props.disabled).toBeFalsy());
+    await act(async () => fireEvent(reminderSwitch(), 'valueChange', true));
+    await waitFor(() => expect(reminderSwitch().props.value).toBe(true));
+    expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+
+    await act(async () => fireEvent(reminderSwitch(), 'valueChange', false));
+    expect(reminderSwitch().props.value).toBe(false);
+    expect(await readSetting()).toMatchObject({ on: false });
+    screen.unmount();
+    renderProfile();
+    await settle();
+    expect(reminderSwitch().props.value).toBe(false);
+    expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
 });

@@ -7,6 +7,7 @@ import { callBackend } from '../../api/noReply';
 import type { Numeric } from '../../api/records';
 import { useLoad } from '../../api/useLoad';
 import { addressText } from '../../lib/addressText';
+import { refreshReminders } from '../../reminders/reminders';
 import { amountText } from '../../lib/format';
 import { readVisitTime, scheduledStart, visitTexts, withZone, zoneNote } from '../../lib/visitTime';
 import { useAppStore } from '../../state';
@@ -144,6 +145,7 @@ export function useBookingDetail(bookingId: Numeric) {
       if (refund && isSuccess(refund)) {
         setRefunded(refund);
         reload();
+        void refreshReminders(store);
       } else {
         // A refusal says why (the visit has begun, say); the button stays for what it is worth.
         if (refund) setMessage(refund.message || refusedMessage);
