@@ -72,8 +72,11 @@ describe('the visit reminders switch', () => {
   ])('shows %s', async (_, permission, on, disabled, note) => {
     device.permission = permission;
     renderProfile();
-    await waitFor(() => expect(reminderSwitch().props.value).toBe(on));
-    expect(Boolean(reminderSwitch().props.disabled)).toBe(disabled);
+    await waitFor(() =>
+      on ? expect(reminderSwitch()).toBeChecked() : expect(reminderSwitch()).not.toBeChecked(),
+    );
+    if (disabled) expect(reminderSwitch()).toBeDisabled();
+    else expect(reminderSwitch()).toBeEnabled();
     expect(screen.getByText(note)).toBeTruthy();
   });
 
@@ -81,18 +84,18 @@ describe('the visit reminders switch', () => {
     device.permission = { granted: false, canAskAgain: true };
     device.answer = granted;
     renderProfile();
-    await waitFor(() => expect(reminderSwitch().props.disabled).toBeFalsy());
+    await waitFor(() => expect(reminderSwitch()).toBeEnabled());
     await act(async () => fireEvent(reminderSwitch(), 'valueChange', true));
-    await waitFor(() => expect(reminderSwitch().props.value).toBe(true));
+    await waitFor(() => expect(reminderSwitch()).toBeChecked());
     expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
 
     await act(async () => fireEvent(reminderSwitch(), 'valueChange', false));
-    expect(reminderSwitch().props.value).toBe(false);
+    expect(reminderSwitch()).not.toBeChecked();
     expect(await readSetting()).toMatchObject({ on: false });
     screen.unmount();
     renderProfile();
     await settle();
-    expect(reminderSwitch().props.value).toBe(false);
+    expect(reminderSwitch()).not.toBeChecked();
     expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
   });
 });
