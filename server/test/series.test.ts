@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
+import { migrate } from '../src/db/index.ts';
 import { shares } from '../src/services/money.ts';
 import { DevPayments } from '../src/services/payments.ts';
 import { DEMO_SG, onFile, order, testServer, type TestServer } from './helpers.ts';
@@ -146,5 +147,27 @@ describe('a weekly series', () => {
       assert.match(reply.message, message);
     }
     assert.deepEqual(await statuses(), ['paid', 'canceled', ...Array(7).fill('paid')]);
+  });
+
+  test('a series placed before visits were marked gets its marks from the migration and keeps its amounts', async () => {
+    const single = (await s.call('checkout', order({ ...(await onFile(s, mei)), time: '14:00' }), mei)).data
+      .booking_code;
+    // the database as it was, with the old split: the first visit carried the odd cents
+    s.db.exec(`DROP INDEX bookings_payment; DROP INDEX bookings_status_start; DROP TABLE reminders;
+      ALTER TABLE bookings DROP COLUMN series_code; ALTER TABLE bookings DROP COLUMN series_visit;
+      ALTER TABLE bookings DROP COLUMN series_visits;`);
+    s.db
+      .prepare(
+        'UPDATE bookings SET amount_cents = CASE WHEN code = ? THEN 5336 ELSE 5333 END WHERE code != ?',
+      )
+      .run(codes[0], single);
+    s.db.pragma('user_version = 6');
+    migrate(s.db);
+    const visits = await Promise.all(codes.map(detail));
+    assert.deepEqual(
+      visits.map((v) => [v.amount, v.series.code, v.series.visit, v.series.visits]),
+      codes.map((_, i) => [i === 0 ? 53.36 : 53.33, codes[0], i + 1, 9]),
+    );
+    assert.equal((await detail(single)).series, undefined);
   });
 });
