@@ -7,7 +7,7 @@ import { loadConfig } from '../src/config.ts';
 import { DEMO_SG, onFile, order, testServer, type TestServer } from './helpers.ts';
 
 const reminders = (s: TestServer) =>
-  s.sender.outbox.filter((m) => m.channel === 'email' && m.subject.startsWith('Reminder:'));
+  s.sender.outbox.flatMap((m) => (m.channel === 'email' && m.subject.startsWith('Reminder:') ? [m] : []));
 const place = async (s: TestServer, token: string, change: Record<string, unknown>) => {
   const placed = await s.call('checkout', order({ ...(await onFile(s, token)), ...change }), token);
   assert.equal(placed.status, 'success', placed.message);
