@@ -192,8 +192,11 @@ export async function tokenFor(phone: string) {
   return (await call<{ token: string }>('login-contact-check', { ...contact, otp })).token;
 }
 
-/** Books the first free start of the first bookable day with the customer's first address and card. */
-export async function placeBooking(phone: string) {
+/**
+ * Books the first free start of the first bookable day with the customer's first address and card,
+ * and the add-ons of those codes.
+ */
+export async function placeBooking(phone: string, addons: string[] = []) {
   const token = await tokenFor(phone);
   const [pkg] = await call<{ package_code: string; name: string }[]>('package-list2', {
     franchise_code: 'sg',
@@ -221,7 +224,7 @@ export async function placeBooking(phone: string) {
       date,
       time: slot.time,
       package_code: pkg.package_code,
-      addons: [],
+      addons,
       country_code: '+65',
       address_id: address.address_id,
       name: 'Mei Ling Tan',
@@ -233,7 +236,7 @@ export async function placeBooking(phone: string) {
     },
     token,
   );
-  return { code: placed.booking_code, time: slot.time, packageName: pkg.name };
+  return { code: placed.booking_code, time: slot.time, packageName: pkg.name, token };
 }
 
 type Customer = { dialCode: string; phone: string; country: string };

@@ -20,6 +20,8 @@ export function BookAgainShortcut({ booking, pkg }: { booking: BookingDetail; pk
           booking={booking}
           pkg={pkg}
           spokenLabel={`Book again, ${pkg.name}`}
+          preset="link"
+          icon="refresh-outline"
           style={styles.button}
         />
       </View>
