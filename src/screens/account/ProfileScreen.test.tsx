@@ -17,18 +17,21 @@ const user = {
   contact_number: 91234567,
 };
 
-function renderProfile() {
+async function renderProfile() {
   const { store } = createTestStore();
   store.dispatch(userDetails(user));
-  return renderScreen(ProfileScreen, {
+  const view = renderScreen(ProfileScreen, {
     name: 'profile',
     otherRoutes: ['editProfile', 'changePassword'],
     store,
   });
+  // The reminders row reads the device's setting once drawn.
+  await settle();
+  return view;
 }
 
-it('shows the stored record and follows a newer one', () => {
-  const { store } = renderProfile();
+it('shows the stored record and follows a newer one', async () => {
+  const { store } = await renderProfile();
   expect(screen.getByText('Ann')).toBeTruthy();
   expect(screen.getByText('ann@example.com')).toBeTruthy();
   expect(screen.getByText('+65 91234567')).toBeTruthy();
@@ -43,7 +46,7 @@ it.each([
   ['Edit', 'editProfile'],
   ['Change Password', 'changePassword'],
 ])('"%s" opens %s', async (label, route) => {
-  renderProfile();
+  await renderProfile();
   fireEvent.press(screen.getByRole('button', { name: label }));
   expect(await screen.findByText(`route:${route}`)).toBeTruthy();
 });
@@ -71,7 +74,7 @@ describe('the visit reminders switch', () => {
     ],
   ])('shows %s', async (_, permission, on, disabled, note) => {
     device.permission = permission;
-    renderProfile();
+    await renderProfile();
     await waitFor(() =>
       on ? expect(reminderSwitch()).toBeChecked() : expect(reminderSwitch()).not.toBeChecked(),
     );
@@ -83,7 +86,7 @@ describe('the visit reminders switch', () => {
   it('turned on, asks the system once; turned off, stays off on this device', async () => {
     device.permission = { granted: false, canAskAgain: true };
     device.answer = granted;
-    renderProfile();
+    await renderProfile();
     await waitFor(() => expect(reminderSwitch()).toBeEnabled());
     await act(async () => fireEvent(reminderSwitch(), 'valueChange', true));
     await waitFor(() => expect(reminderSwitch()).toBeChecked());
@@ -93,7 +96,7 @@ describe('the visit reminders switch', () => {
     expect(reminderSwitch()).not.toBeChecked();
     expect(await readSetting()).toMatchObject({ on: false });
     screen.unmount();
-    renderProfile();
+    await renderProfile();
     await settle();
     expect(reminderSwitch()).not.toBeChecked();
     expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
