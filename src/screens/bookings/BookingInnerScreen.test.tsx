@@ -8,7 +8,7 @@ import { renderScreen } from '../../test/renderScreen';
 import { createTestStore } from '../../test/testStore';
 import { failure, startTestBackend, success } from '../../test/testBackend';
 import { BookingInnerScreen } from './BookingInnerScreen';
-import { refusedMessage } from './useBookingDetail';
+import { refusedMessage } from './useBookingActions';
 
 const backend = startTestBackend();
 
