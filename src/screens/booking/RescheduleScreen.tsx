@@ -35,7 +35,12 @@ export function RescheduleScreen({ route }: Props) {
           {s.message}
         </Text>
       ) : null}
-      <ConfirmDialog show={s.question !== undefined} title={moveTitle} desc={s.question ?? ''} close={s.answer} />
+      <ConfirmDialog
+        show={s.question !== undefined}
+        title={moveTitle}
+        desc={s.question ?? ''}
+        close={s.answer}
+      />
     </Screen>
   );
 }

@@ -80,7 +80,8 @@ export function useReschedule({ bookingId, packageCode, from, zone }: Params) {
       store.getState().token,
     );
     if (!moved) return;
-    if (isSuccess(moved)) navigation.popTo('bookingInner', { bookingId, moved: moved.message || movedMessage });
+    if (isSuccess(moved))
+      navigation.popTo('bookingInner', { bookingId, moved: moved.message || movedMessage });
     else setMessage(moved.message || notMovedMessage);
   };
 

@@ -17,7 +17,9 @@ export function BookingActions({ actions: a, cancellable }: Props) {
   const offered = a.busy || cancellable;
   return (
     <View style={styles.actions}>
-      {a.reschedulable && !a.busy ? <Button preset="primary" label="Reschedule" onPress={a.reschedule} /> : null}
+      {a.reschedulable && !a.busy ? (
+        <Button preset="primary" label="Reschedule" onPress={a.reschedule} />
+      ) : null}
       {offered ? (
         <Button
           preset="danger"

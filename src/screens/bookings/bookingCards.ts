@@ -22,7 +22,9 @@ export interface CardTexts {
 const present = (text: unknown) => (typeof text === 'string' && text.trim() ? text.trim() : undefined);
 
 const weeklyTag = (b: BookingSummary) =>
-  b.series_code && b.series_visit && b.series_visits ? `Weekly · ${b.series_visit} of ${b.series_visits}` : undefined;
+  b.series_code && b.series_visit && b.series_visits
+    ? `Weekly · ${b.series_visit} of ${b.series_visits}`
+    : undefined;
 
 const spoken = (texts: Omit<CardTexts, 'label'>) =>
   [texts.title, texts.packageName, texts.address, texts.date, texts.time, texts.amount, texts.tag]

@@ -120,7 +120,10 @@ export function useBookingActions(route: Route, booking: BookingDetail | undefin
     else settle(await cancelRest.run(body, token), (r) => seriesOutcome(r, priceUnit));
   };
 
-  function settle<T>(reply: ResponseEnvelope<T> | undefined, told: (reply: ResponseEnvelope<T>) => RefundOutcome) {
+  function settle<T>(
+    reply: ResponseEnvelope<T> | undefined,
+    told: (reply: ResponseEnvelope<T>) => RefundOutcome,
+  ) {
     if (!reply) return;
     if (isSuccess(reply)) {
       setOutcome(told(reply));
