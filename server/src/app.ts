@@ -29,15 +29,18 @@ import { createCards } from './services/cards.ts';
 import { createCatalogue } from './services/catalogue.ts';
 import { createCheckout } from './services/checkout.ts';
 import { createContactChanges } from './services/contactChanges.ts';
-import { systemClock } from './services/clock.ts';
+import { systemClock, systemEvery } from './services/clock.ts';
 import { createLinks } from './services/links.ts';
 import { createOrders } from './services/orders.ts';
 import { createOtps } from './services/otp.ts';
 import { createPlacements } from './services/placements.ts';
 import { createPlaces, placesSettings } from './services/places.ts';
 import { createProfiles } from './services/profiles.ts';
+import { createReminders } from './services/reminders.ts';
+import { createReschedules } from './services/reschedules.ts';
 import { refuse } from './services/errors.ts';
 import { createEmailRation } from './services/ration.ts';
+import { createSeries } from './services/series.ts';
 import { createSessions } from './services/sessions.ts';
 import { createPhoneLogIns, createSignUps } from './services/signUps.ts';
 import { createUsers } from './services/users.ts';
@@ -46,6 +49,9 @@ export type { AppDeps } from './context.ts';
 
 /** The largest call without a picture (a weekly order with notes and add-ons) stays well below this. */
 export const BODY_LIMIT = 16 * 1024;
+
+/** How often due reminders are looked for: each goes out within this of its time. */
+const REMINDER_CHECK_MS = 60_000;
 
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { db, sender, payments } = deps;
@@ -153,6 +159,15 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     placements: createPlacements(db, now),
     places: createPlaces(seedPlaces, placesSettings()),
     bookings: createBookings(db, now, payments, catalogue.longestServeMinutes()),
+    reschedules: createReschedules(db, now, {
+      catalogue,
+      availability,
+      users,
+      sender,
+      cutoffHours: config.rescheduleCutoffHours,
+    }),
+    series: createSeries(db, now, payments),
+    reminders: createReminders(db, now, { sender, log: app.log }),
     post: makePost(app, sessions),
     imageUrl,
     uploadUrl,
@@ -174,5 +189,13 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   }
 
   await ctx.checkout.recover(app.log);
+  if (config.reminderEmails) {
+    const stop = (deps.every ?? systemEvery)(REMINDER_CHECK_MS, async () => {
+      await ctx.reminders.sendDue().catch((error: unknown) => {
+        app.log.error({ reason: String(error) }, 'the reminder check failed');
+      });
+    });
+    app.addHook('onClose', async () => stop());
+  }
   return app;
 }
