@@ -9,7 +9,7 @@ import { settle } from '../../test/settle';
 import { failure, success, startTestBackend } from '../../test/testBackend';
 import { createTestStore } from '../../test/testStore';
 import { RescheduleScreen } from './RescheduleScreen';
-import { notMovedMessage } from './useReschedule';
+import { movedStart, notMovedMessage } from './useReschedule';
 
 jest.mock('../../lib/systemAlert', () => ({ showAlert: jest.fn() }));
 
@@ -134,4 +134,15 @@ describe('moving a visit', () => {
     expect(screen.queryByText(question)).toBeNull();
     expect(backend.requestsTo('booking-reschedule')).toHaveLength(0);
   });
+});
+
+test.each([
+  ['2027-03-09', '09:00', { date: '2027-03-09', time: '09:00' }],
+  ['2027-03-9', '02:30 pm', { date: '2027-03-09', time: '14:30' }],
+  ['2027-03-31', '12:00 AM', { date: '2027-03-31', time: '00:00' }],
+  ['2027-02-30', '09:00', undefined],
+  ['2027-03-09', 'noon', undefined],
+])('a chosen day %s at %s is sent as %j', (day, time, sent) => {
+  const start = movedStart(day, time);
+  expect(start && { date: start.date, time: start.time }).toEqual(sent);
 });

@@ -20,9 +20,9 @@ export const movedMessage = 'Your visit is moved.';
 /** "Sat 2 Jan, 09:00" */
 const startText = (start: dayjs.Dayjs) => start.format('ddd D MMM, HH:mm');
 
-/** The chosen day ("YYYY-MM-D" as listed) and time as the backend takes them; undefined when unreadable. */
+/** The chosen day (its day of the month as listed, "09" or "9") and time as the backend takes them; undefined when unreadable. */
 export function movedStart(day: string, time: string) {
-  const date = dayjs(day, 'YYYY-MM-D', true);
+  const date = dayjs(day, ['YYYY-MM-DD', 'YYYY-MM-D'], true);
   const start = date.isValid() ? parseClock(time, date) : undefined;
   return start && { date: start.format('YYYY-MM-DD'), time: start.format('HH:mm'), start };
 }
