@@ -153,7 +153,7 @@ export function useBookingActions(route: Route, booking: BookingDetail | undefin
     busy: cancelOne.busy || cancelRest.busy,
     message,
     outcome,
-    inSeries: series !== undefined,
+    inSeries: typeof series === 'object' && series !== null,
     /** More than this visit is left to cancel in its series. */
     restOfSeries: (series?.remaining_visits ?? 0) > 1,
     reschedulable: booking ? canReschedule(booking) : false,
