@@ -22,15 +22,7 @@ export function BookingCard({ texts, onPress }: { texts: CardTexts; onPress: () 
           <Text preset="label" tone="strong" style={styles.title}>
             {texts.title}
           </Text>
-          {texts.tag ? (
-            <Text
-              preset="note"
-              tone={texts.tag === 'Cancelled' ? 'danger' : 'accent'}
-              style={[styles.tag, texts.tag === 'Cancelled' ? styles.cancelled : styles.weekly]}
-            >
-              {texts.tag}
-            </Text>
-          ) : null}
+          {texts.tag ? <Tag text={texts.tag} /> : null}
         </View>
         {texts.packageName ? <Line icon="home-outline" text={texts.packageName} /> : null}
         <Line icon="location-outline" text={texts.address} />
@@ -39,6 +31,24 @@ export function BookingCard({ texts, onPress }: { texts: CardTexts; onPress: () 
         {texts.amount ? <Line icon="cash-outline" text={texts.amount} /> : null}
       </View>
     </Button>
+  );
+}
+
+function Tag({ text }: { text: string }) {
+  const cancelled = text === 'Cancelled';
+  const tone = cancelled ? 'danger' : 'accent';
+  return (
+    <View style={[styles.tag, cancelled ? styles.cancelled : styles.weekly]}>
+      <Ionicons
+        name={cancelled ? 'close-circle-outline' : 'repeat-outline'}
+        size={12}
+        color={colors[tone]}
+        aria-hidden
+      />
+      <Text preset="note" tone={tone} style={styles.tagText}>
+        {text}
+      </Text>
+    </View>
   );
 }
 
@@ -69,7 +79,14 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm, marginBottom: spacing.xs },
   title: { flex: 1, fontFamily: fonts.bold },
-  tag: { fontFamily: fonts.bold, borderRadius: 999, paddingHorizontal: spacing.sm, overflow: 'hidden' },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xxs,
+    borderRadius: 999,
+    paddingHorizontal: spacing.sm,
+  },
+  tagText: { fontFamily: fonts.bold },
   cancelled: { backgroundColor: colors.pink },
   weekly: { backgroundColor: colors.lightBlue },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },

@@ -103,11 +103,11 @@ describe("a visit's card", () => {
     expect(visitCardTexts(booking).tag).toBe(tag);
   });
 
-  it('names the package and the amount, and says all it shows', () => {
-    const texts = visitCardTexts(single('A', { amount: 99.5 }));
+  it('names the package and the amount, and says all it shows in the order drawn', () => {
+    const texts = visitCardTexts(single('A', { amount: 99.5, booking_status: 'canceled' }));
     expect(texts).toMatchObject({ packageName: 'Studio Deep Clean', amount: 'SGD 99.50' });
     expect(texts.label).toMatch(
-      /^Booking #A, Studio Deep Clean, 12 Orchard Road, Jan 2, 2027, .*, SGD 99.50$/,
+      /^Booking #A, Cancelled, Studio Deep Clean, 12 Orchard Road, Jan 2, 2027, .*, SGD 99.50$/,
     );
   });
 

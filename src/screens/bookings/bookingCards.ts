@@ -26,8 +26,9 @@ const weeklyTag = (b: BookingSummary) =>
     ? `Weekly · ${b.series_visit} of ${b.series_visits}`
     : undefined;
 
+// In the order drawn, so the name spoken holds the text seen.
 const spoken = (texts: Omit<CardTexts, 'label'>) =>
-  [texts.title, texts.packageName, texts.address, texts.date, texts.time, texts.amount, texts.tag]
+  [texts.title, texts.tag, texts.packageName, texts.address, texts.date, texts.time, texts.amount]
     .filter(Boolean)
     .join(', ');
 
