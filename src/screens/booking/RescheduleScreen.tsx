@@ -35,12 +35,7 @@ export function RescheduleScreen({ route }: Props) {
           {s.message}
         </Text>
       ) : null}
-      <ConfirmDialog
-        show={s.question !== undefined}
-        title={moveTitle}
-        desc={s.question ?? ''}
-        close={s.answer}
-      />
+      <ConfirmDialog show={s.asking} title={moveTitle} desc={s.question} close={s.answer} />
     </Screen>
   );
 }

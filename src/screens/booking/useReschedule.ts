@@ -45,7 +45,9 @@ export function useReschedule({ bookingId, packageCode, from, zone }: Params) {
   const store = useAppStore();
   const navigation = useNavigation<NativeStackNavigationProp<BookingsStackParamList, 'reschedule'>>();
   const picker = useStartPicker(packageCode, { package_code: packageCode });
-  const [question, setQuestion] = useState<string>();
+  // The question stays written while its dialog fades out.
+  const [question, setQuestion] = useState('');
+  const [asking, setAsking] = useState(false);
   const [message, setMessage] = useState('');
   const move = useAction(rescheduleBooking, setMessage);
   const { chooseTime: pickTime, chosenDay, chosenTime } = picker;
@@ -69,10 +71,11 @@ export function useReschedule({ bookingId, packageCode, from, zone }: Params) {
     if (!start) return setMessage(notMovedMessage);
     setMessage('');
     setQuestion(moveQuestion(from, start.start, zone));
+    setAsking(true);
   };
 
   const answer = async (reply: 'yes' | 'no') => {
-    setQuestion(undefined);
+    setAsking(false);
     const start = chosen();
     if (reply !== 'yes' || !start) return;
     const moved = await move.run(
@@ -85,5 +88,5 @@ export function useReschedule({ bookingId, packageCode, from, zone }: Params) {
     else setMessage(moved.message || notMovedMessage);
   };
 
-  return { ...picker, chooseTime, goOn, question, answer, message, busy: move.busy };
+  return { ...picker, chooseTime, goOn, question, asking, answer, message, busy: move.busy };
 }

@@ -36,12 +36,7 @@ export function BookingActions({ actions: a, cancellable }: Props) {
           {a.message}
         </Text>
       ) : null}
-      <ConfirmDialog
-        show={a.question !== undefined}
-        title={a.question?.title ?? ''}
-        desc={a.question?.desc ?? ''}
-        close={a.answer}
-      />
+      <ConfirmDialog show={a.asking} title={a.question.title} desc={a.question.desc} close={a.answer} />
     </View>
   );
 }

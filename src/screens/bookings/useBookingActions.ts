@@ -92,7 +92,9 @@ export function useBookingActions(route: Route, booking: BookingDetail | undefin
   const store = useAppStore();
   const navigation = useNavigation<NativeStackNavigationProp<BookingsStackParamList, 'bookingInner'>>();
   const { bookingId } = route.params;
-  const [asking, setAsking] = useState<Asking>();
+  const [asking, setAsking] = useState(false);
+  // What was last asked stays written while its dialog fades out.
+  const [asked, setAsked] = useState<Asking>('visit');
   const [message, setMessage] = useState('');
   const [outcome, setOutcome] = useState<RefundOutcome>();
   const cancelOne = useAction(refundBooking, setMessage);
@@ -107,13 +109,14 @@ export function useBookingActions(route: Route, booking: BookingDetail | undefin
 
   const ask = useCallback((what: Asking) => {
     setMessage('');
-    setAsking(what);
+    setAsked(what);
+    setAsking(true);
   }, []);
 
   const answer = async (reply: 'yes' | 'no') => {
-    const what = asking;
-    setAsking(undefined);
-    if (reply !== 'yes' || !what) return;
+    const what = asked;
+    setAsking(false);
+    if (reply !== 'yes') return;
     const body = { booking_id: bookingId };
     const token = store.getState().token;
     if (what === 'visit') settle(await cancelOne.run(body, token), (r) => refundOutcome(r, priceUnit));
@@ -147,7 +150,8 @@ export function useBookingActions(route: Route, booking: BookingDetail | undefin
 
   const series = booking?.series;
   return {
-    question: asking === 'series' && booking ? seriesQuestion(booking) : asking ? cancelQuestion : undefined,
+    asking,
+    question: asked === 'series' && booking ? seriesQuestion(booking) : cancelQuestion,
     ask,
     answer,
     busy: cancelOne.busy || cancelRest.busy,
