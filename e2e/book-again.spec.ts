@@ -49,7 +49,7 @@ test('a cancelled booking is booked again: its package, add-ons and address carr
   });
   const extra = addon.find((g) => g.name === 'Extra Services')!.options[0]!;
   const notExposed = addon.flatMap((g) => g.options).find((o) => o.name === 'No')!;
-  const booking = await placeBooking(demo.phone, [extra.addon_code, notExposed.addon_code]);
+  const booking = await placeBooking(demo.phone, undefined, [extra.addon_code, notExposed.addon_code]);
   await call('booking-refund', { booking_id: booking.code }, booking.token);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -1,14 +1,9 @@
-import { StyleSheet } from 'react-native';
-
 import type { BookingDetail } from '../../api/booking';
 import { BookAgainButton } from '../../components/BookAgainButton';
 import { mayBookAgain } from '../../lib/bookAgain';
-import { spacing } from '../../theme';
 
 /** The detail's "Book again", for a booking that is over or cancelled. */
 export function BookAgainControl({ booking }: { booking: BookingDetail }) {
   if (!mayBookAgain(booking)) return null;
-  return <BookAgainButton booking={booking} style={styles.control} />;
+  return <BookAgainButton booking={booking} />;
 }
-
-const styles = StyleSheet.create({ control: { marginTop: spacing.md } });
