@@ -41,7 +41,10 @@ const replies: Record<string, unknown> = {
   'country-code': [{ name: 'Singapore', dial_code: '+65', code: 'SG' }],
   'package-category-list': { packageCategories: [{ id: 1, name: 'Home Cleaning' }] },
   'package-list2': [homeStudioCart.details],
-  'package-category-specific': { header: '', desc: [{ photo: '', title: 'Trained cleaners', desc: 'Vetted' }] },
+  'package-category-specific': {
+    header: '',
+    desc: [{ photo: '', title: 'Trained cleaners', desc: 'Vetted' }],
+  },
   addon: {
     addon: [
       {
@@ -53,7 +56,13 @@ const replies: Record<string, unknown> = {
   },
   'get-date-available2': [{ date: monthEnd.format('D') }],
   time: [{ time: '09:00 - 12:00' }],
-  'checkout/summary': { sub_total: 55, discount_amount: 0, discount_text: '', discount_code_error: '', total: 55 },
+  'checkout/summary': {
+    sub_total: 55,
+    discount_amount: 0,
+    discount_text: '',
+    discount_code_error: '',
+    total: 55,
+  },
   'card/get-default': visa,
   card: [visa],
   address: [home],

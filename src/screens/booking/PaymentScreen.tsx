@@ -139,8 +139,7 @@ function MethodBox({
       </ChoiceRow>
     );
   }
-  if (method.kind === 'select')
-    return <ChoiceRow label="Select Card" hint onPress={onOpen} />;
+  if (method.kind === 'select') return <ChoiceRow label="Select Card" hint onPress={onOpen} />;
   return (
     <View>
       <Text style={styles.text}>No cards found</Text>
