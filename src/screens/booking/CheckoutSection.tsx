@@ -59,7 +59,8 @@ export function ChoiceRow({
   return (
     <Button preset="plain" label={label} onPress={onPress} style={styles.choice}>
       {children ?? <Text style={[styles.choiceText, hint && styles.hint]}>{label}</Text>}
-      <IconFont name="next" size={14} color={hint ? colors.gray : colors.text} />
+      {/* The chevron stays legible under a pale prompt: it is what says the row opens. */}
+      <IconFont name="next" size={14} color={colors.text} />
     </Button>
   );
 }
