@@ -1,5 +1,8 @@
 // Every test runs once per phone platform, with the files (`.ios`, `.android`, `.native`) and the
 // inlined values each platform's bundle gets, so a screen that breaks on one platform fails.
+// The `.dom.test.tsx` files run in the web project instead: react-native-web draws DOM elements,
+// which React Native's testing library does not see, so they render with react-dom and query the
+// page as the browser's accessibility tree names it.
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: [
@@ -24,5 +27,30 @@ const shared = {
 
 /** @type {import('jest').Config} */
 module.exports = {
-  projects: ['jest-expo/ios', 'jest-expo/android'].map((preset) => ({ ...shared, preset })),
+  projects: [
+    ...['jest-expo/ios', 'jest-expo/android'].map((preset) => ({
+      ...shared,
+      preset,
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.dom\\.test\\.tsx$'],
+    })),
+    {
+      ...shared,
+      preset: 'jest-expo/web',
+      setupFilesAfterEnv: ['<rootDir>/src/test/webSetup.ts', ...shared.setupFilesAfterEnv],
+      testEnvironment: '<rootDir>/src/test/webEnvironment.js',
+      testEnvironmentOptions: { customExportConditions: ['require'] },
+      testMatch: ['<rootDir>/src/**/*.dom.test.tsx'],
+      transform: {
+        ...shared.transform,
+        // The web's screens load on demand by import(), which Jest runs only as a require.
+        '\\.[jt]sx?$': [
+          require.resolve('babel-jest'),
+          {
+            caller: { name: 'metro', bundler: 'jest', platform: 'web' },
+            plugins: ['@babel/plugin-transform-dynamic-import'],
+          },
+        ],
+      },
+    },
+  ],
 };
