@@ -79,6 +79,20 @@ const replies: Record<string, unknown> = {
         },
       ],
     },
+    next: {
+      data: [
+        {
+          booking_code: 'SG-W1',
+          booking_address: '1 Orchard Rd',
+          date_start: tomorrow.format('YYYY-MM-DDT13:00:00+08:00'),
+          date_end: tomorrow.format('YYYY-MM-DDT16:00:00+08:00'),
+          time_zone: 'Asia/Singapore',
+          series_code: 'SG-W1',
+          series_visit: 1,
+          series_visits: 4,
+        },
+      ],
+    },
   },
   'booking-specific': {
     booking_status: 'paid',
@@ -139,6 +153,21 @@ const cases: Case[] = [
   customerSees('booking detail', ['bookings', 'bookingInner', { bookingId: 'SG-ABC' }], {
     text: /4242/,
   }),
+  customerSees('weekly visits', ['bookings', 'series', { code: 'SG-W1' }], { text: /SG-W1/ }),
+  customerSees(
+    'visit move',
+    [
+      'bookings',
+      'reschedule',
+      {
+        bookingId: 'SG-ABC',
+        packageCode: homeStudioCart.details.package_code,
+        from: tomorrow.format('YYYY-MM-DDT09:00:00+08:00'),
+        zone: 'Asia/Singapore',
+      },
+    ],
+    { button: monthEnd.format('ddd D MMMM') },
+  ),
   customerSees('address book', ['addressBook', 'addressBook'], { text: /1 Orchard Rd/ }),
   customerSees('new address', ['addressBook', 'addAddress', { category: 'home' }], { button: 'Done' }),
   customerSees('address edit', ['addressBook', 'editAddress', { details: [home] }], { button: 'Done' }),
