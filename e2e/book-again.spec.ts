@@ -57,8 +57,10 @@ test('a cancelled booking is booked again: its package, add-ons and address carr
   await openMyBookings(page, demo);
   await expect(page.getByRole('heading', { name: 'Past Bookings' })).toBeVisible();
   await page.getByRole('button', { name: new RegExp(`^Booking #${booking.code},`) }).click();
-  await expect(page.getByText('Cancelled', { exact: true })).toBeVisible();
   const again = page.getByRole('button', { name: 'Book again' });
+  await expect(again).toBeVisible();
+  // the list's cards beneath carry "Cancelled" tags too: only the detail's strip is shown now
+  await expect(page.getByText('Cancelled', { exact: true }).filter({ visible: true })).toHaveCount(1);
   await again.scrollIntoViewIfNeeded();
   await expectAccessible(page, 'booking detail with Book again');
   await screenshot(page, 'book-again-detail');
