@@ -25,6 +25,11 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   { files: ['src/**/*.{ts,tsx}'], rules: dateTextRule },
+  // The web's fonts, an asset kind Metro is told of in metro.config.js.
+  {
+    files: ['src/theme/fontFiles.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
   {
     ignores: [
       'dist/*',

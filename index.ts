@@ -1,5 +1,6 @@
-// Start-up order matters: the store (and its restore) first, then the first screen's list and the
-// process-wide services, then the root.
+// Start-up order matters: the font files asked for before the rest of the script runs (web), the
+// store (and its restore), then the first screen's list and the process-wide services, then the root.
+import './src/root/preloadFonts';
 import './src/state/store';
 import { registerRootComponent } from 'expo';
 

@@ -17,6 +17,9 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The notification service at its boundary (src/test/notificationsMock.ts): nothing allowed, nothing scheduled.
+jest.mock('expo-notifications', () => require('./src/test/notificationsMock').notificationsMock());
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
@@ -27,6 +30,7 @@ global.fetch = jest.fn(() => Promise.reject(new TypeError('Network request faile
 beforeEach(async () => {
   await require('@react-native-async-storage/async-storage').clear();
   require('expo-secure-store').__items.clear();
+  require('expo-notifications').__reset();
 });
 
 // react-native-maps has no Jest build: a view that passes its props on, so tests can move the map.

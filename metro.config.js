@@ -7,4 +7,7 @@ const config = getDefaultConfig(__dirname);
 // Each checkout its own transform cache: a shared one hands a build values inlined by another's.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.tmp', 'metro-cache') })];
 
+// The web's fonts are WOFF2 (src/theme/fontFiles.web.ts).
+config.resolver.assetExts.push('woff2');
+
 module.exports = config;

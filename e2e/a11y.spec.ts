@@ -105,7 +105,7 @@ test('the screens and dialogs from a first launch to a placed booking have no se
   await expectAccessible(page, 'cancel booking dialog');
   // Cancelled, so the journeys after this one meet the demo customer without a next booking.
   await page.getByRole('button', { name: 'Yes' }).click();
-  await expect(page.getByText('Cancelled', { exact: true })).toBeVisible();
+  await expect(page.getByText('Cancelled', { exact: true }).filter({ visible: true })).toBeVisible();
   await settleFade(page);
   await expectAccessible(page, 'bookingInner');
 });

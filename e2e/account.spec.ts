@@ -1,7 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import fs from 'node:fs';
 
-import { appAlerts, latestOtp, logInByPhone, screenshot, signUpByCalls, swipeMenuOpen, webStorage } from './app';
+import {
+  appAlerts,
+  latestOtp,
+  logInByPhone,
+  screenshot,
+  signUpByCalls,
+  swipeMenuOpen,
+  webStorage,
+} from './app';
 import { backendUrl } from './ports';
 
 const singapore = { dialCode: '+65', country: 'Singapore' };
@@ -146,7 +154,10 @@ test('against a backend that does not prove sign-ups, the account is ready at on
   await expect(page.getByRole('textbox', { name: 'OTP' })).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: 'Your phone' })).toHaveValue(customer.phone);
   await page.getByRole('button', { name: 'Send OTP' }).click();
-  await page.getByRole('textbox', { name: 'OTP' }).fill(await latestOtp(`+65${customer.phone}`));
+  // the code is read once the box shows, that is once it has been sent
+  const otp = page.getByRole('textbox', { name: 'OTP' });
+  await expect(otp).toBeVisible();
+  await otp.fill(await latestOtp(`+65${customer.phone}`));
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Select Country' })).toBeVisible();
 });

@@ -192,48 +192,157 @@ export async function tokenFor(phone: string) {
   return (await call<{ token: string }>('login-contact-check', { ...contact, otp })).token;
 }
 
-/** Books the first free start of the first bookable day with the customer's first address and card. */
-export async function placeBooking(phone: string) {
-  const token = await tokenFor(phone);
+/** The package journeys book: the first of Singapore's list. */
+export async function firstSgPackage() {
   const [pkg] = await call<{ package_code: string; name: string }[]>('package-list2', {
     franchise_code: 'sg',
   });
+  return pkg;
+}
+
+/** The bookable days ("YYYY-MM-DD") of the month `ahead` months from now, for the first package. */
+export async function bookableDates(ahead: number) {
+  const pkg = await firstSgPackage();
   const now = new Date();
-  let date = '';
-  for (const offset of [0, 1]) {
-    const first = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1));
-    const month = first.toISOString().slice(0, 7);
-    const days = await call<{ date: string }[]>('get-date-available2', {
-      date: month,
-      package_code: pkg.package_code,
-    });
-    if (days.length) {
-      date = `${month}-${days[0].date}`;
-      break;
-    }
-  }
-  const [slot] = await call<{ time: string }[]>('time', { date, package_code: pkg.package_code });
+  const month = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + ahead, 1))
+    .toISOString()
+    .slice(0, 7);
+  const days = await call<{ date: string }[]>('get-date-available2', {
+    date: month,
+    package_code: pkg.package_code,
+  });
+  return days.map((d) => `${month}-${d.date}`);
+}
+
+/** The starts the "time" call offers on a date for the first package. */
+export async function startsOn(date: string) {
+  const pkg = await firstSgPackage();
+  return (await call<{ time: string }[]>('time', { date, package_code: pkg.package_code })).map(
+    (s) => s.time,
+  );
+}
+
+/** What every placing call of a customer carries: their first address and card, the first package. */
+async function orderFor(phone: string, at: { date: string; time: string }, addons: string[] = []) {
+  const token = await tokenFor(phone);
+  const pkg = await firstSgPackage();
   const [address] = await call<{ address_id: number }[]>('address', '', token);
   const [card] = await call<{ id: number }[]>('card', { franchise_code: 'sg' }, token);
-  const placed = await call<{ booking_code: string }>(
-    'checkout',
+  const body = {
+    ...at,
+    package_code: pkg.package_code,
+    addons,
+    country_code: '+65',
+    address_id: address.address_id,
+    name: 'Mei Ling Tan',
+    email: 'meiling.tan@example.com',
+    contact_number: phone,
+    add_info: '',
+    card_id: card.id,
+    discount_code: '',
+  };
+  return { token, pkg, body };
+}
+
+/**
+ * Books the customer's first address and card, with the add-ons of those codes, for a start: by
+ * default the first free start of the first bookable day.
+ */
+export async function placeBooking(
+  phone: string,
+  at?: { date: string; time: string },
+  addons: string[] = [],
+) {
+  let start = at;
+  if (!start) {
+    const date = (await bookableDates(0))[0] ?? (await bookableDates(1))[0];
+    start = { date, time: (await startsOn(date))[0] };
+  }
+  const { token, pkg, body } = await orderFor(phone, start, addons);
+  const placed = await call<{ booking_code: string }>('checkout', body, token);
+  return { code: placed.booking_code, time: start.time, date: start.date, packageName: pkg.name, token };
+}
+
+/** A weekly booking from a start, for `months` months, on the start's weekday; its visits' codes and the charge. */
+export async function placeWeekly(phone: string, at: { date: string; time: string }, months: 1 | 2 | 3) {
+  const { token, pkg, body } = await orderFor(phone, at);
+  const weekday = new Date(`${at.date}T12:00:00Z`).toLocaleDateString('en', {
+    weekday: 'long',
+    timeZone: 'UTC',
+  });
+  const placed = await call<{ booking_codes: string[]; total: number }>(
+    'checkout-recurrence',
+    { ...body, month: months, days: [weekday.toLowerCase()] },
+    token,
+  );
+  return { codes: placed.booking_codes, total: placed.total, packageName: pkg.name, token, weekday };
+}
+
+/** A Singapore customer of their own with an address and a card on file. */
+export async function customerOnFile(label: string) {
+  const phone = await newCustomer(label);
+  const token = await tokenFor(phone);
+  await call(
+    'address/add',
     {
-      date,
-      time: slot.time,
-      package_code: pkg.package_code,
-      addons: [],
-      country_code: '+65',
-      address_id: address.address_id,
-      name: 'Mei Ling Tan',
-      email: 'meiling.tan@example.com',
-      contact_number: phone,
-      add_info: '',
-      card_id: card.id,
-      discount_code: '',
+      location: '12 Orchard Road',
+      latitude: 1.3,
+      longitude: 103.8,
+      category: 'home',
+      unit: '#05-01',
+      landmark: '',
     },
     token,
   );
-  return { code: placed.booking_code, time: slot.time, packageName: pkg.name };
+  await call(
+    'card/add',
+    {
+      card_number: '4242424242424242',
+      name: 'Mei',
+      exp_month: '01',
+      exp_year: '2030',
+      cvc: '123',
+      franchise_code: 'sg',
+    },
+    token,
+  );
+  return { dialCode: '+65', phone, country: 'Singapore', email: `${label}-${phone}@example.com` };
+}
+
+/** The e-mails the development outbox holds for an address. */
+export async function mailsTo(to: string) {
+  const outbox: { channel: string; to: string; subject?: string; text: string }[] = await (
+    await fetch(`${backendUrl}__dev/outbox`)
+  ).json();
+  return outbox.filter((m) => m.channel === 'email' && m.to === to);
+}
+
+const monthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** On a Date and Time screen just opened (this month shown), pages to a date's month and taps its day. */
+export async function chooseDate(page: Page, date: string) {
+  const [year, month, day] = date.split('-').map(Number);
+  const now = new Date();
+  for (let y = now.getFullYear(); y < year; y++)
+    await page.getByRole('button', { name: 'Next year' }).click();
+  const steps = month - 1 - now.getMonth();
+  for (let i = 0; i < Math.abs(steps); i++)
+    await page.getByRole('button', { name: steps > 0 ? 'Next month' : 'Previous month' }).click();
+  await expect(page.getByText(monthNames[month - 1], { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: new RegExp(`^\\w{3} ${day} ${monthNames[month - 1]}$`) }).click();
 }
 
 type Customer = { dialCode: string; phone: string; country: string };

@@ -25,7 +25,7 @@ test('a placed booking is listed, opened and cancelled, and the list moves it to
   await card.click();
   await expect(page.getByRole('heading', { name: `BOOKING #${booking.code}` })).toBeVisible();
   await expect(page.getByText(`, ${shownTime(booking.time)}-`)).toBeVisible();
-  await expect(page.getByText(booking.packageName, { exact: true })).toBeVisible();
+  await expect(page.getByText(booking.packageName, { exact: true }).filter({ visible: true })).toBeVisible();
   await screenshot(page, 'booking-detail');
   await page.getByRole('button', { name: 'Cancel Booking' }).click();
   await expect(page.getByText('Confirm cancellation')).toBeVisible();
@@ -33,10 +33,10 @@ test('a placed booking is listed, opened and cancelled, and the list moves it to
   await screenshot(page, 'booking-cancel-dialog');
   await page.getByRole('button', { name: 'Yes' }).click();
 
-  await expect(page.getByText('Cancelled', { exact: true })).toBeVisible();
+  await expect(page.getByText('Cancelled', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Cancel Booking' })).toHaveCount(0);
   await expect(page.getByText('Confirm cancellation')).toHaveCount(0);
-  await page.getByText('Cancelled', { exact: true }).scrollIntoViewIfNeeded();
+  await page.getByText('Cancelled', { exact: true }).filter({ visible: true }).scrollIntoViewIfNeeded();
   await screenshot(page, 'booking-cancelled');
 
   await page.getByRole('link', { name: 'My Bookings, back' }).click();
@@ -74,7 +74,7 @@ test('a list answered with an HTML error page, a booking without a reply and a r
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText(/^Can't reach the server/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Cancel Booking' })).toBeVisible();
-  await expect(page.getByText('Cancelled', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Cancelled', { exact: true }).filter({ visible: true })).toHaveCount(0);
   await expect(page.getByText('Confirm cancellation')).toHaveCount(0);
   await screenshot(page, 'booking-refund-no-reply');
   expect(errors).toEqual([]);

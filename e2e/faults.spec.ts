@@ -78,6 +78,35 @@ async function editProfile(page: Page) {
 }
 
 const newName = { 'Your name': 'Mei Ling Lee' };
+
+/**
+ * Opens the sweep booking's detail with `extra` laid over what the backend says of it: a row that
+ * faults a call about moving it or its series needs the detail to offer the button, whatever the
+ * hour of the run (the call itself never reaches the backend).
+ */
+async function bookingDetail(page: Page, bookingCode: string, extra: Record<string, unknown> = {}) {
+  await page.route('**/booking-specific', async (route) => {
+    const reply = await (await route.fetch()).json();
+    await route.fulfill({ json: { ...reply, data: { ...reply.data, ...extra } } });
+  });
+  await menuScreen(page, 'My Bookings');
+  await page.getByRole('button', { name: new RegExp(`^Booking #${bookingCode},`) }).click();
+}
+
+const yearAhead = () => new Date(Date.now() + 365 * 86_400_000).toISOString().replace(/\.\d+Z$/, '+00:00');
+const inSeries = {
+  series: {
+    code: 'S-SWEEP',
+    visit: 1,
+    visits: 2,
+    weekday: 'Saturday',
+    first_date: '2027-01-02',
+    last_date: '2027-01-09',
+    total_amount: 110,
+    remaining_visits: 2,
+    remaining_refund: 110,
+  },
+};
 const signUp = {
   Name: 'Ada Tan',
   'Your email': 'ada.tan@example.com',
@@ -434,6 +463,30 @@ const rows: SweepRow[] = [
       await button(page, 'Yes').click();
     },
     usable: ({ page }) => expect(button(page, 'Cancel Booking')).toBeEnabled(),
+  },
+  {
+    path: 'booking-reschedule',
+    reach: async ({ page, customer }) => {
+      await bookingDetail(page, customer.bookingCode, { reschedule_until: yearAhead() });
+      await button(page, 'Reschedule').click();
+      await (await bookableDays(page)).first().click();
+      await page
+        .getByRole('button', { name: /^\d{2}:\d{2}/ })
+        .first()
+        .click();
+      await page.getByRole('button', { name: /Move visit$/ }).click();
+    },
+    act: ({ page }) => button(page, 'Yes').click(),
+    usable: ({ page }) => expect(page.getByRole('button', { name: /Move visit$/ })).toBeEnabled(),
+  },
+  {
+    path: 'booking-series-refund',
+    reach: ({ page, customer }) => bookingDetail(page, customer.bookingCode, inSeries),
+    act: async ({ page }) => {
+      await button(page, 'Cancel all remaining visits').click();
+      await button(page, 'Yes').click();
+    },
+    usable: ({ page }) => expect(button(page, 'Cancel all remaining visits')).toBeEnabled(),
   },
   {
     path: 'card',

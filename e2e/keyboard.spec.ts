@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { bookableDays, firstPackage, logInByPhone, logInFromPackage, swipeMenuOpen } from './app';
+import {
+  bookableDays,
+  firstPackage,
+  logInByPhone,
+  logInFromPackage,
+  placeBooking,
+  swipeMenuOpen,
+} from './app';
 
 const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
 
@@ -17,8 +24,11 @@ async function tabStops(page: Page, count: number): Promise<Stop[]> {
       el.setAttribute('data-tab-stop', '');
       const style = getComputedStyle(el);
       const box = el.getBoundingClientRect();
+      // On the page as laid out, not in the window: a list that scrolls to the stop moves it up.
+      let scrolled = window.scrollY;
+      for (let parent = el.parentElement; parent; parent = parent.parentElement) scrolled += parent.scrollTop;
       return {
-        top: Math.round(box.top),
+        top: Math.round(box.top + scrolled),
         left: Math.round(box.left),
         ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
         shown: box.width > 0 && box.right > 0 && box.left < window.innerWidth,
@@ -86,9 +96,11 @@ test('Tab walks the log-in form in reading order, each stop a named control with
   expectReadingOrder(rows);
 });
 
-test('signed in, Tab from the page start reaches the menu control, then every package in the order shown, and never the closed menu', async ({
+test('signed in, Tab from the page start reaches the menu control, then "Book again" and every package in the order shown, and never the closed menu', async ({
   page,
 }) => {
+  // A booking of the customer's puts the package browser's "Book again" above the packages.
+  await placeBooking(demo.phone);
   await page.goto('/');
   await expect(page.getByText('Select Country').first()).toBeVisible();
   await swipeMenuOpen(page);
@@ -97,13 +109,18 @@ test('signed in, Tab from the page start reaches the menu control, then every pa
   await page.getByRole('button', { name: 'Singapore' }).click();
   const packages = page.getByRole('button', { name: /hours?$/ });
   await expect(packages.first()).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Book again, / })).toBeVisible();
   const names = (await packages.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).map(
     (label) => `button "${label}"`,
   );
 
   await fromPageStart(page);
-  const stops = await tabStops(page, names.length + 1);
-  expect(stops.map((s) => s.name)).toEqual(['button "Open menu"', ...names]);
+  const stops = await tabStops(page, names.length + 2);
+  expect(stops.map((s) => s.name)).toEqual([
+    'button "Open menu"',
+    expect.stringMatching(/^button "Book again, .+"$/),
+    ...names,
+  ]);
   expectReadingOrder(stops);
   // Past the last package the focus leaves the page: the closed menu holds no stop of its own.
   await page.keyboard.press('Tab');

@@ -38,7 +38,7 @@ test("from Toronto a Singapore visit reads on Singapore's clock in the list and 
   await page.getByRole('button', { name: 'Yes' }).click();
 
   await expect(page.getByRole('alert').getByText(/^Refunded SGD \d+\.\d{2}$/)).toBeVisible();
-  await expect(page.getByText('Cancelled', { exact: true })).toBeInViewport();
+  await expect(page.getByText('Cancelled', { exact: true }).filter({ visible: true })).toBeInViewport();
   await expect(page.getByText('Confirm cancellation')).toHaveCount(0);
   await expectAccessible(page, 'booking detail after cancelling');
   await screenshot(page, 'booking-cancelled-outcome');

@@ -1,7 +1,7 @@
 // Memory of the production web build (dist-e2e) against the reference backend: the JS heap after
 // the first content, after walking every screen twice, and after each of twenty rounds of the whole
-// booking flow, each after a forced collection; beside each, the timers and the window's and
-// document's listeners still live. Prints the figures; asserts nothing.
+// booking flow, each after a forced collection; beside each, the timers and the listeners still
+// live, and at the main points the engine's compiled code in the heap. Prints the figures; asserts nothing.
 import { execFileSync, spawn } from 'node:child_process';
 import http from 'node:http';
 
@@ -104,12 +104,37 @@ function countHandles() {
   };
 }
 
-async function measure(page, cdp, label) {
+/**
+ * The bytes of the engine's compiled code (bytecode, machine code and their tables) in a heap
+ * snapshot: the page holds them for as long as their functions may run, and cannot let them go.
+ */
+async function compiledCodeBytes(cdp) {
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (nodes[i + type] === code) bytes += nodes[i + size];
+  return bytes;
+}
+
+const mb = (bytes) => `${(bytes / 2 ** 20).toFixed(2)} MB`;
+
+/** The heap after two forced collections, and what is left: elements, timers, listeners (`withCode`: the compiled code's share). */
+async function measure(page, cdp, label, { withCode = false } = {}) {
   // Let the last screen settle (its loads, its one-shot timers) before counting what is left.
   await page.waitForTimeout(1500);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  // Every listener on every node, window and document included, as the browser counts them.
+  const { jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   const handles = await page.evaluate(() => ({
     ...window.__handles(),
     elements: document.getElementsByTagName('*').length,
@@ -117,10 +142,11 @@ async function measure(page, cdp, label) {
   const types = Object.entries(handles.byType)
     .map(([type, n]) => `${type} ${n}`)
     .join(', ');
+  const code = withCode ? await compiledCodeBytes(cdp) : undefined;
   console.log(
-    `${label.padEnd(28)} heap ${(usedSize / 2 ** 20).toFixed(2)} MB; ${handles.elements} elements; timers pending ${handles.timeouts}, intervals ${handles.intervals}; window/document listeners ${handles.listeners} (${types})`,
+    `${label.padEnd(28)} heap ${mb(usedSize)}${code === undefined ? '' : ` (compiled code ${mb(code)})`}; ${handles.elements} elements; timers pending ${handles.timeouts}, intervals ${handles.intervals}; listeners ${jsEventListeners}, on the window/document ${handles.listeners} (${types})`,
   );
-  return usedSize;
+  return { heap: usedSize, code };
 }
 
 const button = (page, name) => page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -229,7 +255,7 @@ async function bookOnce(page) {
     .click();
   await button(page, 'Book Now').click();
   // The first day with a free time: twenty bookings fill the earliest days.
-  const days = page.getByRole('button', { name: /^\d+ [A-Z][a-z]+$/ });
+  const days = page.getByRole('button', { name: /^[A-Z][a-z]{2} \d+ [A-Z][a-z]+$/ });
   const times = page.getByRole('button', { name: /^\d{2}:\d{2}/ });
   await days.first().waitFor(wait);
   for (let day = 0; ; day += 1) {
@@ -250,15 +276,15 @@ async function bookOnce(page) {
   await page.getByRole('button', { name: /Next$/ }).click();
   await page.getByText('Extra Services').waitFor(wait);
   await page
-    .getByRole('button', { name: /add-on, .*, not chosen$/ })
+    .getByRole('button', { name: /, add-on, not chosen$/ })
     .first()
     .click();
-  await page.getByRole('button', { name: /^No add-on, .*, not chosen$/ }).click();
+  await page.getByRole('button', { name: /^No, .*, add-on, not chosen$/ }).click();
   await page.getByRole('button', { name: /^Total: .*, Next$/ }).click();
   await page.getByText('Cleaning Location').waitFor(wait);
   await button(page, 'Add Address').click();
   await page
-    .getByRole('button', { name: /Singapore \d{6}$/ })
+    .getByRole('button', { name: /Singapore \d{6}/ })
     .first()
     .click();
   await button(page, 'Proceed').click();
@@ -290,28 +316,34 @@ async function main() {
     const cdp = await page.context().newCDPSession(page);
     await page.goto(`http://127.0.0.1:${webPort}/`);
     await button(page, 'Canada').waitFor(wait);
-    const first = await measure(page, cdp, 'first content');
+    const first = await measure(page, cdp, 'first content', { withCode: true });
     await logIn(page);
     await toPackages(page);
     await measure(page, cdp, 'signed in, packages');
     await walk(page);
     await measure(page, cdp, 'every screen once');
     await walk(page);
-    const walked = await measure(page, cdp, 'every screen twice');
+    const walked = await measure(page, cdp, 'every screen twice', { withCode: true });
     const perRound = [];
     await toPackages(page);
     for (let round = 1; round <= rounds; round += 1) {
       await bookOnce(page);
-      perRound.push(await measure(page, cdp, `booking round ${round}`));
+      const last = round === rounds;
+      perRound.push(await measure(page, cdp, `booking round ${round}`, { withCode: round === 1 || last }));
     }
+    const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
     console.log(
-      `\nheap after walking every screen twice / after the first content: ${(walked / first).toFixed(2)}×`,
+      `\nheap after walking every screen twice / after the first content: ${ratio(walked.heap, first.heap)}; without the compiled code: ${ratio(walked.heap - walked.code, first.heap - first.code)}`,
     );
     if (perRound.length > 1) {
-      const [base] = perRound;
-      const spread = Math.max(...perRound) - Math.min(...perRound);
+      const heaps = perRound.map((m) => m.heap);
+      const [base, last] = [perRound[0], perRound.at(-1)];
+      const spread = Math.max(...heaps) - Math.min(...heaps);
       console.log(
-        `booking rounds: last against first ${percent(perRound.at(-1), base)}; spread over all ${((spread / base) * 100).toFixed(1)} % of the first`,
+        `booking rounds: last against first ${percent(last.heap, base.heap)}; spread over all ${((spread / base.heap) * 100).toFixed(1)} % of the first`,
+      );
+      console.log(
+        `  without the compiled code: ${percent(last.heap - last.code, base.heap - base.code)} (the code ${mb(base.code)} → ${mb(last.code)})`,
       );
     }
   } catch (error) {

@@ -88,3 +88,46 @@ export function copyPoppins() {
 }
 
 export const poppinsFile = (folder) => join(poppinsDir, folder, `Poppins_${folder}.ttf`);
+
+// Latin and its extensions, punctuation, currency, letterlike signs and arrows: every script the
+// app's texts and the backend's names are written in. Poppins' Devanagari is most of its bytes.
+const WEB_TEXT_RANGES = [
+  [0x20, 0x24f], [0x300, 0x36f], [0x1e00, 0x1eff], [0x2000, 0x206f], [0x20a0, 0x20cf],
+  [0x2100, 0x215f], [0x2190, 0x21ff], [0x2212, 0x2212], [0xfffd, 0xfffd],
+];
+const rangeText = (ranges) =>
+  ranges.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i))).join('');
+
+/** The web's copies: WOFF2, Poppins cut to the Latin ranges, the icon font whole. */
+export async function writeWebFonts() {
+  const { default: subsetFont } = await import('subset-font');
+  const webOut = join(fontsOut, 'web');
+  mkdirSync(webOut, { recursive: true });
+  const table = JSON.parse(readFileSync(join(ART, 'icons.json'), 'utf8'));
+  const iconText = table.glyphs.map((g) => String.fromCodePoint(parseInt(g.code, 16))).join('');
+  const jobs = [
+    ...Object.keys(POPPINS).map((weight) => [`Poppins-${weight}`, rangeText(WEB_TEXT_RANGES)]),
+    ['icomoon', iconText],
+  ];
+  for (const [name, text] of jobs) {
+    const ttf = readFileSync(join(fontsOut, `${name}.ttf`));
+    const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
+    await checkWebFont(name, ttf, woff2, text);
+    writeFileSync(join(webOut, `${name}.woff2`), woff2);
+  }
+  return jobs.length;
+}
+
+const codePoints = (buf) =>
+  new Set(Object.keys(opentype.parse(buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.length)).tables.cmap.glyphIndexMap).map(Number));
+
+/** The cut keeps every wanted character the whole font has, and nothing else. */
+async function checkWebFont(name, ttf, woff2, text) {
+  const { default: fontverter } = await import('fontverter');
+  const whole = codePoints(ttf);
+  const cut = codePoints(await fontverter.convert(woff2, 'truetype'));
+  const wanted = [...text].map((c) => c.codePointAt(0)).filter((c) => whole.has(c));
+  const missing = wanted.filter((c) => !cut.has(c));
+  if (!wanted.length || missing.length || cut.size > wanted.length)
+    throw new Error(`${name}.woff2 is wrong: ${missing.length} of ${wanted.length} characters missing, ${cut.size} in all`);
+}

@@ -29,15 +29,18 @@ import { createCards } from './services/cards.ts';
 import { createCatalogue } from './services/catalogue.ts';
 import { createCheckout } from './services/checkout.ts';
 import { createContactChanges } from './services/contactChanges.ts';
-import { systemClock } from './services/clock.ts';
+import { systemClock, systemEvery } from './services/clock.ts';
 import { createLinks } from './services/links.ts';
 import { createOrders } from './services/orders.ts';
 import { createOtps } from './services/otp.ts';
 import { createPlacements } from './services/placements.ts';
 import { createPlaces, placesSettings } from './services/places.ts';
 import { createProfiles } from './services/profiles.ts';
+import { createReminders } from './services/reminders.ts';
+import { createReschedules } from './services/reschedules.ts';
 import { refuse } from './services/errors.ts';
 import { createEmailRation } from './services/ration.ts';
+import { createSeries } from './services/series.ts';
 import { createSessions } from './services/sessions.ts';
 import { createPhoneLogIns, createSignUps } from './services/signUps.ts';
 import { createUsers } from './services/users.ts';
@@ -53,6 +56,9 @@ declare module 'fastify' {
 
 /** The largest call without a picture (a weekly order with notes and add-ons) stays well below this. */
 export const BODY_LIMIT = 16 * 1024;
+
+/** How often due reminders are looked for: each goes out within this of its time. */
+const REMINDER_CHECK_MS = 60_000;
 
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { db, sender, payments } = deps;
@@ -166,6 +172,16 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     placements: createPlacements(db, now),
     places: createPlaces(seedPlaces, placesSettings()),
     bookings,
+    reschedules: createReschedules(db, now, {
+      catalogue,
+      availability,
+      users,
+      sender,
+      cutoffHours: config.rescheduleCutoffHours,
+      changed: bookings.changed,
+    }),
+    series: createSeries(db, now, payments, bookings.changed),
+    reminders: createReminders(db, now, { sender, log: app.log }),
     post: makePost(app, sessions),
     imageUrl,
     uploadUrl,
@@ -188,5 +204,14 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   app.decorate('recoverCharges', () => ctx.checkout.recover(app.log));
   if (deps.recoverCharges ?? true) await ctx.checkout.recover(app.log);
+  // every process may check: a reminder is recorded in the database before it is sent, so it goes once
+  if (config.reminderEmails) {
+    const stop = (deps.every ?? systemEvery)(REMINDER_CHECK_MS, async () => {
+      await ctx.reminders.sendDue().catch((error: unknown) => {
+        app.log.error({ reason: String(error) }, 'the reminder check failed');
+      });
+    });
+    app.addHook('onClose', async () => stop());
+  }
   return app;
 }

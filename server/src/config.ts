@@ -41,6 +41,10 @@ export interface Config {
   logRequests: boolean;
   /** makes the development payment provider fail; empty: it answers normally */
   devPaymentsFail: DevPaymentsFailure;
+  /** a paid visit may be moved until this many hours before it starts */
+  rescheduleCutoffHours: number;
+  /** e-mail each customer a day before each paid visit */
+  reminderEmails: boolean;
 }
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
@@ -104,5 +108,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     demoPassword: env.DEMO_PASSWORD || '',
     logRequests: env.LOG_REQUESTS === '1',
     devPaymentsFail: oneOf(env.DEV_PAYMENTS_FAIL ?? '', DEV_PAYMENTS_FAILURES),
+    rescheduleCutoffHours: int(env.RESCHEDULE_CUTOFF_HOURS, 24),
+    reminderEmails: oneOf(env.REMINDER_EMAILS || 'on', ['on', 'off']) === 'on',
   };
 }

@@ -8,14 +8,17 @@ import type { Bookings } from './services/bookings.ts';
 import type { Cards } from './services/cards.ts';
 import type { Catalogue } from './services/catalogue.ts';
 import type { Checkout } from './services/checkout.ts';
-import type { Clock } from './services/clock.ts';
+import type { Clock, Every } from './services/clock.ts';
 import type { ContactChanges } from './services/contactChanges.ts';
 import type { Orders } from './services/orders.ts';
 import type { PaymentProvider } from './services/payments.ts';
 import type { Placements } from './services/placements.ts';
 import type { Places } from './services/places.ts';
 import type { Profiles } from './services/profiles.ts';
+import type { Reminders } from './services/reminders.ts';
+import type { Reschedules } from './services/reschedules.ts';
 import type { Sender } from './services/sender.ts';
+import type { Series } from './services/series.ts';
 import type { Sessions } from './services/sessions.ts';
 import type { PhoneLogIns, SignUps } from './services/signUps.ts';
 import type { Users } from './services/users.ts';
@@ -47,13 +50,15 @@ export interface AppDeps {
   peers?: Peers;
   /** where @fastify/rate-limit counts (this process by default) */
   rateLimitStore?: new (options: object) => unknown;
+  /** the timer of the reminder checks (a real interval by default); they read the time from `now` */
+  every?: Every;
   /** where the log goes (standard output by default) */
   logStream?: { write(line: string): void };
 }
 
 /** What every route module gets. */
 export interface Ctx extends Required<
-  Omit<AppDeps, 'logStream' | 'recoverCharges' | 'rateLimitStore' | 'peers'>
+  Omit<AppDeps, 'logStream' | 'recoverCharges' | 'rateLimitStore' | 'peers' | 'every'>
 > {
   sessions: Sessions;
   users: Users;
@@ -71,6 +76,9 @@ export interface Ctx extends Required<
   placements: Placements;
   places: Places;
   bookings: Bookings;
+  reschedules: Reschedules;
+  series: Series;
+  reminders: Reminders;
   post: Post;
   imageUrl: (file: string) => string;
   uploadUrl: (file: string) => string;

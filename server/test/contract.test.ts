@@ -46,6 +46,8 @@ const SIGNED_IN_PATHS = [
   'booking-list',
   'booking-specific',
   'booking-refund',
+  'booking-reschedule',
+  'booking-series-refund',
 ];
 /** calls whose fields are all optional accept any object */
 const OPTIONAL_FIELDS = new Set([

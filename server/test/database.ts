@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import { createRequire } from 'node:module';
-import { openDatabase, type DB } from '../src/db/index.ts';
 
 /**
  * TEST_DATABASE_URL (a PostgreSQL server's address, as its superuser) runs the suite on PostgreSQL:
@@ -29,5 +28,3 @@ export function freshPostgres(): string {
   admin.querySync(`CREATE DATABASE ${name}`);
   return withDatabase(TEST_DATABASE_URL, name);
 }
-
-export const testDatabase = (): DB => openDatabase(TEST_DATABASE_URL ? freshPostgres() : ':memory:');

@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.ts';
 import { loadConfig, type Config } from '../src/config.ts';
-import type { DB } from '../src/db/index.ts';
+import { openDatabase, type DB } from '../src/db/index.ts';
 import { seed } from '../src/seed/index.ts';
 import { DECLINED_TEST_CARD, DevPayments } from '../src/services/payments.ts';
+import type { Every } from '../src/services/clock.ts';
 import { DevSender } from '../src/services/sender.ts';
-import { testDatabase } from './database.ts';
+import { freshPostgres, TEST_DATABASE_URL } from './database.ts';
 
 export const DEMO_SG = { country_code: '+65', contact_number: '91234567', email: 'meiling.tan@example.com' };
 export const DEMO_CA = {
@@ -40,6 +41,10 @@ export interface TestServer {
   signUp(n: number, countryCode?: string): Promise<string>;
   /** a new process on the same database and provider, as after a crash; calls go to it from now on */
   restart(): Promise<void>;
+  /** stops this process and its database, then starts a new one on the same file and provider */
+  reopen(): Promise<void>;
+  /** runs the timed checks (the reminders) of every process started, as their timers would */
+  tick(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -69,7 +74,10 @@ function watchReplies(app: FastifyInstance, lost: string[]): FastifyInstance {
   return app;
 }
 
-/** A fresh seeded server on a database of its own (see testDatabase), its clock at `now`. */
+/**
+ * A fresh seeded server on a database of its own (a new one on the PostgreSQL server of
+ * TEST_DATABASE_URL; on SQLite in memory, or the file `overrides.databasePath`), its clock at `now`.
+ */
 export async function testServer(
   now = '2027-03-10T02:00:00Z',
   overrides: Partial<Config> = {},
@@ -77,8 +85,15 @@ export async function testServer(
   logStream?: { write(line: string): void },
 ): Promise<TestServer> {
   let clock = new Date(now);
-  const db = testDatabase();
+  const where = TEST_DATABASE_URL ? freshPostgres() : (overrides.databasePath ?? ':memory:');
+  const db = openDatabase(where);
   await seed(db, { payments, demoPassword: DEMO_PASSWORD, now: clock });
+  // timed tasks run when a test ticks, not on their intervals
+  const timed = new Set<() => Promise<void>>();
+  const every: Every = (_ms, task) => {
+    timed.add(task);
+    return () => timed.delete(task);
+  };
   const sender = new DevSender(() => clock);
   const config = {
     ...loadConfig({}),
@@ -92,10 +107,13 @@ export async function testServer(
   // what a reply schema dropped or changed, per call; `call` fails on it
   const lost: string[] = [];
   const start = async () =>
-    watchReplies(await buildApp({ db, config, sender, payments, now: () => clock, logStream }), lost);
+    watchReplies(
+      await buildApp({ db: server.db, config, sender, payments, now: () => clock, every, logStream }),
+      lost,
+    );
 
   const server: TestServer = {
-    app: await start(),
+    app: undefined as unknown as FastifyInstance,
     db,
     sender,
     payments,
@@ -156,11 +174,21 @@ export async function testServer(
     async restart() {
       server.app = await start();
     },
+    async reopen() {
+      await server.app.close();
+      server.db.close();
+      server.db = openDatabase(where);
+      server.app = await start();
+    },
+    async tick() {
+      for (const task of [...timed]) await task();
+    },
     async close() {
       await server.app.close();
-      db.close();
+      server.db.close();
     },
   };
+  server.app = await start();
   return server;
 }
 

@@ -28,6 +28,8 @@ export interface GetDateAvailable2Request {
   date: string;
   /** The franchise whose days are asked for; a backend that does not know the field ignores it. */
   franchise_code?: string;
+  /** The package whose franchise's days are asked for (a visit being moved knows its package, not the franchise). */
+  package_code?: string;
 }
 export type GetDateAvailable2Reply = AvailableDay[];
 export const availableDays = guestCall<GetDateAvailable2Request, GetDateAvailable2Reply>(
@@ -131,11 +133,24 @@ interface VisitTimes {
   time_zone?: string;
 }
 
-export interface BookingSummary extends VisitTimes {
+/** Where a visit stands in the weekly series it belongs to; single visits have none of it. */
+export interface SeriesMarks {
+  series_code?: string;
+  /** 1-based */
+  series_visit?: number;
+  series_visits?: number;
+}
+
+export interface BookingSummary extends VisitTimes, SeriesMarks {
   booking_code: Numeric;
   booking_address: string;
   date_start: string;
   date_end: string;
+  /** Older backends leave these out. */
+  booking_status?: string;
+  package_name?: string;
+  amount?: Numeric;
+  price_unit?: string;
   [extra: string]: unknown;
 }
 /** A group the backend leaves out, or sends without `data`, has no bookings. */
@@ -180,9 +195,34 @@ export interface BookingDetail extends VisitTimes {
   card: string;
   card_name: string;
   price_unit: string;
+  /** The visit's share of what was charged. */
   amount: Numeric;
   date_of_payment: string;
+  /** The booked package's code; older replies leave it out. */
+  package_code?: string;
+  /** Until when the visit may be moved; present only while it may. */
+  reschedule_until?: string;
+  /** Only on a visit of a weekly series. */
+  series?: SeriesInfo;
   [extra: string]: unknown;
+}
+
+export interface SeriesInfo {
+  code: string;
+  /** 1-based */
+  visit: number;
+  visits: number;
+  /** "Saturday" */
+  weekday: string;
+  /** "YYYY-MM-DD" */
+  first_date: string;
+  last_date: string;
+  /** What the whole series charged. */
+  total_amount: Numeric;
+  /** This visit and the later ones still paid and to come. */
+  remaining_visits: number;
+  /** What cancelling the remaining visits would refund now. */
+  remaining_refund: Numeric;
 }
 export type BookingSpecificRequest = BookingIdRequest;
 export type BookingSpecificReply = BookingDetail;
@@ -197,3 +237,28 @@ export interface BookingRefundReply {
   [extra: string]: unknown;
 }
 export const refundBooking = tokenCall<BookingRefundRequest, BookingRefundReply>('booking-refund');
+
+export interface BookingRescheduleRequest extends BookingIdRequest {
+  /** "YYYY-MM-DD" */
+  date: string;
+  /** "HH:mm", 24-hour clock */
+  time: string;
+}
+export interface BookingRescheduleReply extends VisitTimes {
+  booking_code?: Numeric;
+  schedule?: string;
+  [extra: string]: unknown;
+}
+export const rescheduleBooking = tokenCall<BookingRescheduleRequest, BookingRescheduleReply>(
+  'booking-reschedule',
+);
+
+export interface SeriesRefundReply {
+  /** The number of visits cancelled. */
+  cancelled?: number;
+  /** What was refunded in all. */
+  refund_amount?: Numeric;
+  visits?: { booking_code: Numeric; refund_amount: Numeric }[];
+  [extra: string]: unknown;
+}
+export const refundSeries = tokenCall<BookingIdRequest, SeriesRefundReply>('booking-series-refund');

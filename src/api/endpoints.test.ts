@@ -43,6 +43,8 @@ const calls: [string, string, Token, Body][] = [
   ['listBookings', 'booking-list', 'signed', 'fields'],
   ['getBooking', 'booking-specific', 'signed', 'fields'],
   ['refundBooking', 'booking-refund', 'signed', 'fields'],
+  ['rescheduleBooking', 'booking-reschedule', 'signed', 'fields'],
+  ['refundSeries', 'booking-series-refund', 'signed', 'fields'],
   ['listAddresses', 'address', 'signed', 'none'],
   ['addAddress', 'address/add', 'signed', 'fields'],
   ['editAddress', 'address/edit', 'signed', 'fields'],

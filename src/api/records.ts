@@ -80,6 +80,16 @@ export interface BookingCart {
   placement_key?: string;
   /** Set once the booking is placed: this cart cannot be placed again. */
   placed?: PlacedBooking;
+  /** An earlier booking's choices that a cart booked again starts from. */
+  again?: RepeatedChoices;
+}
+
+/** What "Book again" carries over: the add-ons the package still offers, and the address if it is still saved. */
+export interface RepeatedChoices {
+  /** Today's codes of the earlier booking's add-ons; the add-on screen starts with them marked. */
+  addon_codes: string[];
+  /** The address as the address book hands it to checkout, which starts with it chosen. */
+  address?: AddressRecord[];
 }
 
 /** What the placing reply and the last bill said of a booking just placed; a backend may leave any out. */

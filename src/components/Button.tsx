@@ -46,6 +46,12 @@ export type ButtonProps = {
   checked?: boolean;
   /** Drawn and announced as unavailable (a pager at its last page); a press does nothing. */
   disabled?: boolean;
+  /** On the web, the shown entry of a navigation (`aria-current="page"`). */
+  current?: boolean;
+  /** -1 keeps it out of the tab order (a backdrop that a tap or Escape closes). */
+  tabIndex?: 0 | -1;
+  /** Kept from assistive technology while it is not in use (a closed menu's backdrop). */
+  hidden?: boolean;
   hitSlop?: number;
   numberOfLines?: number;
   style?: PressableProps['style'];
@@ -91,6 +97,9 @@ export function Button({
   selected,
   checked,
   disabled,
+  current,
+  tabIndex,
+  hidden,
   hitSlop,
   numberOfLines,
   style,
@@ -115,6 +124,9 @@ export function Button({
       {...(checked === undefined ? {} : { 'aria-checked': checked })}
       {...(selected === undefined ? {} : selectedState(selected))}
       {...(disabled === undefined ? {} : { disabled, accessibilityState: { disabled } })}
+      {...(current === undefined ? {} : currentPage(current))}
+      tabIndex={tabIndex}
+      aria-hidden={hidden}
       onPress={onPress}
       hitSlop={hitSlop}
       style={
@@ -131,6 +143,9 @@ export function Button({
     </Pressable>
   );
 }
+
+// React Native's props do not list `aria-current`; react-native-web passes it to the element.
+const currentPage = (current: boolean) => ({ 'aria-current': current ? 'page' : undefined }) as object;
 
 const styles = StyleSheet.create({
   bigSpinner: { marginTop: 10, padding: 4 },

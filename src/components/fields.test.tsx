@@ -1,14 +1,38 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { validate } from '../lib/validation';
+import { DialCodeField } from './DialCodeField';
 import { FootBar } from './FootBar';
 import { OtpStep } from './OtpStep';
 import { PasswordField } from './PasswordField';
 import { TextField } from './TextField';
 
 describe('form fields', () => {
+  it.each(['plain', 'onBlue'] as const)(
+    'draws the dial code (%s) in the size and colour of the number typed beside it',
+    (tone) => {
+      render(
+        <>
+          <DialCodeField code="+65" onPress={() => {}} tone={tone} />
+          <TextField tone={tone} label="Your phone" value="91234567" onChangeText={() => {}} />
+        </>,
+      );
+      const look = (style: unknown) => {
+        const { fontSize, color } = StyleSheet.flatten(style as never) as {
+          fontSize?: number;
+          color?: string;
+        };
+        return { fontSize, color };
+      };
+      expect(look(screen.getByText('+65').props.style)).toEqual(
+        look(screen.getByLabelText('Your phone').props.style),
+      );
+    },
+  );
+
   it('names a text field by its label and shows the first message of its own field only', () => {
     const errors = validate(
       { email: '', name: '' },

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Button } from '../components/Button';
 import { colors } from '../theme';
 
 type Props = {
@@ -39,11 +40,11 @@ export function MenuLayout({ open, onClose, panel, panelStyle, children }: Props
       <View aria-hidden={open} style={styles.fill}>
         {children}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close menu"
-        aria-hidden={!open}
-        // react-native-web's Pressable takes its tab stop from tabIndex alone, not from focusable.
+      {/* Drawn as its dimming alone; react-native-web takes a tab stop from tabIndex only. */}
+      <Button
+        preset="icon"
+        label="Close menu"
+        hidden={!open}
         tabIndex={-1}
         onPress={onClose}
         style={[styles.backdrop, open ? styles.shown : styles.backdropHidden]}

@@ -1,8 +1,9 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions, DrawerActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Button } from '../components/Button';
 import { colors } from '../theme';
 
 export function MenuScroll({
@@ -36,29 +37,23 @@ export function MenuEntries({ state, navigation, descriptors }: DrawerContentCom
       });
     };
     return (
-      <Pressable
+      <Button
         key={route.key}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        {...currentPage(focused)}
+        preset="plain"
+        label={label}
+        current={focused}
         onPress={onPress}
+        glyph={drawerIcon?.({ focused, color, size: 24 })}
         style={[
           styles.entry,
           focused && { backgroundColor: shownOptions.drawerActiveBackgroundColor },
           drawerItemStyle,
         ]}
-      >
-        {drawerIcon?.({ focused, color, size: 24 })}
-        <View style={styles.label}>
-          <Text style={[{ color }, drawerLabelStyle]}>{label}</Text>
-        </View>
-      </Pressable>
+        textStyle={[styles.label, { color }, drawerLabelStyle]}
+      />
     );
   });
 }
-
-// The web's way to mark the shown entry of a navigation; React Native's props do not list it.
-const currentPage = (focused: boolean) => ({ 'aria-current': focused ? 'page' : undefined }) as object;
 
 const styles = StyleSheet.create({
   entry: {

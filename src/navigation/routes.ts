@@ -56,7 +56,12 @@ export type ProfileStackParamList = {
 
 export type BookingsStackParamList = {
   bookings: undefined;
-  bookingInner: { bookingId: string | number };
+  /** `moved`: what the backend said of a move just made, shown once. */
+  bookingInner: { bookingId: string | number; moved?: string };
+  /** A weekly series' visits. */
+  series: { code: string };
+  /** Moving a visit: `from` is its start as the backend sent it, `zone` the franchise's. */
+  reschedule: { bookingId: string | number; packageCode: string; from: string; zone?: string };
 };
 
 export type GuestMenuParamList = {

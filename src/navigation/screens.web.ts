@@ -35,6 +35,7 @@ export const PaymentScreen = lazyScreen(() => booking().then((m) => ({ default: 
 export const ConfirmationScreen = lazyScreen(() =>
   booking().then((m) => ({ default: m.ConfirmationScreen })),
 );
+export const RescheduleScreen = lazyScreen(() => booking().then((m) => ({ default: m.RescheduleScreen })));
 export const AddressBookScreen = lazyScreen(() =>
   addresses().then((m) => ({ default: m.AddressBookScreen })),
 );
@@ -48,3 +49,4 @@ export const BookingsScreen = lazyScreen(() => bookings().then((m) => ({ default
 export const BookingInnerScreen = lazyScreen(() =>
   bookings().then((m) => ({ default: m.BookingInnerScreen })),
 );
+export const SeriesScreen = lazyScreen(() => bookings().then((m) => ({ default: m.SeriesScreen })));

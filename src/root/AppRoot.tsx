@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { AlertHost } from '../components/AlertHost';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { NavigationRoot } from '../navigation/NavigationRoot';
+import { VisitReminders } from '../reminders/VisitReminders';
 import { store } from '../state/store';
 import { GestureRoot } from './GestureRoot';
 import { LoadingScreen } from './LoadingScreen';
@@ -22,6 +23,7 @@ export function AppRoot() {
           <StatusBar style="auto" />
           <NavigationRoot />
           <AlertHost />
+          <VisitReminders />
         </Provider>
       </ErrorBoundary>
     </GestureRoot>

@@ -19,8 +19,6 @@ jest.mock('firebase/app', () => {
   };
 });
 
-jest.mock('expo-notifications', () => ({ setNotificationHandler: jest.fn() }));
-
 function deferred() {
   let resolve!: () => void;
   let reject!: (e: Error) => void;

@@ -1,16 +1,13 @@
-import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { fontFiles } from '../theme/fontFiles';
+import { loadAppFonts } from './appFonts';
 
 export type StartupStage = 'splash' | 'loadingFonts' | 'running';
 
 /**
- * Splash for exactly one drawing, then the fonts in one request, then the app. A font that fails
- * to load does not hold the app back: the text then falls back to the system font.
+ * Splash for exactly one drawing, then the fonts, then the app. A font that fails to load does not
+ * hold the app back: the text then falls back to the system font.
  */
-const loadAppFonts = () => Font.loadAsync(fontFiles);
-
 export function useStartup(loadFonts: () => Promise<unknown> = loadAppFonts): StartupStage {
   const [splash, setSplash] = useState(true);
   const [fontsLoaded, setFontsLoaded] = useState(false);

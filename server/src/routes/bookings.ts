@@ -8,9 +8,9 @@ import {
   type ListedBooking,
   type Page,
 } from '../services/bookings.ts';
-import { Nullable, Opt, Str } from '../http/schemas.ts';
+import { DateText, Nullable, Opt, Str, TimeText } from '../http/schemas.ts';
 import { toAmount } from '../services/money.ts';
-import { inZone, isoWithOffset } from '../services/time.ts';
+import { inZone, isoWithOffset, momentText } from '../services/time.ts';
 
 const Listed = Type.Object({
   booking_code: Type.String(),
@@ -20,6 +20,12 @@ const Listed = Type.Object({
   date_start: Type.String(),
   date_end: Type.String(),
   time_zone: Type.String(),
+  amount: Type.Number(),
+  price_unit: Type.String(),
+  // on a visit of a weekly series
+  series_code: Opt(Type.String()),
+  series_visit: Opt(Type.Integer()),
+  series_visits: Opt(Type.Integer()),
 });
 const Group = Type.Object({ data: Type.Array(Listed) });
 // with `page`, a group of many also says where it stands
@@ -46,19 +52,48 @@ const Booking = Type.Object({
   add_info: Type.String(),
   card: Type.String(),
   card_name: Type.String(),
-  price_unit: Type.String(),
-  amount: Type.Number(),
   refund_amount: Type.Number(),
   date_of_payment: Type.String(),
+  package_code: Type.String(),
+  // while the booking may still be moved
+  reschedule_until: Opt(Type.String()),
+  series: Opt(
+    Type.Object({
+      code: Type.String(),
+      visit: Type.Integer(),
+      visits: Type.Integer(),
+      weekday: Type.String(),
+      first_date: Type.String(),
+      last_date: Type.String(),
+      total_amount: Type.Number(),
+      remaining_visits: Type.Integer(),
+      remaining_refund: Type.Number(),
+    }),
+  ),
 });
 const Cancelled = Type.Object({
   booking_status: Type.String(),
   refunded: Type.Boolean(),
   refund_amount: Type.Number(),
 });
+const Moved = Type.Object({
+  booking_code: Type.String(),
+  date_start: Type.String(),
+  date_end: Type.String(),
+  schedule: Type.String(),
+});
+const SeriesCancelled = Type.Object({
+  cancelled: Type.Integer(),
+  refund_amount: Type.Number(),
+  visits: Type.Array(Type.Object({ booking_code: Type.String(), refund_amount: Type.Number() })),
+});
+
+// the app reads the start back from this exact form
+const scheduleText = (startMs: number, endMs: number, zone: string) =>
+  `${inZone(startMs, zone).toFormat('MMM d, yyyy, hh:mm a')}-${inZone(endMs, zone).toFormat('hh:mm a')}`;
 
 export function bookingRoutes(_app: FastifyInstance, ctx: Ctx): void {
-  const { post, bookings, addresses } = ctx;
+  const { post, bookings, addresses, reschedules, series } = ctx;
 
   // The booking keeps its address as one line; the saved address that still reads so gives its parts.
   const bookedPlace = (userId: number, addressText: string) => {
@@ -76,6 +111,11 @@ export function bookingRoutes(_app: FastifyInstance, ctx: Ctx): void {
     date_start: isoWithOffset(b.starts_at, b.time_zone),
     date_end: isoWithOffset(b.ends_at, b.time_zone),
     time_zone: b.time_zone,
+    amount: toAmount(b.amount_cents),
+    price_unit: b.currency,
+    ...(b.series_code
+      ? { series_code: b.series_code, series_visit: b.series_visit!, series_visits: b.series_visits! }
+      : {}),
   });
   // the service hands out one object per booking and status, so its text is made once
   const made = new WeakMap<ListedBooking, string>();
@@ -125,12 +165,11 @@ export function bookingRoutes(_app: FastifyInstance, ctx: Ctx): void {
 
   post('booking-specific', { body: BookingRef, reply: Booking, auth: true }, (body, { user }) => {
     const b = bookings.ownedOrRefuse(String(body.booking_id), user.id);
-    const start = inZone(b.starts_at, b.time_zone);
-    const end = inZone(b.ends_at, b.time_zone);
+    const until = reschedules.until(b);
+    const weekly = series.describe(b);
     return ok({
       ...summary(b),
-      // the app reads the start back from this exact form
-      schedule: `${start.toFormat('MMM d, yyyy, hh:mm a')}-${end.toFormat('hh:mm a')}`,
+      schedule: scheduleText(b.starts_at, b.ends_at, b.time_zone),
       address: b.address_text,
       ...bookedPlace(user.id, b.address_text),
       name: b.contact_name,
@@ -140,10 +179,25 @@ export function bookingRoutes(_app: FastifyInstance, ctx: Ctx): void {
       add_info: b.add_info,
       card: b.card_last4,
       card_name: b.card_name,
-      price_unit: b.currency,
-      amount: toAmount(b.amount_cents),
       refund_amount: toAmount(b.refund_cents),
       date_of_payment: inZone(b.paid_at, b.time_zone).toFormat('MMM d, yyyy'),
+      package_code: b.package_code,
+      ...(until === null ? {} : { reschedule_until: isoWithOffset(until, b.time_zone) }),
+      ...(weekly
+        ? {
+            series: {
+              code: weekly.code,
+              visit: weekly.visit,
+              visits: weekly.visits,
+              weekday: weekly.weekday,
+              first_date: weekly.firstDate,
+              last_date: weekly.lastDate,
+              total_amount: toAmount(weekly.totalCents),
+              remaining_visits: weekly.remainingVisits,
+              remaining_refund: toAmount(weekly.remainingRefundCents),
+            },
+          }
+        : {}),
     });
   });
 
@@ -160,4 +214,50 @@ export function bookingRoutes(_app: FastifyInstance, ctx: Ctx): void {
       'Your booking is cancelled and the payment will be refunded.',
     );
   });
+
+  post(
+    'booking-reschedule',
+    {
+      body: Type.Object({ ...BookingRef.properties, date: DateText, time: TimeText }),
+      reply: Moved,
+      auth: true,
+    },
+    async (body, { user }) => {
+      const b = bookings.ownedOrRefuse(String(body.booking_id), user.id);
+      const moved = await reschedules.move(b, body.date, body.time);
+      return ok(
+        {
+          booking_code: moved.code,
+          date_start: isoWithOffset(moved.startsAt, moved.timeZone),
+          date_end: isoWithOffset(moved.endsAt, moved.timeZone),
+          schedule: scheduleText(moved.startsAt, moved.endsAt, moved.timeZone),
+        },
+        `Your visit is moved to ${momentText(inZone(moved.startsAt, moved.timeZone))}.`,
+      );
+    },
+  );
+
+  post(
+    'booking-series-refund',
+    { body: BookingRef, reply: SeriesCancelled, auth: true },
+    async (body, { user }) => {
+      const b = bookings.ownedOrRefuse(String(body.booking_id), user.id);
+      const result = await series.cancelFrom(b);
+      const n = result.visits.length;
+      const cancelled = n === 1 ? 'Your visit is cancelled' : `${n} visits are cancelled`;
+      return ok(
+        {
+          cancelled: n,
+          refund_amount: toAmount(result.refundCents),
+          visits: result.visits.map((v) => ({
+            booking_code: v.code,
+            refund_amount: toAmount(v.refundCents),
+          })),
+        },
+        result.refundCents > 0
+          ? `${cancelled} and ${b.currency} ${toAmount(result.refundCents).toFixed(2)} will be refunded.`
+          : `${cancelled}. Cancellations within 1 hour of the start are not refunded.`,
+      );
+    },
+  );
 }

@@ -7,6 +7,12 @@ import { dayIn, hhmm, wallClock, zoneOf } from './time.ts';
 export const OPENING_MINUTES = 8 * 60;
 export const CLOSING_MINUTES = 20 * 60;
 export const SLOT_STEP_MINUTES = 30;
+/** A start the day's grid offers: on the half hour, the whole service inside working hours. */
+export const isGridStart = (minutes: number, serveMinutes: number) =>
+  minutes >= OPENING_MINUTES &&
+  (minutes - OPENING_MINUTES) % SLOT_STEP_MINUTES === 0 &&
+  minutes + serveMinutes <= CLOSING_MINUTES;
+
 /** How far ahead a customer may book. */
 export const HORIZON_DAYS = 180;
 

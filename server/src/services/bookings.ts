@@ -4,10 +4,18 @@ import { refuse } from './errors.ts';
 import type { Clock } from './clock.ts';
 import type { PaymentProvider } from './payments.ts';
 
-export interface BookingRow {
+/** The series members of a visit of a weekly series; null on a single visit. */
+export interface SeriesMark {
+  series_code: string | null;
+  series_visit: number | null;
+  series_visits: number | null;
+}
+
+export interface BookingRow extends SeriesMark {
   id: number;
   code: string;
   user_id: number;
+  payment_id: number;
   status: 'paid' | 'canceled';
   address_text: string;
   contact_name: string;
@@ -30,7 +38,7 @@ export interface BookingRow {
 }
 
 /** What a booking list shows of one booking. */
-export interface ListedBooking {
+export interface ListedBooking extends SeriesMark {
   code: string;
   status: 'paid' | 'canceled';
   address_text: string;
@@ -38,6 +46,8 @@ export interface ListedBooking {
   ends_at: number;
   package_name: string;
   time_zone: string;
+  amount_cents: number;
+  currency: string;
 }
 
 /**
@@ -80,7 +90,8 @@ const LISTS_KEPT = 10_000;
 
 export type Cancellation = { refunded: false } | { refunded: true; amountCents: number };
 
-const REFUND_NOTICE_MS = 3_600_000;
+/** A visit cancelled at least this long before its start is refunded. */
+export const REFUND_NOTICE_MS = 3_600_000;
 
 /** Placed bookings: the customer's lists, one booking, and cancelling with its refund. */
 export function createBookings(
@@ -131,7 +142,7 @@ export function createBookings(
       : 'SELECT value FROM json_each(?)';
   const texts = db.prepare<[string], ListedBooking & { key: ListedKey }>(
     `SELECT k.value AS key, b.code, b.status, b.address_text, b.starts_at, b.ends_at, p.name AS package_name,
-       f.time_zone
+       f.time_zone, b.amount_cents, f.currency, b.series_code, b.series_visit, b.series_visits
      FROM (${keyList}) k JOIN bookings b ON b.stamp = k.value
      JOIN packages p ON p.id = b.package_id JOIN franchises f ON f.code = b.franchise_code`,
   );

@@ -9,7 +9,7 @@ import type { Cards } from './cards.ts';
 import type { Catalogue } from './catalogue.ts';
 import type { Clock } from './clock.ts';
 import { randomToken } from './crypto.ts';
-import { toAmount } from './money.ts';
+import { shares, toAmount } from './money.ts';
 import { USED_UP_CODE, type Order, type Orders } from './orders.ts';
 import type { Outcome, PaymentProvider } from './payments.ts';
 import { SpentRefusal } from './placements.ts';
@@ -59,10 +59,10 @@ export function createCheckout(
   const insertBooking = db.prepare(
     `INSERT INTO bookings (code, user_id, franchise_code, package_id, team_id, payment_id, address_id, address_text,
        contact_name, contact_email, contact_phone, card_last4, card_name, add_info, addons_json, amount_cents,
-       starts_at, ends_at, status, created_at)
+       starts_at, ends_at, status, created_at, series_code, series_visit, series_visits)
      VALUES (@code, @user_id, @franchise_code, @package_id, @team_id, @payment_id, @address_id, @address_text,
        @contact_name, @contact_email, @contact_phone, @card_last4, @card_name, @add_info, @addons_json, @amount_cents,
-       @starts_at, @ends_at, 'pending', @created_at)`,
+       @starts_at, @ends_at, 'pending', @created_at, @series_code, @series_visit, @series_visits)`,
   );
   const releaseHolds = db.prepare('DELETE FROM bookings WHERE payment_id = ?');
   const heldCodes = db
@@ -138,7 +138,10 @@ export function createCheckout(
         );
         if (db.claim(CLAIMS.payment, paymentId)) claimed = paymentId;
         const count = order.visits.length;
-        const codes = order.visits.map((start, i) => {
+        // each visit's share of the charge, so the shares (and the refunds) add up to it
+        const amounts = shares(bill.totalCents, count);
+        const codes = order.visits.map(() => bookingCode(pkg.franchise_code));
+        order.visits.forEach((start, i) => {
           const startMs = start.toMillis();
           const endMs = startMs + pkg.serve_minutes * 60_000;
           const team = availability.freeTeam(pkg.franchise_code, startMs, endMs);
@@ -147,11 +150,8 @@ export function createCheckout(
               `Sorry, ${visitText(start)} has just been fully booked. Please choose another time.`,
             );
           }
-          const code = bookingCode(pkg.franchise_code);
-          // the first visit carries the odd cents so refunds add up to the charge
-          const share = Math.floor(bill.totalCents / count) + (i === 0 ? bill.totalCents % count : 0);
           insertBooking.run({
-            code,
+            code: codes[i],
             user_id: userId,
             franchise_code: pkg.franchise_code,
             package_id: pkg.id,
@@ -166,12 +166,15 @@ export function createCheckout(
             card_name: card.name,
             add_info: input.add_info.trim(),
             addons_json: JSON.stringify(order.options.map((o) => o.name)),
-            amount_cents: share,
+            amount_cents: amounts[i],
             starts_at: startMs,
             ends_at: endMs,
             created_at: t,
+            // a weekly series is known by its first visit's code
+            series_code: count > 1 ? codes[0] : null,
+            series_visit: count > 1 ? i + 1 : null,
+            series_visits: count > 1 ? count : null,
           });
-          return code;
         });
         return { paymentId, codes };
       }).immediate;

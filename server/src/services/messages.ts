@@ -48,3 +48,26 @@ export const accountMails = {
         : `Reset your Tidora password within one hour: ${appLink}\nWithout the app, open ${webLink}`,
   },
 };
+
+/** What a visit's e-mails name: its booking code, package, address and start (as `momentText`). */
+export interface VisitNames {
+  code: string;
+  packageName: string;
+  address: string;
+  start: string;
+}
+
+export const visitMails = {
+  moved: {
+    subject: (code: string) => `Your Tidora visit ${code} is moved`,
+    text: (v: VisitNames, from: string) =>
+      `Your Tidora visit ${v.code} (${v.packageName}) at ${v.address} is moved from ${from} to ${v.start}. ` +
+      'The price and add-ons stay the same; nothing more is charged. If you did not do this, contact us.',
+  },
+  reminder: {
+    subject: (start: string) => `Reminder: your Tidora visit on ${start}`,
+    text: (v: VisitNames) =>
+      `Your Tidora cleaning (${v.packageName}) starts ${v.start} at ${v.address} (booking ${v.code}). ` +
+      'To cancel it, open My Bookings in the app.',
+  },
+};

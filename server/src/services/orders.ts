@@ -1,7 +1,7 @@
 import type { DateTime } from 'luxon';
 import type { DB } from '../db/index.ts';
 import { refuse } from './errors.ts';
-import { CLOSING_MINUTES, OPENING_MINUTES, SLOT_STEP_MINUTES, type Availability } from './availability.ts';
+import { isGridStart, type Availability } from './availability.ts';
 import { remembered, type Catalogue, type OptionRow, type PackageRow } from './catalogue.ts';
 import type { Clock } from './clock.ts';
 import { priceText, toAmount } from './money.ts';
@@ -156,11 +156,7 @@ export function createOrders(db: DB, now: Clock, catalogue: Catalogue, availabil
   /** Every visit must be one the "time" call offers: on the grid, inside the window, with a team free. */
   function assertBookable(pkg: PackageRow, starts: DateTime[]): void {
     const first = starts[0];
-    const minutes = first.hour * 60 + first.minute;
-    const onGrid =
-      minutes >= OPENING_MINUTES &&
-      (minutes - OPENING_MINUTES) % SLOT_STEP_MINUTES === 0 &&
-      minutes + pkg.serve_minutes <= CLOSING_MINUTES;
+    const onGrid = isGridStart(first.hour * 60 + first.minute, pkg.serve_minutes);
     const { first: firstDay, last, endMs } = availability.window(pkg.time_zone);
     if (first < firstDay || first.toMillis() >= endMs || !onGrid) {
       throw refuse.field('time', 'This date and time cannot be booked. Please choose another start.');

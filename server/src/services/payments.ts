@@ -68,7 +68,7 @@ export class DevPayments implements PaymentProvider {
     return { ok: true, chargeId: charge.chargeId };
   }
 
-  async refund(): Promise<Outcome<object>> {
+  async refund(_request: { chargeId: string; amountCents: number }): Promise<Outcome<object>> {
     return { ok: true };
   }
 

@@ -136,3 +136,6 @@ export function isoWithOffset(ms: number, zone: string): string {
 export const visitText = (start: DateTime) => start.setLocale('en-US').toFormat('MMM d, yyyy, hh:mm a');
 
 export const dayText = (day: DateTime) => day.setLocale('en-US').toFormat('MMM d, yyyy');
+
+/** "Sun 3 Jan 2027, 13:30", as a moved visit and a reminder name it */
+export const momentText = (start: DateTime) => start.setLocale('en-US').toFormat('EEE d MMM yyyy, HH:mm');

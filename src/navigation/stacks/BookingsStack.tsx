@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { BookingInnerScreen, BookingsScreen } from '../screens';
+import { BookingInnerScreen, BookingsScreen, RescheduleScreen, SeriesScreen } from '../screens';
 import type { BookingsStackParamList } from '../routes';
 import { stackNavigator, withMenuButton, wrappingTitle } from '../stackOptions';
 
@@ -18,6 +18,8 @@ export function BookingsStack() {
           headerTitle: wrappingTitle({ fontSize: 14 }),
         })}
       />
+      <Stack.Screen name="series" component={SeriesScreen} options={{ title: 'Weekly Visits' }} />
+      <Stack.Screen name="reschedule" component={RescheduleScreen} options={{ title: 'Date and Time' }} />
     </Stack.Navigator>
   );
 }

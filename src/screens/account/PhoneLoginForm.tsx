@@ -6,7 +6,7 @@ import { DialCodeField } from '../../components/DialCodeField';
 import { MainButton } from '../../components/MainButton';
 import { OtpStep } from '../../components/OtpStep';
 import { TextField } from '../../components/TextField';
-import { colors, global } from '../../theme';
+import { global } from '../../theme';
 import { usePhoneLogin, type LoginPrefill } from './usePhoneLogin';
 
 export function PhoneLoginForm({ view, prefill }: { view?: string; prefill?: LoginPrefill }) {
@@ -19,7 +19,7 @@ export function PhoneLoginForm({ view, prefill }: { view?: string; prefill?: Log
       {form.stage === 'number' ? (
         <>
           <View style={[global.phoneRow, styles.phoneRow]}>
-            <DialCodeField code={values.country_code} onPress={form.openPicker} color={colors.white} />
+            <DialCodeField code={values.country_code} onPress={form.openPicker} tone="onBlue" />
             <TextField
               tone="onBlue"
               label="Your phone"

@@ -12,6 +12,7 @@ import { colors, fonts } from '../../theme';
 import { images } from '../../theme/images';
 import { ProfilePicture } from './ProfilePicture';
 import { profileValues } from './useProfileEdit';
+import { VisitRemindersRow } from './VisitRemindersRow';
 
 type Props = NativeStackScreenProps<ProfileStackParamList, 'profile'>;
 
@@ -33,6 +34,7 @@ export function ProfileScreen({ navigation }: Props) {
             <Text style={styles.value}>{value || '—'}</Text>
           </View>
         ))}
+        <VisitRemindersRow />
       </View>
       <View style={styles.actions}>
         <MainButton label="Edit" onPress={() => navigation.navigate('editProfile')} />

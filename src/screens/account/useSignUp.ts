@@ -51,9 +51,7 @@ interface Proof {
   token: string;
 }
 
-const proofOf = (
-  reply: ResponseEnvelope<Awaited<ReturnType<typeof signUp>>['data']>,
-): Proof | undefined => {
+const proofOf = (reply: ResponseEnvelope<Awaited<ReturnType<typeof signUp>>['data']>): Proof | undefined => {
   const { pending_contact: phone, signup_token: token } = reply.data ?? {};
   return phone && typeof token === 'string' && token ? { phone, token } : undefined;
 };

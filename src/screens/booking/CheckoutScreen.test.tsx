@@ -148,6 +148,22 @@ describe('the address and "Proceed"', () => {
     expect(visited.at(-1)?.name).toBe('payment');
   });
 
+  it('starts a booking made again with its earlier address chosen, which the address book still replaces', async () => {
+    const earlier = [home(7, '10 Anson Road')];
+    const again = { ...baseCart, again: { addon_codes: [], address: earlier } };
+    const { store } = await renderCheckout(again);
+    expect(screen.getByText('10 Anson Road')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+    expect(store.getState().packageDetails).toMatchObject({ address: earlier });
+
+    const picked = [home(8, '1 Orchard Rd')];
+    screen.unmount();
+    const { store: other } = await renderCheckout(again, { address: picked });
+    expect(screen.queryByText('10 Anson Road')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+    expect(other.getState().packageDetails).toMatchObject({ address: picked });
+  });
+
   it('stores the remarks typed', async () => {
     const { store } = await renderCheckout(baseCart, { address: [home(8, '1 Orchard Rd')] });
     fireEvent.changeText(screen.getByLabelText('Remarks'), 'Agent 42');

@@ -9,8 +9,8 @@ import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
 import { amountText, serviceTimeText } from '../../lib/format';
 import type { PackageStackParamList } from '../../navigation/routes';
-import { colors, fonts, global, IconFont, spacing } from '../../theme';
-import { CheckoutSection, IconLine } from './CheckoutSection';
+import { colors, fonts, global, spacing } from '../../theme';
+import { CheckoutSection, ChoiceRow, IconLine } from './CheckoutSection';
 import { bookingLine, scheduleDateText, scheduleSpanText } from './bookingText';
 import { PlacedNotice } from './PlacedNotice';
 import { addOnLines, checkoutMessages, useCheckout } from './useCheckout';
@@ -32,17 +32,11 @@ export function CheckoutScreen({ route }: Props) {
   return (
     <Screen footer={<FootBar action="Proceed" onPress={checkout.proceed} />}>
       <CheckoutSection title="Cleaning Location" icon="location-outline">
-        <Button
-          preset="plain"
+        <ChoiceRow
           label={checkout.location ?? 'Add Address'}
+          hint={!checkout.location}
           onPress={checkout.chooseAddress}
-          style={styles.choice}
-        >
-          <Text style={[styles.text, styles.choiceText, !checkout.location && styles.hint]}>
-            {checkout.location ?? 'Add Address'}
-          </Text>
-          <IconFont name="next" size={14} color={colors.text} />
-        </Button>
+        />
       </CheckoutSection>
 
       <CheckoutSection title="Personal Details" icon="person-outline">
@@ -115,9 +109,6 @@ const styles = StyleSheet.create({
   text: { marginTop: spacing.xxs },
   bold: { fontFamily: fonts.bold, fontSize: 14 },
   empty: { textAlign: 'center', marginTop: 40 },
-  choice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
-  choiceText: { flex: 1, marginRight: 8 },
-  hint: { color: colors.gray },
   remove: { alignSelf: 'flex-start', paddingVertical: 6 },
   removeText: { fontFamily: fonts.medium, fontSize: 13, color: colors.orange },
   amount: { textTransform: 'uppercase' },

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
-import { colors, fonts, spacing } from '../../theme';
+import { colors, fonts, IconFont, spacing } from '../../theme';
 
 export type SectionIcon = ComponentProps<typeof Ionicons>['name'];
 
@@ -40,6 +41,30 @@ export function IconLine({ icon, children }: { icon: SectionIcon; children: Reac
   );
 }
 
+/** What is chosen, or a dimmed hint to choose, with a chevron: a press opens the choice. */
+export function ChoiceRow({
+  label,
+  onPress,
+  hint = false,
+  children,
+}: {
+  /** Drawn unless `children` are, and spoken. */
+  label: string;
+  onPress: () => void;
+  /** Nothing is chosen yet: the label is a prompt ("Select Card"). */
+  hint?: boolean;
+  /** Drawn in place of the label (a card's name and digits). */
+  children?: ReactNode;
+}) {
+  return (
+    <Button preset="plain" label={label} onPress={onPress} style={styles.choice}>
+      {children ?? <Text style={[styles.choiceText, hint && styles.hint]}>{label}</Text>}
+      {/* The chevron stays legible under a pale prompt: it is what says the row opens. */}
+      <IconFont name="next" size={14} color={colors.text} />
+    </Button>
+  );
+}
+
 const styles = StyleSheet.create({
   box: {
     backgroundColor: colors.white,
@@ -54,4 +79,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.medium, marginLeft: spacing.sm },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
   lineText: { marginLeft: spacing.sm, flexShrink: 1 },
+  choice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
+  choiceText: { flex: 1, marginTop: spacing.xxs, marginRight: spacing.sm },
+  hint: { color: colors.gray },
 });

@@ -135,6 +135,19 @@ describe('the add-on screen', () => {
     group('Cleaning Products', 'single', option('eco', '5.00')),
   ];
 
+  it("starts a booking made again with its earlier add-ons marked, at today's prices, and changeable", async () => {
+    backend.answer('addon', success({ addon: reply }));
+    const { store } = createTestStore();
+    store.dispatch(packages({ ...cart, again: { addon_codes: ['fridge', 'eco'] } }));
+    renderScreen(CustomizeScreen, { name: 'customize', otherRoutes: ['checkout'], store });
+    expect(await screen.findByRole('button', { name: 'Total: SGD 55.20, Next' })).toBeTruthy();
+    expect(marker('fridge', '0.20', true)).toBeTruthy();
+    expect(marker('oven', '0.10')).toBeTruthy();
+    fireEvent.press(marker('eco', '5.00', true));
+    fireEvent.press(footBar('50.20'));
+    expect(store.getState().packageDetails).toMatchObject({ addOns_arr: ['fridge'], sub_total: 50.2 });
+  });
+
   it('asks for the cart package and shows the package, the groups and the total with two decimals', async () => {
     backend.answer('addon', success({ addon: reply }));
     renderCustomize(45);

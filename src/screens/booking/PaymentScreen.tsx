@@ -9,9 +9,9 @@ import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
 import { amountText, centsText, toCents } from '../../lib/format';
 import type { PackageStackParamList } from '../../navigation/routes';
-import { colors, fonts, global, IconFont, spacing } from '../../theme';
+import { colors, fonts, global, spacing } from '../../theme';
 import { NoBooking } from './CheckoutScreen';
-import { CheckoutSection } from './CheckoutSection';
+import { CheckoutSection, ChoiceRow } from './CheckoutSection';
 import { PlacedNotice } from './PlacedNotice';
 import { paymentMessages, usePayment, type PaymentMethod } from './usePayment';
 
@@ -130,28 +130,16 @@ function MethodBox({
   if (method.kind === 'card') {
     const { name, last4 } = method.card;
     return (
-      <Button
-        preset="plain"
-        // Name and last digits in the order shown, so a spoken command with the visible words finds it.
-        label={`Card, ${name}, ${last4}`}
-        onPress={onOpen}
-        style={styles.choice}
-      >
+      // Name and last digits in the order shown, so a spoken command with the visible words finds it.
+      <ChoiceRow label={`Card, ${name}, ${last4}`} onPress={onOpen}>
         <View>
           <Text style={[styles.text, styles.bold]}>{name}</Text>
           <Text style={styles.text}>{`**** **** **** ${last4}`}</Text>
         </View>
-        <IconFont name="next" size={14} color={colors.text} />
-      </Button>
+      </ChoiceRow>
     );
   }
-  if (method.kind === 'select')
-    return (
-      <Button preset="plain" label="Select Card" onPress={onOpen} style={styles.choice}>
-        <Text style={[styles.text, styles.hint]}>Select Card</Text>
-        <IconFont name="next" size={14} color={colors.gray} />
-      </Button>
-    );
+  if (method.kind === 'select') return <ChoiceRow label="Select Card" hint onPress={onOpen} />;
   return (
     <View>
       <Text style={styles.text}>No cards found</Text>
@@ -200,8 +188,6 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   total: { fontFamily: fonts.bold, fontSize: 16, marginTop: spacing.sm },
-  choice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
-  hint: { color: colors.gray },
   add: {
     alignSelf: 'flex-start',
     marginTop: 6,

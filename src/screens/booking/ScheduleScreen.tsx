@@ -1,25 +1,13 @@
-import { memo, useCallback, useMemo, type ComponentProps } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { FootBar } from '../../components/FootBar';
 import { Screen } from '../../components/Screen';
-import type { LocalStore } from '../../lib/localStore';
 import { colors, fonts, spacing } from '../../theme';
-import { Chip } from './Chip';
-import { ListNote } from './ListNote';
-import { Pager } from './Pager';
 import { Panel } from './Panel';
-import {
-  useChipChosen,
-  useDaySlots,
-  useSchedule,
-  useTimePanelDay,
-  type DayChip,
-  type ScheduleMode,
-} from './useSchedule';
-
-export const fullyBooked = "Sorry, we're fully booked at this date";
+import { StartPanels } from './StartPanels';
+import { useSchedule, type ScheduleMode } from './useSchedule';
 
 const modes: { mode: ScheduleMode; label: string }[] = [
   { mode: 'once', label: 'Just Once' },
@@ -31,25 +19,7 @@ export function ScheduleScreen() {
   const price = s.details ? `Total: ${s.details.price_unit} ${s.details.price}` : '';
   return (
     <Screen style={styles.screen} footer={<Foot summary={price} action="Next" onPress={s.goOn} />}>
-      <Panel heading="When would you like your service to start">
-        <View style={styles.pagers}>
-          <Pager unit="month" {...s.monthPager} />
-          <Pager unit="year" {...s.yearPager} />
-        </View>
-        <ChipRow chips={s.days.list} chosen={s.chosenDay} onPress={s.chooseDay} />
-        <ListNote
-          view={s.days.view}
-          retry={s.days.reload}
-          empty="No days left to book in this month"
-          failed="Couldn't load the days of this month."
-        />
-      </Panel>
-      <TimePanel
-        chosenDay={s.chosenDay}
-        packageCode={s.packageCode}
-        chosenTime={s.chosenTime}
-        onPress={s.chooseTime}
-      />
+      <StartPanels {...s} />
       <ModePanel mode={s.mode} onChoose={s.chooseMode} />
     </Screen>
   );
@@ -57,66 +27,6 @@ export function ScheduleScreen() {
 
 // A tap redraws only what it changes: the foot bar and the mode buttons keep still on a day tap.
 const Foot = memo(FootBar);
-
-type RowProps = {
-  chips: DayChip[];
-  chosen: LocalStore<string | undefined>;
-  onPress: (value: string) => void;
-};
-
-const ChipRow = memo(function ChipRow({ chips, chosen, onPress }: RowProps) {
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
-      {chips.map((chip) => (
-        <RowChip key={chip.value} {...chip} chosen={chosen} onPress={onPress} />
-      ))}
-    </ScrollView>
-  );
-});
-
-type RowChipProps = Omit<ComponentProps<typeof Chip>, 'selected'> & {
-  chosen: LocalStore<string | undefined>;
-};
-
-// Each chip follows the choice itself: a tap redraws the chip left and the chip chosen, not the row.
-function RowChip({ chosen, ...chip }: RowChipProps) {
-  return <Chip {...chip} selected={useChipChosen(chosen, chip.value)} />;
-}
-
-type TimePanelProps = {
-  chosenDay: LocalStore<string | undefined>;
-  packageCode: string | undefined;
-  chosenTime: LocalStore<string | undefined>;
-  /** A time tapped, with the date it was listed for. */
-  onPress: (date: string, time: string) => void;
-};
-
-const TimePanel = memo(function TimePanel({ chosenDay, ...panel }: TimePanelProps) {
-  const date = useTimePanelDay(chosenDay);
-  return date === undefined ? null : <DayTimes date={date} {...panel} />;
-});
-
-type DayTimesProps = Omit<TimePanelProps, 'chosenDay'> & { date: string };
-
-const DayTimes = memo(function DayTimes({ date, packageCode, chosenTime, onPress }: DayTimesProps) {
-  const slots = useDaySlots(date, packageCode);
-  const chips = useMemo(
-    () => slots.list.map((time) => ({ value: time, text: time, label: time })),
-    [slots.list],
-  );
-  const choose = useCallback((time: string) => onPress(date, time), [date, onPress]);
-  return (
-    <Panel heading="What time would you like us to start?">
-      <ChipRow chips={chips} chosen={chosenTime} onPress={choose} />
-      <ListNote
-        view={slots.view}
-        retry={slots.reload}
-        empty={fullyBooked}
-        failed="Couldn't load the times of this day."
-      />
-    </Panel>
-  );
-});
 
 const ModePanel = memo(function ModePanel({
   mode: current,
@@ -150,9 +60,6 @@ const ModePanel = memo(function ModePanel({
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.backdrop },
-  // At a large text size the two pagers stack rather than push the last control off the screen.
-  pagers: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.lg, marginBottom: spacing.md },
-  chips: { flexGrow: 0 },
   modes: { flexDirection: 'row', gap: spacing.md },
   mode: {
     flex: 1,

@@ -6,3 +6,4 @@ export { CustomizeScreen } from './CustomizeScreen';
 export { CheckoutScreen } from './CheckoutScreen';
 export { PaymentScreen } from './PaymentScreen';
 export { ConfirmationScreen } from './ConfirmationScreen';
+export { RescheduleScreen } from './RescheduleScreen';

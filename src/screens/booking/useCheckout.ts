@@ -36,8 +36,9 @@ export function useCheckout(route: Route) {
   const customer = useAppSelector(selectCustomer);
   const amendCart = useAmendCart();
   const navigation = useNavigation<PackageStackNavigation>();
-  // Only an address picked since this screen opened counts, never one left in the cart.
-  const [address, setAddress] = useState<AddressRecord[]>();
+  // Only an address picked since this screen opened counts, never one left in the cart; a booking
+  // made again starts with its earlier address, still changeable.
+  const [address, setAddress] = useState<AddressRecord[] | undefined>(cart?.again?.address);
   const [remarks, setRemarks] = useState('');
   const [removing, setRemoving] = useState(false);
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 
 import { listAddons, type AddonGroup } from '../../api/booking';
 import { asList } from '../../api/envelope';
@@ -63,7 +63,15 @@ interface Picks {
 /** The customer's picks, kept apart from the screen so that a press redraws only what it changes. */
 export type PicksStore = LocalStore<Picks>;
 
-const fresh = (groups: AddonGroup[]): Picks => ({ of: groups, marks: unmarked(groups), added: 0 });
+/** Nothing chosen, or the options `chosen` names (a booking made again starts from its earlier add-ons). */
+function fresh(groups: AddonGroup[], chosen: readonly string[] = []): Picks {
+  const marks = groups.map((g) => g.options.map((o) => chosen.includes(o.addon_code)));
+  const added = groups.reduce(
+    (cents, g, k) => g.options.reduce((sum, o, i) => sum + (marks[k]![i] ? toCents(o.price) : 0), cents),
+    0,
+  );
+  return { of: groups, marks, added };
+}
 
 /** The marks of group `groupIndex`, or undefined while nothing of this reply was pressed. */
 export const useGroupMarks = (picks: PicksStore, groups: AddonGroup[], groupIndex: number) =>
@@ -90,23 +98,29 @@ export function useCustomize() {
     [load.data],
   );
   const [picks] = useState(() => createLocalStore<Picks>(fresh([])));
+  const carried = cart?.again?.addon_codes;
+  const start = useCallback((of: AddonGroup[]) => fresh(of, carried), [carried]);
+  // Before the first drawing of a reply's rows, so the carried choices show from the start.
+  useLayoutEffect(() => {
+    if (carried?.length && picks.get().of !== groups) picks.set(() => start(groups));
+  }, [carried, groups, picks, start]);
 
   const press = useCallback(
     (groupIndex: number, code: string) =>
       picks.set((was) => {
-        const base = was.of === groups ? was : fresh(groups);
+        const base = was.of === groups ? was : start(groups);
         const { marks, change } = pressOption(groups, base.marks, groupIndex, code);
         return { of: groups, marks, added: base.added + change };
       }),
-    [picks, groups],
+    [picks, groups, start],
   );
 
   const goOn = useCallback(() => {
     const now = picks.get();
-    const { marks, added } = now.of === groups ? now : fresh(groups);
+    const { marks, added } = now.of === groups ? now : start(groups);
     amend({ ...chosenAddOns(groups, marks), sub_total: fromCents(toCents(price) + added) });
     navigation.navigate('checkout');
-  }, [amend, groups, navigation, picks, price]);
+  }, [amend, groups, navigation, picks, price, start]);
 
   const [asking, setAsking] = useState(false);
   const ask = useCallback(() => setAsking(true), []);

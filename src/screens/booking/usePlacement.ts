@@ -12,6 +12,7 @@ import type { CardRecord, PlacedBooking } from '../../api/records';
 import { useAction } from '../../api/useAction';
 import { randomKey } from '../../lib/randomKey';
 import type { PackageStackNavigation } from '../../navigation/routes';
+import { afterBookingPlaced } from '../../reminders/reminders';
 import { selectCart, useAmendCart, useAppStore } from '../../state';
 import { count, paymentMessages, recurrenceFields } from './paymentRequest';
 
@@ -70,7 +71,10 @@ export function usePlacement({ request, code, card, summary, tell }: PlacementIn
     const reply = await placing.run(() =>
       call().then((answer) => {
         // Placed is placed, whether or not the customer is still on this screen.
-        if (isSuccess(answer)) amendCart({ placed: placedBooking(answer.data, summary) });
+        if (isSuccess(answer)) {
+          amendCart({ placed: placedBooking(answer.data, summary) });
+          void afterBookingPlaced(store);
+        }
         return answer;
       }),
     );

@@ -59,34 +59,33 @@ export function dayChips(month: string, days: string[], monthName: string): DayC
 const modeOf = (recurring: boolean | undefined): ScheduleMode | undefined =>
   recurring === undefined ? undefined : recurring ? 'weekly' : 'once';
 
+/** Where the bookable days are asked for: the franchise chosen, or the package being moved. */
+export type DaysOf = { franchise_code?: string; package_code?: string };
+
 /**
- * The schedule screen's state: pagers from today's month and year (no earlier month), the month's
- * bookable days in the franchise, the chosen day's start times, and the cart's `schedule` and
- * `recurring` written as the customer taps. The mode shown is always the cart's.
+ * Picking a start, as the booking flow and a visit's move share it: pagers from today's month and
+ * year (no earlier month), the month's bookable days, the chosen day and its chosen time.
  */
-export function useSchedule() {
-  const cart = useCart();
-  const franchise = useAppSelector((state) => state.franchise);
-  const amend = useAmendCart();
-  const store = useAppStore();
-  const navigation = useNavigation<PackageStackNavigation>();
+export function useStartPicker(packageCode: string | undefined, daysOf: DaysOf) {
   const [today] = useState(() => dayjs());
   const [monthPage, setMonthPage] = useState(today.month());
   const [yearPage, setYearPage] = useState(0);
   const [chosenDay] = useState(() => createLocalStore<string | undefined>(undefined));
   const [chosenTime] = useState(() => createLocalStore<string | undefined>(undefined));
 
-  // A pass through this screen chooses its own mode: one left from an earlier pass never counts.
-  useEffect(() => amend({ recurring: undefined, recurr_data: undefined }), [amend]);
-
   const year = today.year() + yearPage;
   const month = `${year}-${monthKey(monthPage)}`;
   const firstMonthPage = yearPage === 0 ? today.month() : 0;
-  const packageCode = cart?.details.package_code;
+  const { franchise_code, package_code } = daysOf;
 
   const days = useLoad(
-    () => availableDays(franchise ? { date: month, franchise_code: franchise } : { date: month }),
-    [month, franchise],
+    () =>
+      availableDays({
+        date: month,
+        ...(franchise_code ? { franchise_code } : {}),
+        ...(package_code ? { package_code } : {}),
+      }),
+    [month, franchise_code, package_code],
   );
 
   // Leaving a day forgets its time, so "Next" never books a day the customer no longer sees.
@@ -121,17 +120,18 @@ export function useSchedule() {
     [chosenDay, chosenTime],
   );
 
-  // The time panel follows a day tap a render later: in that instant its times are the day left's.
+  /**
+   * The time panel follows a day tap a render later: in that instant its times are the day left's,
+   * and a tap on one of them is refused (false).
+   */
   const chooseTime = useCallback(
     (date: string, time: string) => {
-      if (chosenDay.get() !== date) return;
+      if (chosenDay.get() !== date) return false;
       chosenTime.set(() => time);
-      amend({ schedule: { date, time } });
+      return true;
     },
-    [amend, chosenDay, chosenTime],
+    [chosenDay, chosenTime],
   );
-
-  const chooseMode = useCallback((next: ScheduleMode) => amend({ recurring: next === 'weekly' }), [amend]);
 
   // Kept from render to render, so a tap redraws only the chips whose highlight changes.
   const dayList = useMemo(
@@ -146,26 +146,63 @@ export function useSchedule() {
 
   const years = useMemo(() => Array.from({ length: yearCount }, (_, i) => String(today.year() + i)), [today]);
 
-  const goOn = useCallback(() => {
-    if (!chosenTime.get()) {
-      showAlert(missingTimeAlert.title, missingTimeAlert.message, [{ text: missingTimeAlert.button }]);
-      return;
-    }
-    // The mode on screen is the cart's, read as it is at the press.
-    const weekly = selectCart(store.getState())?.recurring === true;
-    navigation.navigate(weekly ? 'recurrenceLength' : 'customize');
-  }, [chosenTime, navigation, store]);
-
   return {
-    details: cart?.details,
     monthPager: { page: monthPage, first: firstMonthPage, labels: monthNames, onPage: pageMonth },
     yearPager: { page: yearPage, labels: years, onPage: pageYear },
     days: { list: dayList, view: days.view, reload: days.reload },
     chosenDay,
     packageCode,
     chosenTime,
-    mode: modeOf(cart?.recurring),
     chooseDay,
+    chooseTime,
+  };
+}
+
+export type StartPicker = ReturnType<typeof useStartPicker>;
+
+/** Without a chosen time there is nothing to go on with: the customer is told so. */
+export function hasChosenTime(picker: Pick<StartPicker, 'chosenTime'>) {
+  if (picker.chosenTime.get()) return true;
+  showAlert(missingTimeAlert.title, missingTimeAlert.message, [{ text: missingTimeAlert.button }]);
+  return false;
+}
+
+/**
+ * The schedule screen's state: the start picked in the chosen franchise, and the cart's `schedule`
+ * and `recurring` written as the customer taps. The mode shown is always the cart's.
+ */
+export function useSchedule() {
+  const cart = useCart();
+  const franchise = useAppSelector((state) => state.franchise);
+  const amend = useAmendCart();
+  const store = useAppStore();
+  const navigation = useNavigation<PackageStackNavigation>();
+  const picker = useStartPicker(cart?.details.package_code, franchise ? { franchise_code: franchise } : {});
+  const { chooseTime: pickTime, chosenTime } = picker;
+
+  // A pass through this screen chooses its own mode: one left from an earlier pass never counts.
+  useEffect(() => amend({ recurring: undefined, recurr_data: undefined }), [amend]);
+
+  const chooseTime = useCallback(
+    (date: string, time: string) => {
+      if (pickTime(date, time)) amend({ schedule: { date, time } });
+    },
+    [amend, pickTime],
+  );
+
+  const chooseMode = useCallback((next: ScheduleMode) => amend({ recurring: next === 'weekly' }), [amend]);
+
+  const goOn = useCallback(() => {
+    if (!hasChosenTime({ chosenTime })) return;
+    // The mode on screen is the cart's, read as it is at the press.
+    const weekly = selectCart(store.getState())?.recurring === true;
+    navigation.navigate(weekly ? 'recurrenceLength' : 'customize');
+  }, [chosenTime, navigation, store]);
+
+  return {
+    ...picker,
+    details: cart?.details,
+    mode: modeOf(cart?.recurring),
     chooseTime,
     chooseMode,
     goOn,

@@ -8,7 +8,7 @@ import { renderScreen } from '../../test/renderScreen';
 import { createTestStore } from '../../test/testStore';
 import { failure, startTestBackend, success } from '../../test/testBackend';
 import { BookingInnerScreen } from './BookingInnerScreen';
-import { refusedMessage } from './useBookingDetail';
+import { refusedMessage } from './useBookingActions';
 
 const backend = startTestBackend();
 
@@ -39,10 +39,15 @@ const detail = (fields: Partial<BookingDetail> = {}): BookingDetail => ({
   ...fields,
 });
 
-function renderDetail(bookingId: string | number = 'SG-ABC') {
+function renderDetail(bookingId: string | number = 'SG-ABC', moved?: string) {
   const { store } = createTestStore();
   store.dispatch(login('tok'));
-  return renderScreen(BookingInnerScreen, { name: 'bookingInner', params: { bookingId }, store });
+  return renderScreen(BookingInnerScreen, {
+    name: 'bookingInner',
+    params: { bookingId, moved },
+    otherRoutes: ['reschedule'],
+    store,
+  });
 }
 
 const cancelButton = () => screen.queryByRole('button', { name: 'Cancel Booking' });
@@ -75,6 +80,11 @@ describe('the booking detail', () => {
       'Booking Details',
       'Payment Details',
     ]);
+    // An older backend's booking: nothing of moving or of a series.
+    expect(screen.getByText('Total Amount Paid')).toBeTruthy();
+    for (const text of ['Reschedule', 'Cancel this visit', 'Cancel all remaining visits'])
+      expect(screen.queryByRole('button', { name: text })).toBeNull();
+    expect(screen.queryByText('Weekly Series')).toBeNull();
   });
 
   it.each([
@@ -264,4 +274,143 @@ describe('cancelling a booking', () => {
       expect(screen.queryByText('Cancelled')).toBeNull();
     },
   );
+});
+
+describe('moving a visit', () => {
+  const untilIn = (hours: number) => dateStartIn(hours);
+  const reschedule = () => screen.queryByRole('button', { name: 'Reschedule' });
+
+  it.each([
+    ['paid, before the cut-off', { reschedule_until: untilIn(24) }, true],
+    ['scheduled, before the cut-off', { booking_status: 'schedule', reschedule_until: untilIn(24) }, true],
+    ['past the cut-off', { reschedule_until: untilIn(-1) }, false],
+    ['without a package code', { reschedule_until: untilIn(24), package_code: undefined }, false],
+    ['cancelled', { booking_status: 'canceled', reschedule_until: untilIn(24) }, false],
+    ['with an unreadable cut-off', { reschedule_until: 'tomorrow' }, false],
+  ])('%s: Reschedule offered: %s', async (_, fields, offered) => {
+    backend.answer('booking-specific', success(detail({ package_code: 'PKG-7', ...fields })));
+    renderDetail();
+    await screen.findByText('Mei Ling Tan');
+    expect(reschedule() !== null).toBe(offered);
+  });
+
+  it("opens the Date and Time screen for the visit's package and start", async () => {
+    const start = dateStartIn(72);
+    backend.answer(
+      'booking-specific',
+      success(
+        detail({
+          package_code: 'PKG-7',
+          date_start: start,
+          time_zone: 'Asia/Kathmandu',
+          reschedule_until: untilIn(48),
+        }),
+      ),
+    );
+    const { visited } = renderDetail('SG-ABC');
+    fireEvent.press(await screen.findByRole('button', { name: 'Reschedule' }));
+    expect(visited.at(-1)).toEqual({
+      name: 'reschedule',
+      params: { bookingId: 'SG-ABC', packageCode: 'PKG-7', from: start, zone: 'Asia/Kathmandu' },
+    });
+  });
+
+  it('back from a move, says what the backend said and shows the booking as it now is', async () => {
+    backend.answer('booking-specific', success(detail({ schedule: 'Jan 3, 2099, 01:30 PM-04:30 PM' })));
+    renderDetail('SG-ABC', 'Your visit is moved to Sun 3 Jan 2099, 13:30.');
+    expect(await screen.findByText('Your visit is moved to Sun 3 Jan 2099, 13:30.')).toBeTruthy();
+    expect(screen.getByText('Jan 3, 2099, 01:30 PM-04:30 PM')).toBeTruthy();
+  });
+});
+
+describe('a visit of a weekly series', () => {
+  const series = (fields: Partial<NonNullable<BookingDetail['series']>> = {}) =>
+    detail({
+      amount: 11.06,
+      series: {
+        code: 'S1',
+        visit: 3,
+        visits: 9,
+        weekday: 'Saturday',
+        first_date: '2099-01-02',
+        last_date: '2099-02-27',
+        total_amount: 99.5,
+        remaining_visits: 7,
+        remaining_refund: 77.42,
+        ...fields,
+      },
+    });
+  const dialog = () => screen.queryByRole('header', { name: 'Cancel all remaining visits' });
+
+  it("shows where the visit stands, its amount and the series' total, and offers both cancellations", async () => {
+    backend.answer('booking-specific', success(series()));
+    renderDetail();
+    expect(
+      await screen.findByText('Weekly on Saturdays · visit 3 of 9 · 2 Jan 2099 to 27 Feb 2099'),
+    ).toBeTruthy();
+    expect(screen.getByText('SGD 11.06')).toBeTruthy();
+    expect(screen.getByText('SGD 99.50')).toBeTruthy();
+    expect(screen.queryByText('Total Amount Paid')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Cancel this visit' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cancel all remaining visits' })).toBeTruthy();
+    expect(cancelButton()).toBeNull();
+  });
+
+  it('offers only "Cancel this visit" for the last visit left', async () => {
+    backend.answer(
+      'booking-specific',
+      success(series({ visit: 9, remaining_visits: 1, remaining_refund: 11.06 })),
+    );
+    renderDetail();
+    expect(await screen.findByRole('button', { name: 'Cancel this visit' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Cancel all remaining visits' })).toBeNull();
+  });
+
+  it('cancels the remaining visits after a question that counts them and their refund, and tells the refund', async () => {
+    let cancelled = false;
+    backend.answer('booking-specific', () =>
+      success(cancelled ? { ...series(), booking_status: 'canceled' } : series()),
+    );
+    backend.answer('booking-series-refund', () => {
+      cancelled = true;
+      return {
+        ...success({ cancelled: 7, refund_amount: 77.42, visits: [] }),
+        message: 'Your 7 visits are cancelled.',
+      };
+    });
+    renderDetail('SG-ABC');
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel all remaining visits' }));
+    expect(dialog()).toBeTruthy();
+    expect(
+      screen.getByText(
+        'This cancels 7 visits, this one and every later one, and refunds SGD 77.42 in total. Are you sure you want to proceed?',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+
+    expect(await screen.findByText('Cancelled')).toBeTruthy();
+    const outcome = screen.getByRole('alert');
+    expect(within(outcome).getByText('Refunded SGD 77.42 for 7 visits')).toBeTruthy();
+    expect(within(outcome).getByText('Your 7 visits are cancelled.')).toBeTruthy();
+    expect(backend.requestsTo('booking-series-refund').map((r) => r.body)).toEqual([
+      { booking_id: 'SG-ABC' },
+    ]);
+    expect(backend.requestsTo('booking-refund')).toHaveLength(0);
+  });
+
+  it.each([
+    ['No', () => success({}), 0, null],
+    ['Yes, refused', () => failure('The series has already ended.'), 1, 'The series has already ended.'],
+  ])('answered %s, changes nothing', async (answer, reply, sent, message) => {
+    backend.answer('booking-specific', success(series()));
+    backend.answer('booking-series-refund', reply);
+    renderDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel all remaining visits' }));
+    fireEvent.press(screen.getByRole('button', { name: answer.split(',')[0]! }));
+    expect(await screen.findByRole('button', { name: 'Cancel all remaining visits' })).toBeTruthy();
+    expect(backend.requestsTo('booking-series-refund')).toHaveLength(sent);
+    expect(screen.queryByRole('alert')?.props.children ?? null).toBe(message);
+    expect(screen.queryByText('Cancelled')).toBeNull();
+    expect(backend.requestsTo('booking-specific')).toHaveLength(1);
+  });
 });

@@ -4,26 +4,21 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BookingDetail } from '../../api/booking';
-import { Button } from '../../components/Button';
-import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { LoadState } from '../../components/LoadState';
 import { Screen } from '../../components/Screen';
 import { Text } from '../../components/Text';
 import type { BookingsStackParamList } from '../../navigation/routes';
 import { colors, fonts, global, spacing } from '../../theme';
-import {
-  cancelQuestion,
-  detailTexts,
-  useBookingDetail,
-  type RefundOutcome,
-  type StatusStrip,
-} from './useBookingDetail';
+import { BookAgainControl } from './BookAgainControl';
+import { BookingActions } from './BookingActions';
+import type { RefundOutcome } from './useBookingActions';
+import { detailTexts, useBookingDetail, type StatusStrip } from './useBookingDetail';
 
 type Props = NativeStackScreenProps<BookingsStackParamList, 'bookingInner'>;
 type IconName = keyof typeof Ionicons.glyphMap;
 
 export function BookingInnerScreen({ route }: Props) {
-  const detail = useBookingDetail(route.params.bookingId);
+  const detail = useBookingDetail(route);
   if (!detail.booking)
     return (
       <Screen contentStyle={styles.centred}>
@@ -43,31 +38,13 @@ export function BookingInnerScreen({ route }: Props) {
   return (
     <Screen style={styles.screen} scroll={false}>
       <Strip strip={detail.strip} />
-      <Outcome outcome={detail.outcome} />
+      <Outcome outcome={detail.actions.outcome} />
       <ScrollView style={styles.fill} tabIndex={0}>
         <Details booking={detail.booking} />
-        <View style={styles.actions}>
-          {detail.refunding || detail.cancellable ? (
-            <Button
-              preset="danger"
-              label="Cancel Booking"
-              onPress={detail.askToCancel}
-              busy={detail.refunding}
-            />
-          ) : null}
-          {detail.message ? (
-            <Text style={global.errMsg} accessibilityRole="alert">
-              {detail.message}
-            </Text>
-          ) : null}
-        </View>
+        <BookingActions actions={detail.actions} cancellable={detail.cancellable}>
+          <BookAgainControl booking={detail.booking} />
+        </BookingActions>
       </ScrollView>
-      <ConfirmDialog
-        show={detail.asking}
-        title={cancelQuestion.title}
-        desc={cancelQuestion.desc}
-        close={detail.answer}
-      />
     </Screen>
   );
 }
@@ -116,6 +93,7 @@ function Details({ booking }: { booking: BookingDetail }) {
       </Section>
       <Section title="Booking Details">
         <Row icon="time-outline" label="Schedule" value={t.schedule} />
+        {t.series ? <Row icon="repeat-outline" label="Weekly Series" value={t.series} /> : null}
         <Row icon="home-outline" label="Package" value={t.packageName} />
         {t.addons.length > 0 ? (
           <Row icon="add-circle-outline" label="Addons">
@@ -130,7 +108,14 @@ function Details({ booking }: { booking: BookingDetail }) {
       <Section title="Payment Details">
         <Row icon="card-outline" label="Card Used" value={t.card} />
         <Row icon="receipt-outline" label="Card Name" value={t.cardName} />
-        <Row icon="cash-outline" label="Total Amount Paid" value={t.amount} />
+        {t.seriesTotal ? (
+          <>
+            <Row icon="cash-outline" label="This Visit" value={t.amount} />
+            <Row icon="wallet-outline" label="Series Total" value={t.seriesTotal} />
+          </>
+        ) : (
+          <Row icon="cash-outline" label="Total Amount Paid" value={t.amount} />
+        )}
         <Row icon="calendar-outline" label="Date of Payment" value={t.paidOn} />
       </Section>
     </View>
@@ -195,5 +180,4 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 6 },
   label: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   value: { marginLeft: 22, marginTop: spacing.xxs },
-  actions: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxl },
 });

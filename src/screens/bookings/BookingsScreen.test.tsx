@@ -10,6 +10,7 @@ import { renderScreen } from '../../test/renderScreen';
 import { createTestStore } from '../../test/testStore';
 import { failure, startTestBackend, success } from '../../test/testBackend';
 import { BookingsScreen } from './BookingsScreen';
+import { SeriesScreen } from './SeriesScreen';
 
 const backend = startTestBackend();
 
@@ -33,7 +34,7 @@ function renderList(franchiseCode = 'sg') {
   store.dispatch(franchise(franchiseCode));
   return renderScreen(BookingsScreen, {
     name: 'bookings',
-    otherRoutes: ['bookingInner', 'franchise', 'franchiseCountry'],
+    otherRoutes: ['bookingInner', 'series', 'franchise', 'franchiseCountry'],
     store,
   });
 }
@@ -154,5 +155,76 @@ describe('keeping the list current', () => {
     expect(await screen.findByText('Past Bookings')).toBeTruthy();
     expect(screen.queryByText('Upcoming Bookings')).toBeNull();
     expect(backend.requestsTo('booking-list')).toHaveLength(2);
+  });
+});
+
+describe('a weekly series', () => {
+  const seriesVisit = (n: number, group: string): BookingSummary => ({
+    ...booking(`W${n}`),
+    date_start: `2030-01-${String(5 + 7 * (n - 1)).padStart(2, '0')}T09:00:00+05:45`,
+    date_end: `2030-01-${String(5 + 7 * (n - 1)).padStart(2, '0')}T12:00:00+05:45`,
+    booking_status: group === 'past' && n === 1 ? 'canceled' : 'paid',
+    package_name: 'Studio Deep Clean',
+    amount: 11.06,
+    price_unit: 'sgd',
+    series_code: 'S1',
+    series_visit: n,
+    series_visits: 3,
+  });
+  const reply = {
+    past: { data: [seriesVisit(1, 'past')] },
+    next: { data: [seriesVisit(2, 'next')] },
+    upcoming: { data: [booking('U1'), seriesVisit(3, 'upcoming')] },
+  };
+
+  it('is one card that opens its visits, the other bookings cards of their own', async () => {
+    backend.answer('booking-list', success(reply));
+    const { visited } = renderList();
+    const card = await screen.findByText('Weekly on Saturdays · visit 2 of 3 · next Sat 12 Jan');
+    expect(screen.getAllByText(/^Weekly on/)).toHaveLength(1);
+    expect(screen.getByText('SGD 33.18 in all')).toBeTruthy();
+    expect(screen.getByText('Weekly · 2 of 3')).toBeTruthy();
+    expect(headings()).toEqual(['Upcoming Bookings', 'Next Bookings']);
+    expect(screen.getByText('Booking #U1')).toBeTruthy();
+    fireEvent.press(card);
+    expect(visited.at(-1)).toEqual({ name: 'series', params: { code: 'S1' } });
+  });
+
+  it('lists its visits in order, each tagged and opening its own detail', async () => {
+    backend.answer('booking-list', success(reply));
+    const { store } = createTestStore();
+    store.dispatch(login('tok'));
+    const { visited } = renderScreen(SeriesScreen, {
+      name: 'series',
+      params: { code: 'S1' },
+      otherRoutes: ['bookingInner'],
+      store,
+    });
+    await screen.findByText('Booking #W1');
+    expect(screen.getAllByText(/^Booking #/).map((t) => t.props.children)).toEqual([
+      'Booking #W1',
+      'Booking #W2',
+      'Booking #W3',
+    ]);
+    expect(screen.getAllByText(/^(Cancelled|Weekly · \d of 3)$/).map((t) => t.props.children)).toEqual([
+      'Cancelled',
+      'Weekly · 2 of 3',
+      'Weekly · 3 of 3',
+    ]);
+    fireEvent.press(screen.getByText('Booking #W2'));
+    expect(visited.at(-1)).toEqual({ name: 'bookingInner', params: { bookingId: 'W2' } });
+  });
+
+  it.each([
+    [
+      'no visit of it is listed any more',
+      () => success(groups({ next: ['N1'] })),
+      'This series has no visits.',
+    ],
+    ['the list cannot be loaded', () => failure(), "We couldn't load these visits."],
+  ])('says so when %s', async (_, answer, text) => {
+    backend.answer('booking-list', answer);
+    renderScreen(SeriesScreen, { name: 'series', params: { code: 'S1' } });
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 });

@@ -1,22 +1,17 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { useCallback, useState } from 'react';
 
-import { refundBooking, getBooking, type BookingDetail, type BookingRefundReply } from '../../api/booking';
-import { isSuccess, type ResponseEnvelope } from '../../api/envelope';
-import { callBackend } from '../../api/noReply';
-import type { Numeric } from '../../api/records';
+import { getBooking, type BookingDetail } from '../../api/booking';
 import { useLoad } from '../../api/useLoad';
 import { addressText } from '../../lib/addressText';
+import { refreshReminders } from '../../reminders/reminders';
 import { amountText } from '../../lib/format';
 import { readVisitTime, scheduledStart, visitTexts, withZone, zoneNote } from '../../lib/visitTime';
+import type { BookingsStackParamList } from '../../navigation/routes';
 import { useAppStore } from '../../state';
+import { useBookingActions } from './useBookingActions';
 
-export const cancelQuestion = {
-  title: 'Confirm cancellation',
-  desc: 'Cancellations within 1 hour of the scheduled booking will not be refunded. Are you sure you want to proceed with the cancellation?',
-};
-
-export const refusedMessage = 'The booking could not be cancelled.';
+type BookingRoute = { key: string; params: BookingsStackParamList['bookingInner'] };
 
 /** What the "Package" row shows when the booking does not name its package. */
 export const defaultPackageText = '1 Bedroom / Studio Apartment';
@@ -55,24 +50,6 @@ export function scheduleText(
   return start ? withZone(schedule, zoneNote(start, booking.time_zone)) : schedule;
 }
 
-export interface RefundOutcome {
-  /** "Refunded SGD 55.00" or "No refund"; absent when the reply does not say. */
-  title?: string;
-  message?: string;
-}
-
-/** What the cancellation did with the money, as the refund reply tells it. */
-export function refundOutcome(reply: ResponseEnvelope<BookingRefundReply>, priceUnit: string): RefundOutcome {
-  const data = reply.data && typeof reply.data === 'object' ? reply.data : {};
-  const title =
-    data.refunded === true
-      ? `Refunded ${amountText(priceUnit, data.refund_amount).toUpperCase()}`
-      : data.refunded === false
-        ? 'No refund'
-        : undefined;
-  return { title, message: reply.message || undefined };
-}
-
 export type StatusStrip = { text: string; look: 'confirmed' | 'cancelled' } | undefined;
 
 export function statusStrip(status: unknown): StatusStrip {
@@ -88,10 +65,24 @@ export const addonLine = (entry: string) =>
 const capitalised = (text: string) =>
   text.replace(/(^|\s)(\S)/g, (_, gap: string, c: string) => gap + c.toUpperCase());
 
+const dayText = (date: unknown) => {
+  const day = dayjs(String(date), 'YYYY-MM-DD', true);
+  return day.isValid() ? day.format('D MMM YYYY') : String(date ?? '');
+};
+
+/** "Weekly on Saturdays · visit 3 of 9 · 2 Jan 2027 to 27 Feb 2027" */
+export function seriesText(series: NonNullable<BookingDetail['series']>) {
+  return `Weekly on ${series.weekday}s · visit ${series.visit} of ${series.visits} · ${dayText(series.first_date)} to ${dayText(series.last_date)}`;
+}
+
 /** The rows of the detail, as drawn. */
 export function detailTexts(booking: BookingDetail) {
   const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+  const unit = text(booking.price_unit);
+  const series = booking.series && typeof booking.series === 'object' ? booking.series : undefined;
   return {
+    series: series && seriesText(series),
+    seriesTotal: series && amountText(unit, series.total_amount).toUpperCase(),
     address: capitalised(booking.location ? addressText(booking) : text(booking.address)),
     name: text(booking.name),
     email: text(booking.email),
@@ -101,72 +92,44 @@ export function detailTexts(booking: BookingDetail) {
     addons: Array.isArray(booking.addons) ? booking.addons.map((entry) => addonLine(text(entry))) : [],
     card: `**** **** **** ${text(booking.card)}`,
     cardName: text(booking.card_name),
-    amount: amountText(text(booking.price_unit), booking.amount).toUpperCase(),
+    amount: amountText(unit, booking.amount).toUpperCase(),
     paidOn: text(booking.date_of_payment),
   };
 }
 
 /**
- * One booking, and its cancellation: "Cancel Booking" asks first; "yes" asks the backend for a
- * refund and, once it agrees, tells what happened to the money and loads the booking again to show
- * its new status.
+ * One booking, and what may be done with it (see useBookingActions): after a change the booking
+ * is loaded again to show its new status or time.
  */
-export function useBookingDetail(bookingId: Numeric) {
+export function useBookingDetail(route: BookingRoute) {
   const store = useAppStore();
-  const [asking, setAsking] = useState(false);
-  const [refunding, setRefunding] = useState(false);
-  const [message, setMessage] = useState('');
-  const [refunded, setRefunded] = useState<ResponseEnvelope<BookingRefundReply>>();
+  const { bookingId } = route.params;
+  // A change's spinner stays until the booking's new state has arrived (or not).
+  const [settling, setSettling] = useState(false);
 
   const load = useLoad(
-    () =>
-      // A refund's spinner stays until the booking's new status has arrived (or not).
-      getBooking({ booking_id: bookingId }, store.getState().token).finally(() => setRefunding(false)),
+    () => getBooking({ booking_id: bookingId }, store.getState().token).finally(() => setSettling(false)),
     [bookingId],
     (reply) => !reply || typeof reply !== 'object',
   );
   const { reload } = load;
-
-  const askToCancel = useCallback(() => {
-    setMessage('');
-    setAsking(true);
-  }, []);
-
-  const answer = useCallback(
-    async (reply: 'yes' | 'no') => {
-      setAsking(false);
-      if (reply !== 'yes') return;
-      setRefunding(true);
-      const refund = await callBackend(
-        () => refundBooking({ booking_id: bookingId }, store.getState().token),
-        setMessage,
-      );
-      if (refund && isSuccess(refund)) {
-        setRefunded(refund);
-        reload();
-      } else {
-        // A refusal says why (the visit has begun, say); the button stays for what it is worth.
-        if (refund) setMessage(refund.message || refusedMessage);
-        setRefunding(false);
-      }
-    },
-    [bookingId, reload, store],
-  );
+  // the phone's reminders follow every change of a visit
+  const changed = useCallback(() => {
+    setSettling(true);
+    reload();
+    void refreshReminders(store);
+  }, [reload, store]);
 
   // A "success" without a booking record is as good as no reply.
   const booking = load.data && typeof load.data === 'object' ? load.data : undefined;
+  const actions = useBookingActions(route, booking, changed);
   return {
     booking,
     // A reply without a record says nothing the screen can show: drawn as a failure.
     view: load.view === 'empty' ? 'failed' : load.view,
     strip: statusStrip(booking?.booking_status),
     cancellable: booking ? canCancel(booking) : false,
-    asking,
-    refunding,
-    message,
-    outcome: refunded && refundOutcome(refunded, String(booking?.price_unit ?? '')),
-    askToCancel,
-    answer,
+    actions: { ...actions, busy: actions.busy || settling },
     retry: reload,
   } as const;
 }

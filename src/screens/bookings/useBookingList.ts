@@ -1,14 +1,15 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { useFocusEffect, useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
+import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 
 import { listBookings, type BookingListReply, type BookingSummary } from '../../api/booking';
 import { asList } from '../../api/envelope';
-import { visitTexts } from '../../lib/visitTime';
 import { useLoad } from '../../api/useLoad';
 import type { BookingsStackParamList, SignedInMenuParamList } from '../../navigation/routes';
 import { useAppStore } from '../../state';
+import { seriesCards, type CardItem } from './bookingCards';
+import { useReloadOnFocus } from './useReloadOnFocus';
 
 type Navigation = CompositeNavigationProp<
   NativeStackNavigationProp<BookingsStackParamList, 'bookings'>,
@@ -38,20 +39,8 @@ export function bookingSections(reply: BookingListReply | undefined): BookingSec
     .filter((section) => section.data.length > 0);
 }
 
-/** A card's texts; start and end on the franchise's clock, its zone named where the device's differs. */
-export function bookingCardTexts(booking: BookingSummary) {
-  const visit = visitTexts(booking.date_start, booking.date_end, booking.time_zone);
-  return {
-    title: `Booking #${booking.booking_code}`,
-    address: booking.booking_address,
-    // An unreadable date-time shows as sent rather than as "Invalid Date".
-    date: visit?.date ?? String(booking.date_start ?? ''),
-    time: visit?.time ?? '',
-  };
-}
-
 /**
- * The customer's bookings. Loaded on opening, and again quietly (keeping what is shown) whenever
+ * The customer's bookings, a weekly series' visits under one card. Loaded on opening, and again quietly (keeping what is shown) whenever
  * the screen comes back into focus and on a pull, so a cancellation or a new booking shows up.
  */
 export function useBookingList() {
@@ -73,14 +62,7 @@ export function useBookingList() {
   );
   const { reload } = load;
 
-  const firstFocus = useRef(true);
-  useFocusEffect(
-    useCallback(() => {
-      // The first focus is the opening, which useLoad already loads for.
-      if (firstFocus.current) firstFocus.current = false;
-      else reload();
-    }, [reload]),
-  );
+  useReloadOnFocus(reload);
 
   const refresh = useCallback(() => {
     pulls.current++;
@@ -89,7 +71,10 @@ export function useBookingList() {
   }, [reload]);
 
   const open = useCallback(
-    (booking: BookingSummary) => navigation.navigate('bookingInner', { bookingId: booking.booking_code }),
+    (item: CardItem) =>
+      item.kind === 'series'
+        ? navigation.navigate('series', { code: item.code })
+        : navigation.navigate('bookingInner', { bookingId: item.booking.booking_code }),
     [navigation],
   );
 
@@ -100,7 +85,7 @@ export function useBookingList() {
   }, [navigation, store]);
 
   return {
-    sections: bookingSections(load.data),
+    sections: seriesCards(bookingSections(load.data)),
     view: load.view,
     refreshing,
     refresh,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { BookingCart } from '../../api/records';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -6,7 +6,8 @@ import { franchise, login, packages as storeCart } from '../../state';
 import { renderApp } from '../../test/renderApp';
 import { renderScreen } from '../../test/renderScreen';
 import { createTestStore } from '../../test/testStore';
-import { success, startTestBackend } from '../../test/testBackend';
+import { settle } from '../../test/settle';
+import { failure, success, startTestBackend } from '../../test/testBackend';
 import { PackagesScreen } from './PackagesScreen';
 
 const backend = startTestBackend();
@@ -148,3 +149,67 @@ describe('choosing another franchise', () => {
       ]);
   });
 });
+
+describe('the "Book again" shortcut', () => {
+  /** A listed booking starting on `day` of December 2026, on Singapore's clock. */
+  const listed = (code: string, day: number) => ({
+    booking_code: code,
+    booking_address: '10 Anson Road',
+    date_start: `2026-12-${day}T09:00:00+08:00`,
+    date_end: `2026-12-${day}T12:00:00+08:00`,
+  });
+  const lastBooked = { booking_status: 'paid', package_code: 'B', addons: [], address: '' };
+
+  beforeEach(() => {
+    backend.answer('package-category-list', success({ packageCategories: categories }));
+    backend.answer('package-list2', success(packages));
+    backend.answer('addon', success({ addon: [] }));
+    backend.answer('address', success([]));
+  });
+
+  it("offers the last booking's package above the categories and books it again from the date", async () => {
+    backend.answer(
+      'booking-list',
+      success({
+        next: { data: [listed('N', 20)] },
+        upcoming: { data: [listed('LAST', 28)] },
+        past: { data: [listed('P', 2)] },
+      }),
+    );
+    backend.answer('booking-specific', success(lastBooked));
+    const { store, visited } = renderScreen(PackagesScreen, {
+      name: 'packages',
+      otherRoutes: ['franchise'],
+      store: signedInStore(),
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Book again, Package B' }));
+    expect(backend.requestsTo('booking-specific').map((r) => r.body)).toEqual([{ booking_id: 'LAST' }]);
+    await waitFor(() => expect(visited.at(-1)).toMatchObject({ params: { screen: 'schedule' } }));
+    expect(store.getState().packageDetails).toMatchObject({ package_id: 'B', details: packages[1] });
+    // The browser's own list is the package's record: it is not asked for again.
+    expect(backend.requestsTo('package-list2')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a guest', false, () => success({}), 0],
+    ['a customer without bookings', true, () => success({ next: { data: [] }, past: { data: [] } }), 0],
+    ['a list that fails', true, () => failure(), 0],
+    ['a package this franchise does not list', true, () => success({ past: { data: [listed('P', 2)] } }), 1],
+  ])('is not shown for %s', async (_, signedIn, list, details) => {
+    backend.answer('booking-list', list);
+    backend.answer('booking-specific', success({ ...lastBooked, package_code: 'GONE' }));
+    renderBrowser({ signedIn });
+    await screen.findByText('Home Cleaning');
+    await settle();
+    expect(screen.queryByRole('button', { name: /^Book again/ })).toBeNull();
+    expect(backend.requestsTo('booking-list')).toHaveLength(signedIn ? 1 : 0);
+    expect(backend.requestsTo('booking-specific')).toHaveLength(details);
+  });
+});
+
+function signedInStore() {
+  const { store } = createTestStore();
+  store.dispatch(franchise('sg'));
+  store.dispatch(login('tok'));
+  return store;
+}

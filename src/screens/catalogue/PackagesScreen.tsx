@@ -10,19 +10,25 @@ import { serviceTimeText } from '../../lib/format';
 import type { PackageStackParamList } from '../../navigation/routes';
 import { colors, size, spacing } from '../../theme';
 import { images } from '../../theme/images';
+import { BookAgainShortcut } from './BookAgainShortcut';
 import { usePackageBrowser, type CategoryRow } from './usePackageBrowser';
 
 type Props = NativeStackScreenProps<PackageStackParamList, 'packages'>;
 
 export function PackagesScreen({ route }: Props) {
-  const { rows, view, choose } = usePackageBrowser(route.params);
+  const { rows, view, choose, last } = usePackageBrowser(route.params);
   return (
     <Screen scroll={false} edges={[]}>
       <FlatList
         style={styles.list}
         data={rows}
         keyExtractor={(row) => String(row.category.id)}
-        ListHeaderComponent={<Image source={images.imgPackage} style={styles.banner} resizeMode="contain" />}
+        ListHeaderComponent={
+          <>
+            <Image source={images.imgPackage} style={styles.banner} resizeMode="contain" />
+            {last ? <BookAgainShortcut booking={last.booking} pkg={last.pkg} /> : null}
+          </>
+        }
         // A failed or empty category list leaves only the top picture, without a message.
         ListEmptyComponent={<LoadState view={view} busyLabel="Loading packages" />}
         renderItem={({ item }) => <CategoryBlock row={item} onChoose={(pkg) => choose(item.category, pkg)} />}

@@ -13,6 +13,7 @@ import {
   useAppSelector,
   useAppStore,
 } from '../../state';
+import { useLastBooking } from './useLastBooking';
 
 export interface CategoryRow {
   category: PackageCategoryRecord;
@@ -61,8 +62,11 @@ export function usePackageBrowser(routeParams: object | undefined) {
     [dispatch, navigation, signedIn],
   );
 
+  const shown = asList(packages.data);
   return {
-    rows: groupByCategory(asList(categories.data?.packageCategories), asList(packages.data)),
+    rows: groupByCategory(asList(categories.data?.packageCategories), shown),
+    /** The last booking and its package, for "Book again" above the categories. */
+    last: useLastBooking(routeParams, shown),
     /** The rows are the categories' (each waits for its packages on its own). */
     view: categories.view,
     choose,
