@@ -204,6 +204,17 @@ describe(
       const code = placed.data.booking_code;
       const has = (status: string) => (d: any) => listed(d).includes(`${code}:${status}`);
       assert.deepEqual(await seen('booking-list', has('paid')), new Set([true]));
+      const moved = await s.call(
+        'booking-reschedule',
+        { booking_id: code, date: sgDate(8), time: '10:00' },
+        mei,
+      );
+      assert.equal(moved.status, 'success', moved.message);
+      const startOf = (d: any) =>
+        Object.values(d)
+          .flatMap((g: any) => g.data)
+          .find((b: any) => b.booking_code === code)?.date_start;
+      assert.deepEqual(await seen('booking-list', startOf), new Set([moved.data.date_start]));
       await s.call('booking-refund', { booking_id: code }, mei);
       assert.deepEqual(await seen('booking-list', has('canceled')), new Set([true]));
     });

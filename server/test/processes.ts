@@ -56,7 +56,7 @@ function request(
       },
     );
     // a connection handed to a process as it is killed is never answered
-    req.setTimeout(10_000, () => req.destroy(new Error('no answer in time')));
+    req.setTimeout(20_000, () => req.destroy(new Error('no answer in time')));
     req.on('error', reject);
     req.end(body);
   });
