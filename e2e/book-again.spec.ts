@@ -57,7 +57,7 @@ test('a cancelled booking is booked again: its package, add-ons and address carr
   await openMyBookings(page, demo);
   await expect(page.getByRole('heading', { name: 'Past Bookings' })).toBeVisible();
   await page.getByRole('button', { name: new RegExp(`^Booking #${booking.code},`) }).click();
-  await expect(page.getByText('Cancelled', { exact: true })).toBeVisible();
+  await expect(page.getByText('Cancelled', { exact: true }).filter({ visible: true })).toBeVisible();
   const again = page.getByRole('button', { name: 'Book again' });
   await again.scrollIntoViewIfNeeded();
   await expectAccessible(page, 'booking detail with Book again');
