@@ -80,6 +80,11 @@ describe('moving a visit', () => {
     });
     expect(backend.requestsTo('time')[0]!.body).toEqual({ date: '2026-12-27', package_code: 'PKG-7' });
     expect(screen.queryByRole('button', { name: 'Weekly' })).toBeNull();
+    expect(
+      screen.getByText(
+        `Your visit is now on Sat 26 Dec, 09:00${deviceInSingapore ? '' : ' (Singapore time)'}`,
+      ),
+    ).toBeTruthy();
   });
 
   it('asks for a time before anything else, and sends nothing', async () => {

@@ -29,6 +29,11 @@ export function RescheduleScreen({ route }: Props) {
         />
       }
     >
+      {s.now ? (
+        <Text preset="bodyStrong" style={styles.now}>
+          {s.now}
+        </Text>
+      ) : null}
       <StartPanels {...s} />
       {s.message ? (
         <Text style={[global.errMsg, styles.message]} accessibilityRole="alert">
@@ -43,4 +48,5 @@ export function RescheduleScreen({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.backdrop },
   message: { marginHorizontal: spacing.xl },
+  now: { marginHorizontal: spacing.xl, marginTop: spacing.md },
 });

@@ -37,6 +37,12 @@ export function moveQuestion(from: string, to: dayjs.Dayjs, zone?: string) {
   return `Move your visit ${withZone(span, start ? zoneNote(start, zone) : '')}?`;
 }
 
+/** "Your visit is now on Sat 2 Jan, 09:00", so the customer sees what is being moved; undefined when unreadable. */
+export function currentStartText(from: string, zone?: string) {
+  const start = readVisitTime(from);
+  return start && `Your visit is now on ${withZone(startText(start), zoneNote(start, zone))}`;
+}
+
 /**
  * Moving a paid visit: a start picked among the package's own days and times, a question, then
  * the move. A refusal says why and leaves the visit where it was; a move goes back to the visit.
@@ -88,5 +94,15 @@ export function useReschedule({ bookingId, packageCode, from, zone }: Params) {
     else setMessage(moved.message || notMovedMessage);
   };
 
-  return { ...picker, chooseTime, goOn, question, asking, answer, message, busy: move.busy };
+  return {
+    ...picker,
+    chooseTime,
+    goOn,
+    question,
+    asking,
+    answer,
+    message,
+    busy: move.busy,
+    now: currentStartText(from, zone),
+  };
 }

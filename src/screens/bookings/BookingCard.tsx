@@ -18,12 +18,11 @@ export function BookingCard({ texts, onPress }: { texts: CardTexts; onPress: () 
     >
       <Image source={images.imgBooking} style={styles.picture} resizeMode="contain" />
       <View style={styles.texts}>
-        <View style={styles.top}>
-          <Text preset="label" tone="strong" style={styles.title}>
-            {texts.title}
-          </Text>
-          {texts.tag ? <Tag text={texts.tag} /> : null}
-        </View>
+        {/* The tag goes under the title, so a long title or booking code keeps the card's width. */}
+        <Text preset="label" tone="strong" style={styles.title}>
+          {texts.title}
+        </Text>
+        {texts.tag ? <Tag text={texts.tag} /> : null}
         {texts.packageName ? <Line icon="home-outline" text={texts.packageName} /> : null}
         <Line icon="location-outline" text={texts.address} />
         {texts.date !== undefined ? <Line icon="calendar-outline" text={texts.date} /> : null}
@@ -77,9 +76,10 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.gray },
   picture: { width: 60, height: 60 },
   texts: { flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm, marginBottom: spacing.xs },
-  title: { flex: 1, fontFamily: fonts.bold },
+  title: { fontFamily: fonts.bold, marginBottom: spacing.xs },
   tag: {
+    alignSelf: 'flex-start',
+    marginBottom: spacing.xs,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xxs,

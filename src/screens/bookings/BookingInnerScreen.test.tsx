@@ -356,14 +356,16 @@ describe('a visit of a weekly series', () => {
     expect(cancelButton()).toBeNull();
   });
 
-  it('offers only "Cancel this visit" for the last visit left', async () => {
+  it('offers only "Cancel this visit" for the last visit left, and asks under that title', async () => {
     backend.answer(
       'booking-specific',
       success(series({ visit: 9, remaining_visits: 1, remaining_refund: 11.06 })),
     );
     renderDetail();
-    expect(await screen.findByRole('button', { name: 'Cancel this visit' })).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel this visit' }));
     expect(screen.queryByRole('button', { name: 'Cancel all remaining visits' })).toBeNull();
+    expect(await screen.findByRole('header', { name: 'Cancel this visit' })).toBeTruthy();
+    expect(screen.getByText(/^Cancellations within 1 hour/)).toBeTruthy();
   });
 
   it('cancels the remaining visits after a question that counts them and their refund, and tells the refund', async () => {

@@ -83,6 +83,35 @@ describe('a series as one card', () => {
     expect(ended.tag).toBeUndefined();
   });
 
+  it.each([
+    [
+      'keeps the weekday of its visits when the next one was moved to another day',
+      [
+        visit(3, { date_start: '2027-01-20T09:00:00+08:00', date_end: '2027-01-20T12:00:00+08:00' }),
+        visit(4),
+        visit(5),
+      ],
+      false,
+      { title: 'Weekly on Saturdays · visit 3 of 9 · next Wed 20 Jan', tag: 'Weekly · 3 of 9' },
+    ],
+    [
+      'says an ended series whose every visit was cancelled is cancelled',
+      [1, 2, 3].map((n) => visit(n, { booking_status: 'canceled' })),
+      true,
+      { title: 'Weekly on Saturdays · 9 visits', tag: 'Cancelled' },
+    ],
+    [
+      'leaves an ended series with a visit kept untagged',
+      [visit(1), visit(2, { booking_status: 'canceled' })],
+      true,
+      { title: 'Weekly on Saturdays · 9 visits', tag: undefined },
+    ],
+  ])('%s', (_, visits, ended, expected) => {
+    expect(cardTexts({ kind: 'series', code: 'S1', shown: visits[0]!, visits, ended })).toMatchObject(
+      expected,
+    );
+  });
+
   it('lists its visits from every group in the order they take place', () => {
     const sections = [
       { data: [visit(3), single('A')] },

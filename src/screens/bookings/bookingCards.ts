@@ -49,12 +49,29 @@ export function visitCardTexts(booking: BookingSummary): CardTexts {
   return { ...texts, label: spoken(texts) };
 }
 
-/** "Weekly on Saturdays · visit 3 of 9 · next Sat 9 Jan"; a series that has ended counts its visits. */
+/** The weekday most of the series' visits fall on: one visit moved to another day does not rename the series. */
+function seriesWeekday(visits: BookingSummary[]) {
+  const counts = new Map<string, number>();
+  for (const v of visits) {
+    const day = readVisitTime(v.date_start)?.format('dddd');
+    if (day) counts.set(day, (counts.get(day) ?? 0) + 1);
+  }
+  let weekday: string | undefined;
+  for (const [day, count] of counts) if (!weekday || count > counts.get(weekday)!) weekday = day;
+  return weekday;
+}
+
+/**
+ * "Weekly on Saturdays · visit 3 of 9 · next Sat 9 Jan"; a series that has ended counts its visits,
+ * tagged "Cancelled" when every one of them was.
+ */
 export function seriesCardTexts(item: Extract<CardItem, { kind: 'series' }>): CardTexts {
   const { shown, visits, ended } = item;
   const start = readVisitTime(shown.date_start);
   const visit = visitTexts(shown.date_start, shown.date_end, shown.time_zone);
-  const weekly = start ? `Weekly on ${start.format('dddd')}s` : 'Weekly';
+  const weekday = seriesWeekday(visits);
+  const weekly = weekday ? `Weekly on ${weekday}s` : 'Weekly';
+  const allCancelled = visits.length > 0 && visits.every((v) => v.booking_status === 'canceled');
   const count = shown.series_visits ?? visits.length;
   const where = ended
     ? [`${count} visits`]
@@ -67,7 +84,7 @@ export function seriesCardTexts(item: Extract<CardItem, { kind: 'series' }>): Ca
     address: shown.booking_address,
     time: visit?.time ?? '',
     amount: unit && Number.isFinite(cents) ? `${unit.toUpperCase()} ${centsText(cents)} in all` : undefined,
-    tag: ended ? undefined : weeklyTag(shown),
+    tag: allCancelled ? 'Cancelled' : ended ? undefined : weeklyTag(shown),
   };
   return { ...texts, label: spoken(texts) };
 }

@@ -23,6 +23,9 @@ export const cancelQuestion = {
   desc: 'Cancellations within 1 hour of the scheduled booking will not be refunded. Are you sure you want to proceed with the cancellation?',
 };
 
+/** In a series the question is titled as its button, so it is plain that only this visit goes. */
+export const visitQuestion = { ...cancelQuestion, title: 'Cancel this visit' };
+
 export const refusedMessage = 'The booking could not be cancelled.';
 
 type Route = { key: string; params: BookingsStackParamList['bookingInner'] };
@@ -149,15 +152,17 @@ export function useBookingActions(route: Route, booking: BookingDetail | undefin
   }, [booking, bookingId, navigation]);
 
   const series = booking?.series;
+  const inSeries = typeof series === 'object' && series !== null;
   return {
     asking,
-    question: asked === 'series' && booking ? seriesQuestion(booking) : cancelQuestion,
+    question:
+      asked === 'series' && booking ? seriesQuestion(booking) : inSeries ? visitQuestion : cancelQuestion,
     ask,
     answer,
     busy: cancelOne.busy || cancelRest.busy,
     message,
     outcome,
-    inSeries: typeof series === 'object' && series !== null,
+    inSeries,
     /** More than this visit is left to cancel in its series. */
     restOfSeries: (series?.remaining_visits ?? 0) > 1,
     reschedulable: booking ? canReschedule(booking) : false,
