@@ -112,6 +112,20 @@ describe('a weekly series', () => {
     assert.equal(list.past.data.length, 7, 'the paged list shows the cancellations at once');
   });
 
+  test('a visit moved ahead of an earlier one still cancels with the visits numbered after it', async () => {
+    // visit 3 (Tue 30 Mar) moved to Mon 22 Mar, before visit 2 (Tue 23 Mar)
+    const moved = await s.call(
+      'booking-reschedule',
+      { booking_id: codes[2], date: '2027-03-22', time: '10:00' },
+      mei,
+    );
+    assert.equal(moved.status, 'success', moved.message);
+    assert.equal((await detail(codes[2])).series.remaining_visits, 7);
+    const cancelled = await s.call('booking-series-refund', { booking_id: codes[2] }, mei);
+    assert.equal(cancelled.data.cancelled, 7, cancelled.message);
+    assert.deepEqual(await statuses(), [...Array(2).fill('paid'), ...Array(7).fill('canceled')]);
+  });
+
   test('within an hour of its start the visit is cancelled unrefunded, the later ones refunded', async () => {
     // visit 3 starts at 02:00 UTC on 30 March
     s.setNow('2027-03-30T01:30:00Z');

@@ -11,6 +11,7 @@ interface Visit {
   status: 'paid' | 'canceled';
   starts_at: number;
   amount_cents: number;
+  series_visit: number;
 }
 
 /** A weekly series as seen from one of its visits. */
@@ -42,7 +43,7 @@ export function createSeries(
   changed: (userId: number) => void,
 ) {
   const visitsOf = db.prepare<[number], Visit>(
-    `SELECT id, code, status, starts_at, amount_cents FROM bookings
+    `SELECT id, code, status, starts_at, amount_cents, series_visit FROM bookings
      WHERE payment_id = ? AND status != 'pending' ORDER BY series_visit`,
   );
   const charged = db.prepare<[number], number>('SELECT amount_cents FROM payments WHERE id = ?').pluck(true);
@@ -57,10 +58,13 @@ export function createSeries(
 
   const refundOf = (v: Visit, t: number) => (v.starts_at - t >= REFUND_NOTICE_MS ? v.amount_cents : 0);
 
-  /** This visit and the ones starting after it that are still paid and to come. */
+  /**
+   * This visit and the ones numbered after it that are still paid and to come: by number, as the
+   * customer sees them ("visit 3 of 9"), even when a move put one out of date order.
+   */
   const remaining = (b: BookingRow, visits: Visit[], t: number) =>
     visits.filter(
-      (v) => v.status === 'paid' && v.starts_at > t && (v.id === b.id || v.starts_at >= b.starts_at),
+      (v) => v.status === 'paid' && v.starts_at > t && v.series_visit >= (b.series_visit ?? Infinity),
     );
 
   const mostCommonWeekday = (visits: Visit[], zone: string) => {
