@@ -317,20 +317,9 @@ export async function mailsTo(to: string) {
   return outbox.filter((m) => m.channel === 'email' && m.to === to);
 }
 
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+/** A month's English name, from 1 for January. */
+const monthName = (month: number) =>
+  new Date(Date.UTC(2000, month - 1, 1)).toLocaleString('en', { month: 'long', timeZone: 'UTC' });
 
 /** On a Date and Time screen just opened (this month shown), pages to a date's month and taps its day. */
 export async function chooseDate(page: Page, date: string) {
@@ -341,8 +330,8 @@ export async function chooseDate(page: Page, date: string) {
   const steps = month - 1 - now.getMonth();
   for (let i = 0; i < Math.abs(steps); i++)
     await page.getByRole('button', { name: steps > 0 ? 'Next month' : 'Previous month' }).click();
-  await expect(page.getByText(monthNames[month - 1], { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: new RegExp(`^\\w{3} ${day} ${monthNames[month - 1]}$`) }).click();
+  await expect(page.getByText(monthName(month), { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: new RegExp(`^\\w{3} ${day} ${monthName(month)}$`) }).click();
 }
 
 type Customer = { dialCode: string; phone: string; country: string };
