@@ -86,6 +86,8 @@ test('log-in continues at the package tapped as a guest every time: after a log-
   const otp = page.getByRole('textbox', { name: 'OTP' });
   // The browser offers the code from the text message for the web's own one-time-code field.
   await expect(otp).toHaveAttribute('autocomplete', 'one-time-code');
+  // the dial-code picker's fading frame keeps aria-modal without its role until it is gone
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
   await expectAccessible(page, 'login code step');
   await otp.fill(await latestOtp('+14165550142'));
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
