@@ -179,6 +179,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       sender,
       cutoffHours: config.rescheduleCutoffHours,
       changed: bookings.changed,
+      log: app.log,
     }),
     series: createSeries(db, now, payments, bookings.changed),
     reminders: createReminders(db, now, { sender, log: app.log }),

@@ -196,3 +196,30 @@ describe('moving a visit', () => {
     );
   });
 });
+
+test('a notice that cannot be sent leaves the placing and the move made, and is logged', async () => {
+  const lines: string[] = [];
+  const s = await testServer(undefined, {}, undefined, { write: (line) => void lines.push(line) });
+  try {
+    const mei = await s.login(DEMO_SG);
+    s.sender.send = async () => {
+      throw new Error('the mail gateway is down');
+    };
+    const code = await place(s, mei);
+    const moved = await s.call(
+      'booking-reschedule',
+      { booking_id: code, date: '2027-03-17', time: '13:30' },
+      mei,
+    );
+    assert.equal(moved.status, 'success', moved.message);
+    assert.equal((await detail(s, mei, code)).date_start, '2027-03-17T13:30:00+08:00');
+    const failures = lines.filter((line) => line.includes('a notice of a change could not be sent'));
+    assert.equal(failures.length, 2, 'the confirmation and the move');
+    assert.ok(
+      failures.every((line) => !line.includes(code)),
+      'the notice itself is not logged',
+    );
+  } finally {
+    await s.close();
+  }
+});

@@ -13,7 +13,7 @@ import { shares, toAmount } from './money.ts';
 import { USED_UP_CODE, type Order, type Orders } from './orders.ts';
 import type { Outcome, PaymentProvider } from './payments.ts';
 import { SpentRefusal } from './placements.ts';
-import type { Sender } from './sender.ts';
+import { sendNotice, type Sender } from './sender.ts';
 import { inZone, visitText } from './time.ts';
 import type { Users } from './users.ts';
 
@@ -211,7 +211,7 @@ export function createCheckout(
           bookings.changed(userId);
         })();
 
-        await sender.send({
+        await sendNotice(sender, log, {
           channel: 'email',
           to: customer.email,
           subject: `Your Tidora booking ${hold.codes[0]} is confirmed`,

@@ -1,3 +1,4 @@
+import type { FastifyBaseLogger } from 'fastify';
 import type { DB } from '../db/index.ts';
 import { isGridStart, type Availability } from './availability.ts';
 import type { BookingRow } from './bookings.ts';
@@ -5,7 +6,7 @@ import type { Catalogue } from './catalogue.ts';
 import type { Clock } from './clock.ts';
 import { refuse } from './errors.ts';
 import { visitMails } from './messages.ts';
-import type { Sender } from './sender.ts';
+import { sendNotice, type Sender } from './sender.ts';
 import { dayIn, inZone, minutesOfDay, momentText, visitText, wallClock } from './time.ts';
 import type { Users } from './users.ts';
 
@@ -28,6 +29,7 @@ export function createReschedules(
     cutoffHours: number;
     /** told of every change to a customer's bookings, for the lists kept of them */
     changed: (userId: number) => void;
+    log: FastifyBaseLogger;
   },
 ) {
   const { catalogue, availability, users, sender } = deps;
@@ -99,7 +101,7 @@ export function createReschedules(
           address: b.address_text,
           start: momentText(start),
         };
-        await sender.send({
+        await sendNotice(sender, deps.log, {
           channel: 'email',
           to: customer.email,
           subject: visitMails.moved.subject(b.code),

@@ -9,6 +9,22 @@ export interface Sender {
   send(message: OutgoingMessage): Promise<void>;
 }
 
+/**
+ * Tells the customer of a change already made: a notice that cannot be sent is logged (without its
+ * text) and never turns the change into a failure the customer would retry.
+ */
+export async function sendNotice(
+  sender: Sender,
+  log: { warn(facts: object, message: string): void },
+  message: OutgoingMessage,
+): Promise<void> {
+  try {
+    await sender.send(message);
+  } catch (error) {
+    log.warn({ channel: message.channel, reason: String(error) }, 'a notice of a change could not be sent');
+  }
+}
+
 export type OutboxEntry = OutgoingMessage & { at: string };
 
 const OUTBOX_LIMIT = 500;
