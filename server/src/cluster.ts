@@ -67,7 +67,12 @@ export function serveWorkers(sender: DevSender): void {
   let told = 0;
   // per worker, the changes told and not yet dropped
   const unconfirmed = new Map<Worker, Map<number, () => void>>();
+  // A worker still starting has served nothing, so it keeps nothing to drop; told before it listens
+  // for changes, it would never answer, and the reply waiting on it would hang.
+  const serving = new Set<Worker>();
+  cluster.on('listening', (worker) => serving.add(worker));
   cluster.on('exit', (worker) => {
+    serving.delete(worker);
     // a stopped worker keeps nothing
     for (const done of unconfirmed.get(worker)?.values() ?? []) done();
     unconfirmed.delete(worker);
@@ -93,7 +98,7 @@ export function serveWorkers(sender: DevSender): void {
         answer(worker, { shared: 'answer', id: ask.id, permits: permits(ask) });
         break;
       case 'changed': {
-        const others = Object.values(cluster.workers ?? {}).filter((w): w is Worker => !!w && w !== worker);
+        const others = [...serving].filter((w) => w !== worker);
         void Promise.all(others.map((w) => tell(w, ask.change))).then(() =>
           answer(worker, { shared: 'answer', id: ask.id }),
         );

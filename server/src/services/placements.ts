@@ -45,12 +45,15 @@ export function createPlacements(db: DB, now: () => Date) {
   // Another process placing under a key holds this claim until it has answered, so a key with no
   // reply and no claim was left by a process that stopped.
   const claimId = (name: string) => createHash('sha256').update(name).digest().readInt32BE(0);
-  /** Claims the key for this process; false when it was claimed before. */
+  /**
+   * Claims the key for this process; false when it was claimed before. The row comes first: another
+   * process's insert of the same key waits for this commit, and by then this process holds the claim,
+   * so it never finds the row without it and takes the placing for abandoned.
+   */
   const claimKey = db.transaction((userId: number, key: string, id: number): boolean => {
-    const held = db.claim(CLAIMS.placement, id);
-    if (claim.run(userId, key, now().getTime()).changes > 0) return true;
-    if (held) db.release(CLAIMS.placement, id);
-    return false;
+    if (claim.run(userId, key, now().getTime()).changes === 0) return false;
+    db.claim(CLAIMS.placement, id);
+    return true;
   });
 
   /** The first reply to a key claimed before, waiting while another process is still placing it. */
