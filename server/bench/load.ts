@@ -6,7 +6,7 @@ import { postgresDatabase, servers, stopAll, type Ready } from './harness.ts';
 const seconds = Number(process.env.BENCH_SECONDS || 5);
 const connections = Number(process.env.BENCH_CONNECTIONS || 50);
 /** load-generating threads: one alone cannot keep several server processes busy */
-const workers = Number(process.env.BENCH_WORKERS || 2);
+const workers = Number(process.env.BENCH_WORKERS || 4);
 /** e.g. BENCH_ONLY=booking-list to load only the calls whose name contains it */
 const processes = Number(process.env.BENCH_PROCESSES || 4);
 const only = process.env.BENCH_ONLY ?? '';

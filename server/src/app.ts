@@ -129,7 +129,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
   const profiles = createProfiles(db, now, config.uploadsDir, users);
   const otpTtlSeconds = config.otpTtlSeconds;
-  const bookings = createBookings(db, now, payments, catalogue.longestServeMinutes(), deps.peers);
+  const bookings = createBookings(db, now, payments, deps.peers);
   const ctx: Ctx = {
     db,
     config,

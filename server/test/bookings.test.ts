@@ -378,6 +378,19 @@ describe('booking history and cancellation', () => {
     assert.equal(first.upcoming.next_page, 2);
     const second = (await list(2)).upcoming;
     assert.deepEqual([second.data.length, second.next_page], [2, null]);
+    const beyond = (await list(3)).upcoming;
+    assert.deepEqual([beyond.data, beyond.next_page], [[], null]);
+    // a page already read shows a booking placed since
+    const date = '2027-04-08';
+    assert.equal(
+      (await fresh.call('checkout', order({ ...file, date, time: '16:00' }), token)).status,
+      'success',
+    );
+    starts.push(`${date}T16:00:00+08:00`);
+    assert.deepEqual(
+      (await list(2)).upcoming.data.map((b: { date_start: string }) => b.date_start),
+      starts.slice(21),
+    );
 
     fresh.setNow('2027-04-08T12:00:00Z');
     const later = [await list(1), await list(2)];

@@ -14,6 +14,11 @@ export interface Statement<P = unknown[], R = unknown> {
   raw(on?: boolean): this;
 }
 
+/** A read that waits on the database without holding up the process; it sees what is committed. */
+export interface Reader<P = unknown[], R = unknown> {
+  get(...params: Args<P>): Promise<R | undefined>;
+}
+
 /** A function run as one transaction; `immediate` also waits for every other writer's to end first. */
 export type Transaction<F extends (...args: never[]) => unknown> = F & { immediate: F };
 
@@ -26,6 +31,11 @@ export interface DB {
   /** other processes may write at any time, so nothing read may be kept without checking it */
   readonly shared: boolean;
   prepare<P = unknown[], R = unknown>(sql: string): Statement<P, R>;
+  /**
+   * A query the process need not wait on, for a read outside any transaction: PostgreSQL answers
+   * it on a connection of its own while the process serves other requests; SQLite at once.
+   */
+  reader<P = unknown[], R = unknown>(sql: string): Reader<P, R>;
   transaction<F extends (...args: never[]) => unknown>(fn: F): Transaction<F>;
   exec(sql: string): void;
   /**

@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { DB, Statement } from './index.ts';
+import type { DB, Reader, Statement } from './index.ts';
 import { migrationFiles } from './sqlite.ts';
 
 const MIGRATIONS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations', 'postgres');
@@ -26,6 +26,20 @@ interface Pq {
   ftype(i: number): number;
   getvalue(row: number, col: number): string;
   getisnull(row: number, col: number): boolean;
+  // the asynchronous side
+  setNonBlocking(on: boolean): boolean;
+  sendQueryPrepared(name: string, values: (string | null)[]): boolean;
+  flush(): number;
+  writable(then: () => void): void;
+  startReader(): void;
+  stopReader(): void;
+  consumeInput(): boolean;
+  isBusy(): boolean;
+  getResult(): boolean;
+  /** 0 when idle, outside a transaction; 4 when the connection is bad */
+  transactionStatus(): number;
+  on(event: 'readable', listener: () => void): void;
+  off(event: 'readable', listener: () => void): void;
 }
 interface NativeClient {
   pq: Pq;
@@ -109,6 +123,147 @@ function bound(value: unknown): string | null {
   throw new TypeError(`Cannot bind a ${typeof value} to a query`);
 }
 
+/** The parameters of one execution, in placeholder order. */
+function values(names: string[] | null, params: unknown[]): (string | null)[] {
+  return names && params.length === 1 && typeof params[0] === 'object' && params[0] !== null
+    ? names.map((n) => bound((params[0] as Record<string, unknown>)[n]))
+    : params.map(bound);
+}
+
+/** rows as objects, as their first column (`pluck`), or as arrays (`raw`) */
+type Shape = 'rows' | 'first' | 'arrays';
+
+function readRows(pq: Pq, limit: number, shape: Shape): unknown[] {
+  const n = Math.min(pq.ntuples(), limit);
+  const width = pq.nfields();
+  const fields = Array.from({ length: width }, (_, i) => ({
+    name: pq.fname(i),
+    parse: parserOf(pq.ftype(i)),
+  }));
+  const read = (r: number, c: number) => {
+    if (pq.getisnull(r, c)) return null;
+    const v = pq.getvalue(r, c);
+    const parse = fields[c].parse;
+    return parse ? parse(v) : v;
+  };
+  const out = new Array(n);
+  for (let r = 0; r < n; r++) {
+    if (shape === 'first') out[r] = read(r, 0);
+    else if (shape === 'arrays') out[r] = fields.map((_, c) => read(r, c));
+    else {
+      const row: Record<string, unknown> = {};
+      for (let c = 0; c < width; c++) row[fields[c].name] = read(r, c);
+      out[r] = row;
+    }
+  }
+  return out;
+}
+
+const SESSION_SETTINGS = "SET client_min_messages = warning; SET TIME ZONE 'UTC'";
+
+/**
+ * A connection of its own for reads the process need not wait on: each is sent, and the process
+ * serves other requests until its answer comes. One at a time, in the order asked; opened at the
+ * first.
+ */
+function laterReads(url: string) {
+  let connection: { client: NativeClient; pq: Pq } | null = null;
+  const prepared = new Map<string, string>();
+  const waiting: (() => void)[] = [];
+  let busy = false;
+  const opened = () => {
+    if (!connection) {
+      const client = nativeClient();
+      client.connectSync(url);
+      client.pq.exec(SESSION_SETTINGS);
+      check(client.pq, SESSION_SETTINGS);
+      client.pq.setNonBlocking(true);
+      connection = { client, pq: client.pq };
+    }
+    return connection.pq;
+  };
+  const drop = () => {
+    connection?.client.end();
+    connection = null;
+    prepared.clear();
+  };
+  const next = () => {
+    busy = false;
+    waiting.shift()?.();
+  };
+
+  return {
+    get(text: string, count: number, params: (string | null)[]): Promise<unknown> {
+      return new Promise((resolve, reject) => {
+        const fail = (error: unknown) => {
+          reject(error);
+          next();
+        };
+        const send = () => {
+          busy = true;
+          try {
+            const pq = opened();
+            let name = prepared.get(text);
+            if (name === undefined) {
+              name = `r${prepared.size + 1}`;
+              pq.prepare(name, text, count);
+              check(pq, text);
+              prepared.set(text, name);
+            }
+            if (!pq.sendQueryPrepared(name, params)) check(pq, text);
+            const answered = () => {
+              if (!pq.consumeInput()) return failWith(pq);
+              if (pq.isBusy()) return;
+              pq.stopReader();
+              pq.off('readable', answered);
+              let row: unknown;
+              let error: unknown;
+              // every result is taken, so the connection is ready for the next query
+              while (pq.getResult()) {
+                try {
+                  check(pq, text);
+                  row ??= readRows(pq, 1, 'rows')[0];
+                } catch (e) {
+                  error ??= e;
+                }
+              }
+              // these reads open no transaction: anything but idle is a connection gone bad
+              if (pq.transactionStatus() !== 0) drop();
+              if (error) fail(error);
+              else {
+                resolve(row);
+                next();
+              }
+            };
+            const failWith = (pq: Pq) => {
+              pq.stopReader();
+              pq.off('readable', answered);
+              const message = pq.errorMessage().trim();
+              drop();
+              fail(new PgError(message || 'The database connection was lost.', undefined, undefined));
+            };
+            const drained = () => {
+              const left = pq.flush();
+              if (left === -1) return failWith(pq);
+              if (left === 1) return pq.writable(drained);
+              pq.on('readable', answered);
+              pq.startReader();
+            };
+            drained();
+          } catch (error) {
+            // anything but a refused query leaves the connection in doubt: the next read opens it anew
+            if (!(error instanceof PgError && error.code)) drop();
+            fail(error);
+          }
+        };
+        if (busy) waiting.push(send);
+        else send();
+      });
+    },
+    close: () => connection?.client.end(),
+  };
+}
+
 export function openPostgres(url: string): DB {
   const client = nativeClient();
   client.connectSync(url);
@@ -117,7 +272,7 @@ export function openPostgres(url: string): DB {
     pq.exec(sql);
     check(pq, sql);
   };
-  run("SET client_min_messages = warning; SET TIME ZONE 'UTC'");
+  run(SESSION_SETTINGS);
   migrate(run, pq);
 
   // one server-side prepared statement per distinct text, on this connection
@@ -135,41 +290,12 @@ export function openPostgres(url: string): DB {
 
   function prepare<P, R>(sql: string): Statement<P, R> {
     const { text, names, count } = numberPlaceholders(sql);
-    let pluck = false;
-    let raw = false;
+    let shape: Shape = 'rows';
     const execute = (params: unknown[]) => {
-      const values =
-        names && params.length === 1 && typeof params[0] === 'object' && params[0] !== null
-          ? names.map((n) => bound((params[0] as Record<string, unknown>)[n]))
-          : params.map(bound);
-      pq.execPrepared(nameFor(text, count), values);
+      pq.execPrepared(nameFor(text, count), values(names, params));
       check(pq, text);
     };
-    const rows = (limit: number): unknown[] => {
-      const n = Math.min(pq.ntuples(), limit);
-      const width = pq.nfields();
-      const fields = Array.from({ length: width }, (_, i) => ({
-        name: pq.fname(i),
-        parse: parserOf(pq.ftype(i)),
-      }));
-      const read = (r: number, c: number) => {
-        if (pq.getisnull(r, c)) return null;
-        const v = pq.getvalue(r, c);
-        const parse = fields[c].parse;
-        return parse ? parse(v) : v;
-      };
-      const out = new Array(n);
-      for (let r = 0; r < n; r++) {
-        if (pluck) out[r] = read(r, 0);
-        else if (raw) out[r] = fields.map((_, c) => read(r, c));
-        else {
-          const row: Record<string, unknown> = {};
-          for (let c = 0; c < width; c++) row[fields[c].name] = read(r, c);
-          out[r] = row;
-        }
-      }
-      return out;
-    };
+    const rows = (limit: number) => readRows(pq, limit, shape);
     const statement: Statement<P, R> = {
       get: (...params) => {
         execute(params);
@@ -184,17 +310,18 @@ export function openPostgres(url: string): DB {
         return { changes: Number(pq.cmdTuples()) || 0 };
       },
       pluck(on = true) {
-        pluck = on;
+        shape = on ? 'first' : 'rows';
         return statement;
       },
       raw(on = true) {
-        raw = on;
+        shape = on ? 'arrays' : 'rows';
         return statement;
       },
     };
     return statement;
   }
 
+  const later = laterReads(url);
   const claim = prepare<[number, number], number>('SELECT pg_try_advisory_lock(?::int, ?::int)').pluck();
   const release = prepare<[number, number], number>('SELECT pg_advisory_unlock(?::int, ?::int)').pluck();
 
@@ -228,6 +355,13 @@ export function openPostgres(url: string): DB {
     dialect: 'postgres',
     shared: true,
     prepare,
+    reader<P, R>(sql: string) {
+      const { text, names, count } = numberPlaceholders(sql);
+      return {
+        get: (...params: unknown[]) =>
+          later.get(text, count, values(names, params)) as Promise<R | undefined>,
+      } as Reader<P, R>;
+    },
     transaction: (fn) => Object.assign(transaction(fn, false), { immediate: transaction(fn, true) }),
     exec: run,
     claim: (space, id) => claim.get(space, id) === 1,
@@ -236,7 +370,10 @@ export function openPostgres(url: string): DB {
       error instanceof PgError && error.code === '23505'
         ? `${error.constraint ?? ''} ${error.message}`
         : null,
-    close: () => client.end(),
+    close: () => {
+      later.close();
+      client.end();
+    },
   };
 }
 

@@ -27,6 +27,10 @@ export function openSqlite(file: string): DB {
     dialect: 'sqlite',
     shared: false,
     prepare: (sql) => db.prepare(sql) as never,
+    reader: (sql) => {
+      const statement = db.prepare(sql);
+      return { get: async (...params: unknown[]) => statement.get(...params) } as never;
+    },
     transaction: (fn) => db.transaction(fn as never) as never,
     exec: (sql) => void db.exec(sql),
     claim: () => true,

@@ -149,15 +149,14 @@ export function bookingRoutes(_app: FastifyInstance, ctx: Ctx): void {
       `{"on_going":${group(groups.onGoing)},"next":${group(groups.next)},"upcoming":${pages(groups.upcoming)},"past":${pages(groups.past)}}`,
     );
   };
-  // a whole list comes back as the same object while it holds, so its reply is made once
-  const wholeReplies = new WeakMap<BookingGroups, JsonReply>();
+  // a list or page comes back as the same object while it holds, so its reply is made once
+  const replies = new WeakMap<BookingGroups, JsonReply>();
 
   post('booking-list', { body: ListBody, reply: BookingList, auth: true }, (b, { user }) => {
     const page = typeof b === 'object' && b.page !== undefined ? Number(b.page) : undefined;
     const groups = bookings.groups(user.id, page);
-    if (page !== undefined) return listReply(groups, page);
-    let reply = wholeReplies.get(groups);
-    if (reply === undefined) wholeReplies.set(groups, (reply = listReply(groups)));
+    let reply = replies.get(groups);
+    if (reply === undefined) replies.set(groups, (reply = listReply(groups, page)));
     return reply;
   });
 

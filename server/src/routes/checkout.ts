@@ -59,11 +59,13 @@ const Placed = Type.Object({
 export function checkoutRoutes(_app: FastifyInstance, ctx: Ctx): void {
   const { post, orders, checkout, placements } = ctx;
 
-  post('checkout/summary', { body: OnceSummary, reply: Summary, auth: true }, (b, { user }) =>
-    ok(orders.summary(orders.resolve(b, false, user.id))),
+  post('checkout/summary', { body: OnceSummary, reply: Summary, auth: true }, async (b, { user }) =>
+    ok(orders.summary(await orders.resolve(b, false, user.id))),
   );
-  post('checkout-recurrence/summary', { body: WeeklySummary, reply: Summary, auth: true }, (b, { user }) =>
-    ok(orders.summary(orders.resolve(b, true, user.id))),
+  post(
+    'checkout-recurrence/summary',
+    { body: WeeklySummary, reply: Summary, auth: true },
+    async (b, { user }) => ok(orders.summary(await orders.resolve(b, true, user.id))),
   );
 
   const placed = (codes: string[], order: Order) =>
@@ -77,13 +79,13 @@ export function checkoutRoutes(_app: FastifyInstance, ctx: Ctx): void {
     placed(await checkout.place(b, order, userId, (codes) => keep(placed(codes, order))), order);
 
   post('checkout', { body: OncePlace, reply: Placed, auth: true }, (b, { user }) =>
-    placements.once(user.id, b.placement_key, (keep: (reply: Reply) => void) =>
-      place(b, orders.resolve(b, false, user.id), user.id, keep),
+    placements.once(user.id, b.placement_key, async (keep: (reply: Reply) => void) =>
+      place(b, await orders.resolve(b, false, user.id), user.id, keep),
     ),
   );
   post('checkout-recurrence', { body: WeeklyPlace, reply: Placed, auth: true }, (b, { user }) =>
-    placements.once(user.id, b.placement_key, (keep: (reply: Reply) => void) =>
-      place(b, orders.resolve(b, true, user.id), user.id, keep),
+    placements.once(user.id, b.placement_key, async (keep: (reply: Reply) => void) =>
+      place(b, await orders.resolve(b, true, user.id), user.id, keep),
     ),
   );
 }

@@ -28,18 +28,23 @@ export interface BookingWindow {
 
 export function createAvailability(db: DB, now: Clock, longestServeMinutes: number) {
   // a booking that overlaps started no longer before the start than the longest service lasts
-  const freeTeam = db.prepare<
-    { franchise: string; start: number; end: number; since: number },
-    { id: number }
-  >(
-    `SELECT t.id FROM teams t
+  const firstFree = `SELECT t.id FROM teams t
      WHERE t.franchise_code = @franchise
        AND NOT EXISTS (
          SELECT 1 FROM bookings b
          WHERE b.team_id = t.id AND b.starts_at > @since AND b.starts_at < @end AND b.ends_at > @start
            AND b.status IN ${BUSY_STATUSES})
-     ORDER BY t.id LIMIT 1`,
-  );
+     ORDER BY t.id LIMIT 1`;
+  type Span = { franchise: string; start: number; end: number; since: number };
+  const freeTeam = db.prepare<Span, { id: number }>(firstFree);
+  // for a quote, which may be answered while the process serves others
+  const freeTeamLater = db.reader<Span, { id: number }>(firstFree);
+  const span = (franchise: string, start: number, end: number): Span => ({
+    franchise,
+    start,
+    end,
+    since: start - longestServeMinutes * 60_000,
+  });
 
   // a window moves only at midnight in its zone, so each is worked out once a day
   const windows = new Map<string, { from: number; until: number } & BookingWindow>();
@@ -63,8 +68,7 @@ export function createAvailability(db: DB, now: Clock, longestServeMinutes: numb
   }
 
   function teamFree(franchiseCode: string, startMs: number, endMs: number): number | null {
-    const since = startMs - longestServeMinutes * 60_000;
-    return freeTeam.get({ franchise: franchiseCode, start: startMs, end: endMs, since })?.id ?? null;
+    return freeTeam.get(span(franchiseCode, startMs, endMs))?.id ?? null;
   }
 
   function isBookableDay(day: DateTime): boolean {
@@ -87,6 +91,10 @@ export function createAvailability(db: DB, now: Clock, longestServeMinutes: numb
   return {
     window,
     freeTeam: teamFree,
+    /** `freeTeam` read without holding up the process: for a quote, not for a placing. */
+    async freeTeamLater(franchiseCode: string, startMs: number, endMs: number): Promise<number | null> {
+      return (await freeTeamLater.get(span(franchiseCode, startMs, endMs)))?.id ?? null;
+    },
     isBookableDay,
     /** Starts ("HH:mm") on a day at which some team is free for the whole service. */
     startTimes(franchiseCode: string, zone: string, date: string, serveMinutes: number): string[] {

@@ -83,6 +83,8 @@ interface KeptGroups {
   since: number;
   until: number;
   groups: BookingGroups;
+  /** pages cut from it so far, by number */
+  pages: Map<number, BookingGroups>;
 }
 
 /** Whole lists kept; past this many customers they are sorted again. */
@@ -94,13 +96,7 @@ export type Cancellation = { refunded: false } | { refunded: true; amountCents: 
 export const REFUND_NOTICE_MS = 3_600_000;
 
 /** Placed bookings: the customer's lists, one booking, and cancelling with its refund. */
-export function createBookings(
-  db: DB,
-  now: Clock,
-  payments: PaymentProvider,
-  longestServeMinutes: number,
-  peers?: Peers,
-) {
+export function createBookings(db: DB, now: Clock, payments: PaymentProvider, peers?: Peers) {
   const select = `SELECT b.*, p.name AS package_name, p.code AS package_code, f.currency, f.time_zone,
        pay.paid_at, pay.provider_ref AS charge_id
      FROM bookings b JOIN packages p ON p.id = b.package_id JOIN franchises f ON f.code = b.franchise_code
@@ -108,33 +104,12 @@ export function createBookings(
   const one = db.prepare<[string, number], BookingRow>(
     `${select} WHERE b.code = ? AND b.user_id = ? AND b.status != 'pending'`,
   );
-  // A page reads each group as one range of the covering index bookings_user_status (user, status,
-  // start, end), only as far as the page shows. LIMIT is written out: bound, it costs SQLite more.
-  const keys = `SELECT ${LISTED_KEY} FROM bookings`;
-  type Range = { user: number; t: number };
-  // a visit still going started no longer ago than the longest service lasts
-  const onGoing = db.prepare<Range & { since: number }, ListedKey>(
-    `${keys} WHERE user_id = @user AND status = 'paid' AND starts_at > @since AND starts_at <= @t AND ends_at > @t
-     ORDER BY starts_at`,
-  );
-  const toCome = `${keys} WHERE user_id = @user AND status = 'paid' AND starts_at > @t ORDER BY starts_at`;
-  const next = db.prepare<Range, ListedKey>(`${toCome} LIMIT 1`);
-  const pageLimit = `LIMIT ${BOOKING_PAGE_SIZE + 1} OFFSET @offset`;
-  const upcoming = db.prepare<Range & { offset: number }, ListedKey>(`${toCome} ${pageLimit}`);
-  // a compound query orders only by a column it returns
-  const pastKeys = `SELECT ${LISTED_KEY}, starts_at FROM bookings`;
-  const past = db.prepare<Range & { offset: number }, [ListedKey, number]>(
-    `${pastKeys} WHERE user_id = @user AND status = 'canceled'
-     UNION ALL
-     ${pastKeys} WHERE user_id = @user AND status = 'paid' AND starts_at <= @t AND ends_at <= @t
-     ORDER BY starts_at DESC ${pageLimit}`,
-  );
-  past.raw(true);
   // every booking but held ones in start order, from the index bookings_user_start alone
-  const all = db.prepare<[number], ListedKey>(
-    `${keys} WHERE user_id = ? AND status != 'pending' ORDER BY starts_at`,
-  );
-  for (const keyed of [onGoing, next, upcoming, all]) keyed.pluck(true);
+  const all = db
+    .prepare<[number], ListedKey>(
+      `SELECT ${LISTED_KEY} FROM bookings WHERE user_id = ? AND status != 'pending' ORDER BY starts_at`,
+    )
+    .pluck(true);
   // what a list shows of the bookings not yet kept, in one query; the keys come as one JSON array
   const keyList =
     db.dialect === 'postgres'
@@ -157,12 +132,6 @@ export function createBookings(
     // a row changed between reading its stamp and its texts is read again on the next call
     return keys.flatMap((key) => listings.get(key) ?? []);
   };
-  /** One more row than a page, to tell whether another page follows. */
-  const page = (keys: ListedKey[]): Page => ({
-    rows: listed(keys.slice(0, BOOKING_PAGE_SIZE)),
-    more: keys.length > BOOKING_PAGE_SIZE,
-  });
-
   /**
    * Every booking, sorted into the groups from one read in start order, and the moment the
    * sorting next changes: the first start or end still to come.
@@ -196,14 +165,30 @@ export function createBookings(
   const revision = db.prepare<[number], number>('SELECT bookings_rev FROM users WHERE id = ?').pluck(true);
   const kept = new Map<number, KeptGroups>();
   peers?.onChange((c) => 'bookingsOf' in c && kept.delete(c.bookingsOf));
-  const wholeList = (userId: number, t: number): BookingGroups => {
+  const wholeList = (userId: number, t: number): KeptGroups => {
     const rev = peers ? 0 : (revision.get(userId) ?? 0);
     const held = kept.get(userId);
-    if (held && held.rev === rev && t >= held.since && t < held.until) return held.groups;
-    const fresh = { ...everyGroup(userId, t), rev, since: t };
+    if (held && held.rev === rev && t >= held.since && t < held.until) return held;
+    const fresh = { ...everyGroup(userId, t), rev, since: t, pages: new Map() };
     if (kept.size >= LISTS_KEPT) kept.clear();
     kept.set(userId, fresh);
-    return fresh.groups;
+    return fresh;
+  };
+  // A page is cut from the whole list, and kept with it, so it holds exactly as long as the list
+  // does and pages of one list never disagree.
+  const pageOf = (userId: number, t: number, pageNumber: number): BookingGroups => {
+    const { groups: whole, pages } = wholeList(userId, t);
+    let paged = pages.get(pageNumber);
+    if (paged) return paged;
+    const from = (pageNumber - 1) * BOOKING_PAGE_SIZE;
+    const cut = ({ rows }: Page): Page => ({
+      rows: rows.slice(from, from + BOOKING_PAGE_SIZE),
+      more: rows.length > from + BOOKING_PAGE_SIZE,
+    });
+    paged = { ...whole, upcoming: cut(whole.upcoming), past: cut(whole.past) };
+    // pages past the end are all alike and not kept, so asking for any number keeps nothing more
+    if (from < Math.max(whole.upcoming.rows.length, whole.past.rows.length, 1)) pages.set(pageNumber, paged);
+    return paged;
   };
 
   // claimed first so two cancellations cannot both refund
@@ -227,15 +212,7 @@ export function createBookings(
      */
     groups(userId: number, pageNumber?: number): BookingGroups {
       const t = now().getTime();
-      if (pageNumber === undefined) return wholeList(userId, t);
-      const span = { user: userId, t };
-      const offset = (pageNumber - 1) * BOOKING_PAGE_SIZE;
-      return {
-        onGoing: listed(onGoing.all({ ...span, since: t - longestServeMinutes * 60_000 })),
-        next: listed(next.all(span)),
-        upcoming: page(upcoming.all({ ...span, offset: 1 + offset })),
-        past: page(past.all({ ...span, offset }).map(([key]) => key)),
-      };
+      return pageNumber === undefined ? wholeList(userId, t).groups : pageOf(userId, t, pageNumber);
     },
     ownedOrRefuse(code: string, userId: number): BookingRow {
       const b = one.get(code.trim(), userId);

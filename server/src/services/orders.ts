@@ -154,30 +154,37 @@ export function createOrders(db: DB, now: Clock, catalogue: Catalogue, availabil
   }
 
   /** Every visit must be one the "time" call offers: on the grid, inside the window, with a team free. */
-  function assertBookable(pkg: PackageRow, starts: DateTime[]): void {
+  async function assertBookable(pkg: PackageRow, starts: DateTime[]): Promise<void> {
     const first = starts[0];
     const onGrid = isGridStart(first.hour * 60 + first.minute, pkg.serve_minutes);
     const { first: firstDay, last, endMs } = availability.window(pkg.time_zone);
     if (first < firstDay || first.toMillis() >= endMs || !onGrid) {
       throw refuse.field('time', 'This date and time cannot be booked. Please choose another start.');
     }
-    for (const start of starts) {
-      if (start.toMillis() >= endMs) {
-        throw refuse.field(
-          'month',
-          `The visit on ${dayText(start)} is after the last bookable day, ${dayText(last)}. Please choose fewer months or an earlier start.`,
-        );
-      }
-      const startMs = start.toMillis();
-      if (availability.freeTeam(pkg.franchise_code, startMs, startMs + pkg.serve_minutes * 60_000) === null) {
-        throw refuse.conflict(`Sorry, ${visitText(start)} is fully booked. Please choose another time.`);
-      }
+    const late = starts.find((start) => start.toMillis() >= endMs);
+    if (late) {
+      throw refuse.field(
+        'month',
+        `The visit on ${dayText(late)} is after the last bookable day, ${dayText(last)}. Please choose fewer months or an earlier start.`,
+      );
     }
+    // asked all at once; the placing checks again, in its transaction
+    const teams = await Promise.all(
+      starts.map((start) =>
+        availability.freeTeamLater(
+          pkg.franchise_code,
+          start.toMillis(),
+          start.toMillis() + pkg.serve_minutes * 60_000,
+        ),
+      ),
+    );
+    const full = starts.find((_, i) => teams[i] === null);
+    if (full) throw refuse.conflict(`Sorry, ${visitText(full)} is fully booked. Please choose another time.`);
   }
 
   return {
     /** The package, add-ons, visits and bill of a request; refuses what does not fit together. */
-    resolve(input: OrderInput, weekly: boolean, userId: number): Order {
+    async resolve(input: OrderInput, weekly: boolean, userId: number): Promise<Order> {
       const pkg = catalogue.packageByCode(input.package_code);
       if (!pkg) throw refuse.notFound('Package');
       // the app sends its franchise's dial code: it must be the package's franchise
@@ -186,7 +193,7 @@ export function createOrders(db: DB, now: Clock, catalogue: Catalogue, availabil
       }
       const options = chosenOptions(pkg, input.addons);
       const starts = visits(pkg, input, weekly);
-      assertBookable(pkg, starts);
+      await assertBookable(pkg, starts);
       return {
         pkg,
         options,
