@@ -159,6 +159,24 @@ function readRows(pq: Pq, limit: number, shape: Shape): unknown[] {
   return out;
 }
 
+/** One server-side prepared statement per distinct text on a connection, prepared at its first use. */
+function statementNames() {
+  const names = new Map<string, string>();
+  return {
+    name(pq: Pq, text: string, count: number): string {
+      let name = names.get(text);
+      if (name === undefined) {
+        name = `q${names.size + 1}`;
+        pq.prepare(name, text, count);
+        check(pq, text);
+        names.set(text, name);
+      }
+      return name;
+    },
+    clear: () => names.clear(),
+  };
+}
+
 const SESSION_SETTINGS = "SET client_min_messages = warning; SET TIME ZONE 'UTC'";
 
 /**
@@ -168,7 +186,7 @@ const SESSION_SETTINGS = "SET client_min_messages = warning; SET TIME ZONE 'UTC'
  */
 function laterReads(url: string) {
   let connection: { client: NativeClient; pq: Pq } | null = null;
-  const prepared = new Map<string, string>();
+  const prepared = statementNames();
   const waiting: (() => void)[] = [];
   let busy = false;
   const opened = () => {
@@ -203,14 +221,7 @@ function laterReads(url: string) {
           busy = true;
           try {
             const pq = opened();
-            let name = prepared.get(text);
-            if (name === undefined) {
-              name = `r${prepared.size + 1}`;
-              pq.prepare(name, text, count);
-              check(pq, text);
-              prepared.set(text, name);
-            }
-            if (!pq.sendQueryPrepared(name, params)) check(pq, text);
+            if (!pq.sendQueryPrepared(prepared.name(pq, text, count), params)) check(pq, text);
             const answered = () => {
               if (!pq.consumeInput()) return failWith(pq);
               if (pq.isBusy()) return;
@@ -275,24 +286,13 @@ export function openPostgres(url: string): DB {
   run(SESSION_SETTINGS);
   migrate(run, pq);
 
-  // one server-side prepared statement per distinct text, on this connection
-  const prepared = new Map<string, string>();
-  const nameFor = (text: string, count: number) => {
-    let name = prepared.get(text);
-    if (name === undefined) {
-      name = `q${prepared.size + 1}`;
-      pq.prepare(name, text, count);
-      check(pq, text);
-      prepared.set(text, name);
-    }
-    return name;
-  };
+  const prepared = statementNames();
 
   function prepare<P, R>(sql: string): Statement<P, R> {
     const { text, names, count } = numberPlaceholders(sql);
     let shape: Shape = 'rows';
     const execute = (params: unknown[]) => {
-      pq.execPrepared(nameFor(text, count), values(names, params));
+      pq.execPrepared(prepared.name(pq, text, count), values(names, params));
       check(pq, text);
     };
     const rows = (limit: number) => readRows(pq, limit, shape);
