@@ -3,7 +3,9 @@
 // booking flow, each after a forced collection; beside each, the timers and the listeners still
 // live, and at the main points the engine's compiled code in the heap. Prints the figures; asserts nothing.
 import { execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 import handler from 'serve-handler';
@@ -12,6 +14,8 @@ const backendPort = Number(process.env.E2E_PORT ?? 8790);
 const webPort = backendPort + 1;
 const backendUrl = `http://127.0.0.1:${backendPort}/`;
 const rounds = Number(process.env.BENCH_ROUNDS ?? 20);
+// Where to keep the heap snapshots, for `scripts/heap-diff.mjs`; by default they are not kept.
+const snapshotDir = process.env.BENCH_SNAPSHOTS;
 const demo = { dialCode: '+65', phone: '91234567', country: 'Singapore' };
 const wait = { timeout: 20_000 };
 
@@ -107,14 +111,20 @@ function countHandles() {
 /**
  * The bytes of the engine's compiled code (bytecode, machine code and their tables) in a heap
  * snapshot: the page holds them for as long as their functions may run, and cannot let them go.
+ * With BENCH_SNAPSHOTS the snapshot is kept there, named after the point it was taken at.
  */
-async function compiledCodeBytes(cdp) {
+async function compiledCodeBytes(cdp, label) {
   const chunks = [];
   const onChunk = ({ chunk }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const text = chunks.join('');
+  if (snapshotDir) {
+    fs.mkdirSync(snapshotDir, { recursive: true });
+    fs.writeFileSync(path.join(snapshotDir, `${label.replace(/[^a-z0-9]+/gi, '-')}.heapsnapshot`), text);
+  }
+  const { snapshot, nodes } = JSON.parse(text);
   const fields = snapshot.meta.node_fields;
   const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
   const code = snapshot.meta.node_types[0].indexOf('code');
@@ -142,7 +152,7 @@ async function measure(page, cdp, label, { withCode = false } = {}) {
   const types = Object.entries(handles.byType)
     .map(([type, n]) => `${type} ${n}`)
     .join(', ');
-  const code = withCode ? await compiledCodeBytes(cdp) : undefined;
+  const code = withCode ? await compiledCodeBytes(cdp, label) : undefined;
   console.log(
     `${label.padEnd(28)} heap ${mb(usedSize)}${code === undefined ? '' : ` (compiled code ${mb(code)})`}; ${handles.elements} elements; timers pending ${handles.timeouts}, intervals ${handles.intervals}; listeners ${jsEventListeners}, on the window/document ${handles.listeners} (${types})`,
   );
@@ -319,7 +329,7 @@ async function main() {
     const first = await measure(page, cdp, 'first content', { withCode: true });
     await logIn(page);
     await toPackages(page);
-    await measure(page, cdp, 'signed in, packages');
+    await measure(page, cdp, 'signed in, packages', { withCode: Boolean(snapshotDir) });
     await walk(page);
     await measure(page, cdp, 'every screen once');
     await walk(page);
