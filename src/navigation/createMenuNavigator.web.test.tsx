@@ -75,18 +75,6 @@ describe('the web menu', () => {
     },
   );
 
-  it('draws its panel the first time it opens, not at start, and keeps it drawn once closed', async () => {
-    await started(false);
-    // An entry found whether the panel is shown or hidden: drawn at all.
-    const drawn = () => screen.queryAllByText(guestMenuEntries[1], { includeHiddenElements: true }).length;
-    expect(drawn()).toBe(0);
-    openByAction();
-    expect(drawn()).toBe(1);
-    act(() => navigationRef.dispatch(DrawerActions.closeDrawer()));
-    expect(menuOpen()).toBe(false);
-    expect(drawn()).toBe(1);
-  });
-
   it('swaps to the other menu on sign-in and sign-out', async () => {
     const { store } = await started(false);
     act(() => void store.dispatch(login('tok')));

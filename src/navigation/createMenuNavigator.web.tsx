@@ -17,7 +17,6 @@ import {
   type TypedNavigator,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import { useState } from 'react';
 
 import { MenuLayout } from './MenuLayout.web';
 import { MenuScenes } from './MenuScenes.web';
@@ -62,11 +61,6 @@ function MenuNavigator({
 
   const open = state.history.some((entry) => entry.type === 'drawer');
   const focusedOptions = descriptors[state.routes[state.index].key].options;
-  // The panel is drawn the first time the menu opens and kept after: the first screen's drawing,
-  // at start-up, does without it.
-  const [panelDrawn, setPanelDrawn] = useState(open);
-  if (open && !panelDrawn) setPanelDrawn(true);
-  const Panel = panelDrawn ? drawerContent : undefined;
 
   return (
     <NavigationContent>
@@ -74,7 +68,7 @@ function MenuNavigator({
         open={open}
         onClose={() => navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key })}
         panelStyle={focusedOptions.drawerStyle}
-        panel={Panel && <Panel state={state} navigation={navigation} descriptors={descriptors} />}
+        panel={drawerContent?.({ state, navigation, descriptors })}
       >
         <MenuScenes state={state} descriptors={descriptors} />
       </MenuLayout>
