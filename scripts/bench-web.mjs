@@ -1,6 +1,6 @@
 // Start-up benchmark of the web build: first-screen JavaScript, cold loads to the franchise rows and
 // the heap then. Prints figures; asserts nothing.
-// Usage: npm run bench:web [-- --baseline DIR|GIT-REF] [--floor] [--trace] [--runs N]
+// Usage: npm run bench:web [-- --baseline DIR|GIT-REF] [--floor] [--trace] [--split] [--runs N]
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -233,6 +233,20 @@ async function coldLoad(browser, url, texts, { trace = false } = {}) {
 
 const traceCategories = ['devtools.timeline', 'blink.user_timing', 'loading', 'v8.execute', 'v8'];
 
+/** From a load's trace: the main script's run and the time from its end to the first content, in ms. */
+function mainScriptSplit(allEvents) {
+  const firstContent = allEvents.find((e) => e.name === 'first-content');
+  const main = allEvents.find(
+    (e) =>
+      e.pid === firstContent?.pid &&
+      e.name === 'EvaluateScript' &&
+      e.dur &&
+      /\/index-[^/]*\.js$/.test(e.args?.data?.url ?? ''),
+  );
+  if (!firstContent || !main) return { run: NaN, after: NaN };
+  return { run: main.dur / 1000, after: (firstContent.ts - main.ts - main.dur) / 1000 };
+}
+
 /** The load's critical path from a trace: requests, script runs, long tasks and paints, in time order. */
 function printTrace(name, allEvents) {
   // Only the page's renderer: Chromium's own pages load beside it.
@@ -319,7 +333,11 @@ async function main() {
     const names = Object.keys(builds);
     for (let run = 0; run < runs; run += 1) {
       for (const name of [...names.slice(run % names.length), ...names.slice(0, run % names.length)]) {
-        results[name].push(await coldLoad(browser, url(name), firstContent[name]));
+        const split = args.includes('--split');
+        const load = await coldLoad(browser, url(name), firstContent[name], { trace: split });
+        results[name].push(
+          split ? { ...load, ...mainScriptSplit(load.traceEvents), traceEvents: undefined } : load,
+        );
       }
     }
     for (const [name, loads] of Object.entries(results)) {
@@ -334,6 +352,15 @@ async function main() {
       // Less of the machine's noise than either time: the script run before the first paint is out.
       const after = loads.map((load) => Math.round(load.ms - (load.firstPaint ?? NaN)));
       console.log(`  from that paint to the first content: median ${median(after)} ms (${after.join(', ')})`);
+      if (args.includes('--split')) {
+        for (const [key, what] of [
+          ['run', "the main script's run"],
+          ['after', 'from its end to the first content'],
+        ]) {
+          const values = loads.map((load) => Math.round(load[key]));
+          console.log(`  ${what}: median ${median(values)} ms (${values.join(', ')})`);
+        }
+      }
       console.log(`  heap after the first content: median ${median(heaps).toFixed(1)} MB`);
     }
     const ratio = (name) =>

@@ -1,13 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
-
-import { AlertHost } from '../components/AlertHost';
-import { ErrorBoundary } from '../components/ErrorBoundary';
-import { NavigationRoot } from '../navigation/NavigationRoot';
-import { VisitReminders } from '../reminders/VisitReminders';
-import { store } from '../state/store';
-import { GestureRoot } from './GestureRoot';
+import { AppShell } from './AppShell';
 import { LoadingScreen } from './LoadingScreen';
 import { SplashScreen } from './SplashScreen';
 import { useStartup } from './useStartup';
@@ -16,18 +7,5 @@ export function AppRoot() {
   const stage = useStartup();
   if (stage === 'splash') return <SplashScreen />;
   if (stage === 'loadingFonts') return <LoadingScreen />;
-  return (
-    <GestureRoot style={styles.fill}>
-      <ErrorBoundary>
-        <Provider store={store}>
-          <StatusBar style="auto" />
-          <NavigationRoot />
-          <AlertHost />
-          <VisitReminders />
-        </Provider>
-      </ErrorBoundary>
-    </GestureRoot>
-  );
+  return <AppShell />;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -51,6 +51,21 @@ describe('the franchise list', () => {
   });
 
   it.each([
+    ['a list', success(franchises), ['Singapore', 'Australia', 'Malaysia']],
+    ['a refusal', failure('Service down'), []],
+  ])('draws a start-up reply that came back before the screen at once: %s', async (_, reply, rows) => {
+    backend.answer('franchise-list', reply);
+    requestFranchisesEarly();
+    await settle();
+    renderSelection();
+    // In the first drawing, before any effect has run or any reply is awaited.
+    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(rows);
+    await settle();
+    expect(screen.queryAllByRole('button')).toHaveLength(rows.length);
+    expect(backend.requestsTo('franchise-list')).toHaveLength(1);
+  });
+
+  it.each([
     ['a failure', () => failure('Service down')],
     ['no reply', () => backend.noReply()],
   ])('shows no rows and no message after %s', async (_, reply) => {

@@ -1,17 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { FranchiseRecord } from '../../api/catalogue';
-import { takeFranchiseList } from '../../api/franchisesAtStart';
+import { takeArrivedFranchiseList, takeFranchiseList } from '../../api/franchisesAtStart';
 import { asList } from '../../api/envelope';
-import { useLoad } from '../../api/useLoad';
+import { loadView, useLoad } from '../../api/useLoad';
 import type { MenuNavigation } from '../../navigation/routes';
 import { franchise, useAppDispatch } from '../../state';
 
 /** The franchises, loaded once per screen; choosing one stores its code and opens its packages. */
 export function useFranchiseSelection() {
+  // The start-up reply, when it is already in, is drawn in the first drawing, with nothing to load.
+  const [arrived] = useState(takeArrivedFranchiseList);
   // No reply leaves the list as it was: the screen simply stays empty.
-  const load = useLoad(takeFranchiseList, []);
+  const load = useLoad(arrived ? null : takeFranchiseList, []);
   const dispatch = useAppDispatch();
   const navigation = useNavigation<MenuNavigation>();
 
@@ -23,5 +25,9 @@ export function useFranchiseSelection() {
     [dispatch, navigation],
   );
 
-  return { franchises: asList(load.data), view: load.view, choose };
+  return {
+    franchises: asList(arrived ?? load.data),
+    view: arrived ? loadView(arrived, 'ready') : load.view,
+    choose,
+  };
 }
