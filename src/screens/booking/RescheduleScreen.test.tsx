@@ -5,6 +5,7 @@ import { noReplyMessage } from '../../api/noReply';
 import { showAlert } from '../../lib/systemAlert';
 import { login } from '../../state';
 import { renderScreen } from '../../test/renderScreen';
+import { fixClock } from '../../test/fixedClock';
 import { settle } from '../../test/settle';
 import { failure, success, startTestBackend } from '../../test/testBackend';
 import { createTestStore } from '../../test/testStore';
@@ -15,27 +16,8 @@ jest.mock('../../lib/systemAlert', () => ({ showAlert: jest.fn() }));
 
 const backend = startTestBackend();
 
-// Only the clock is fixed: replies and timers run for real.
 beforeEach(() => {
-  jest.useFakeTimers({
-    now: new Date(2026, 11, 23, 10, 0),
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'clearImmediate',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'performance',
-      'hrtime',
-    ],
-  });
+  fixClock(new Date(2026, 11, 23, 10, 0));
   backend.answer('get-date-available2', success([{ date: '26' }, { date: '27' }]));
   backend.answer('time', success([{ time: '09:00' }, { time: '13:30' }]));
 });

@@ -5,6 +5,7 @@ import type { BookingCart } from '../../api/records';
 import { showAlert } from '../../lib/systemAlert';
 import { franchise, packages } from '../../state';
 import { renderScreen } from '../../test/renderScreen';
+import { fixClock } from '../../test/fixedClock';
 import { settle } from '../../test/settle';
 import { failure, success, startTestBackend } from '../../test/testBackend';
 import { createTestStore } from '../../test/testStore';
@@ -14,28 +15,7 @@ jest.mock('../../lib/systemAlert', () => ({ showAlert: jest.fn() }));
 
 const backend = startTestBackend();
 
-// Only the clock is fixed: replies and timers run for real.
-beforeEach(() =>
-  jest.useFakeTimers({
-    now: new Date(2026, 11, 23, 10, 0),
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'clearImmediate',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'performance',
-      'hrtime',
-    ],
-  }),
-);
+beforeEach(() => fixClock(new Date(2026, 11, 23, 10, 0)));
 afterEach(() => {
   jest.useRealTimers();
   jest.mocked(showAlert).mockClear();
