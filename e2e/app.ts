@@ -278,22 +278,19 @@ export async function placeWeekly(phone: string, at: { date: string; time: strin
   return { codes: placed.booking_codes, total: placed.total, packageName: pkg.name, token, weekday };
 }
 
-/** A Singapore customer of their own with an address and a card on file. */
-export async function customerOnFile(label: string) {
+/** A Singapore customer of their own with an address (12 Orchard Road unless told) and a card on file. */
+export async function customerOnFile(
+  label: string,
+  place: { location: string; unit: string; latitude: number; longitude: number } = {
+    location: '12 Orchard Road',
+    unit: '#05-01',
+    latitude: 1.3,
+    longitude: 103.8,
+  },
+) {
   const phone = await newCustomer(label);
   const token = await tokenFor(phone);
-  await call(
-    'address/add',
-    {
-      location: '12 Orchard Road',
-      latitude: 1.3,
-      longitude: 103.8,
-      category: 'home',
-      unit: '#05-01',
-      landmark: '',
-    },
-    token,
-  );
+  await call('address/add', { ...place, category: 'home', landmark: '' }, token);
   await call(
     'card/add',
     {

@@ -4,13 +4,12 @@ import { expectAccessible } from './a11y';
 import {
   bookableDays,
   call,
+  customerOnFile,
   logInByPhone,
-  newCustomer,
   openMenuEntry,
   openMyBookings,
   placeBooking,
   screenshot,
-  tokenFor,
   webStorage,
 } from './app';
 
@@ -99,32 +98,12 @@ test('a cancelled booking is booked again: its package, add-ons and address carr
 });
 
 test("the package browser offers the customer's last booked package again, at the top", async ({ page }) => {
-  const phone = await newCustomer('again');
-  const token = await tokenFor(phone);
-  await call(
-    'address/add',
-    {
-      category: 'home',
-      location: '1 Marina Boulevard',
-      unit: '#30-01',
-      landmark: '',
-      latitude: 1.2806,
-      longitude: 103.8545,
-    },
-    token,
-  );
-  await call(
-    'card/add',
-    {
-      card_number: '4242424242424242',
-      name: 'Mei Ling Tan',
-      exp_month: '12',
-      exp_year: '2031',
-      cvc: '123',
-      franchise_code: 'sg',
-    },
-    token,
-  );
+  const { phone } = await customerOnFile('again', {
+    location: '1 Marina Boulevard',
+    unit: '#30-01',
+    latitude: 1.2806,
+    longitude: 103.8545,
+  });
   const booking = await placeBooking(phone);
 
   await page.goto('/');
