@@ -10,4 +10,11 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, '.tmp', 'metro-
 // The web's fonts are WOFF2 (src/theme/fontFiles.web.ts).
 config.resolver.assetExts.push('woff2');
 
+// A module's body runs when its export is first used, not when the script starts.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true, nonInlinedRequires: ['expo'] } };
+};
+
 module.exports = config;
