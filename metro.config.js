@@ -10,11 +10,25 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, '.tmp', 'metro-
 // The web's fonts are WOFF2 (src/theme/fontFiles.web.ts).
 config.resolver.assetExts.push('woff2');
 
-// A module's body runs when its export is first used, not when the script starts.
+// A module's body runs when its export is first used, not when the script starts. Metro's own list
+// stays eager (React, used by every module), and expo, whose set-up (the split files' loader) the
+// entry needs before its first call.
+const eagerModules = [
+  'React',
+  'react',
+  'react/jsx-dev-runtime',
+  'react/jsx-runtime',
+  'react-compiler-runtime',
+  'react-native',
+  'expo',
+];
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true, nonInlinedRequires: ['expo'] } };
+  return {
+    ...options,
+    transform: { ...options.transform, inlineRequires: true, nonInlinedRequires: eagerModules },
+  };
 };
 
 module.exports = config;
