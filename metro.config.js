@@ -11,8 +11,9 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, '.tmp', 'metro-
 config.resolver.assetExts.push('woff2');
 
 // A module's body runs when its export is first used, not when the script starts. Metro's own list
-// stays eager (React, used by every module), and expo, whose set-up (the split files' loader) the
-// entry needs before its first call.
+// stays eager (React, used by every module); so do expo, whose set-up (the split files' loader) the
+// entry needs before its first call, and immer, whose import by Redux Toolkit, once inlined, would
+// be resolved as a require and bring in its CommonJS build beside the module one.
 const eagerModules = [
   'React',
   'react',
@@ -21,6 +22,7 @@ const eagerModules = [
   'react-compiler-runtime',
   'react-native',
   'expo',
+  'immer',
 ];
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
