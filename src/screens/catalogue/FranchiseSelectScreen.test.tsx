@@ -50,34 +50,55 @@ describe('the franchise list', () => {
     expect(backend.requestsTo('franchise-list')).toHaveLength(2);
   });
 
+  const buttonLabels = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel);
+
   it.each([
-    ['a list', success(franchises), ['Singapore', 'Australia', 'Malaysia']],
-    ['a refusal', failure('Service down'), []],
-  ])('draws a start-up reply that came back before the screen at once: %s', async (_, reply, rows) => {
-    backend.answer('franchise-list', reply);
-    requestFranchisesEarly();
-    await settle();
-    renderSelection();
-    // In the first drawing, before any effect has run or any reply is awaited.
-    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(rows);
-    await settle();
-    expect(screen.queryAllByRole('button')).toHaveLength(rows.length);
-    expect(backend.requestsTo('franchise-list')).toHaveLength(1);
-  });
+    [
+      'a list',
+      success(franchises),
+      ['Singapore', 'Australia', 'Malaysia'],
+      ['Singapore', 'Australia', 'Malaysia'],
+    ],
+    ['a refusal', failure('Service down'), [], ['Try again']],
+  ])(
+    'draws a start-up reply that came back before the screen at once: %s',
+    async (_, reply, first, settled) => {
+      backend.answer('franchise-list', reply);
+      requestFranchisesEarly();
+      await settle();
+      renderSelection();
+      // In the first drawing, before any effect has run or any reply is awaited.
+      expect(buttonLabels()).toEqual(first);
+      await settle();
+      expect(buttonLabels()).toEqual(settled);
+      expect(backend.requestsTo('franchise-list')).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['a failure', () => failure('Service down')],
     ['no reply', () => backend.noReply()],
-  ])('shows no rows and no message after %s', async (_, reply) => {
+  ])('says so after %s, without a pop-up, and loads the list again on "Try again"', async (_, reply) => {
     const alert = jest.spyOn(Alert, 'alert');
     backend.answer('franchise-list', reply);
     renderSelection();
-    await settle();
-    expect(backend.requestsTo('franchise-list')).toHaveLength(1);
-    expect(screen.queryAllByRole('button')).toEqual([]);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await screen.findByRole('alert')).toHaveTextContent('The countries could not be loaded.');
+    expect(buttonLabels()).toEqual(['Try again']);
     expect(alert).not.toHaveBeenCalled();
     alert.mockRestore();
+
+    backend.answer('franchise-list', success(franchises));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByRole('button', { name: 'Singapore' });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(backend.requestsTo('franchise-list')).toHaveLength(2);
+  });
+
+  it('says when there is no country to choose', async () => {
+    backend.answer('franchise-list', success([]));
+    renderSelection();
+    expect(await screen.findByText('No countries to choose from yet.')).toBeTruthy();
+    expect(buttonLabels()).toEqual([]);
   });
 });
 

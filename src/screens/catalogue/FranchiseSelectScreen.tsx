@@ -11,7 +11,7 @@ import { useFranchiseSelection } from './useFranchiseSelection';
 
 /** "Select Country" for guests and "Change Country" for customers: the same screen. */
 export function FranchiseSelectScreen() {
-  const { franchises, view, choose } = useFranchiseSelection();
+  const { franchises, view, retry, choose } = useFranchiseSelection();
   return (
     <Screen edges={['top']} contentStyle={styles.content}>
       <View style={styles.band}>
@@ -21,8 +21,13 @@ export function FranchiseSelectScreen() {
         Select Country
       </Text>
       <View style={[global.borderedBox, styles.box]}>
-        {/* A list that fails or is empty leaves the panel empty, without a message. */}
-        <LoadState view={view} busyLabel="Loading countries">
+        <LoadState
+          view={view}
+          busyLabel="Loading countries"
+          empty="No countries to choose from yet."
+          failed="The countries could not be loaded."
+          retry={retry}
+        >
           {franchises.map((record) => (
             <FranchiseRow key={record.franchise_code} record={record} onPress={() => choose(record)} />
           ))}

@@ -72,6 +72,32 @@ describe('loading the package browser', () => {
   );
 });
 
+describe('a list that does not come', () => {
+  it.each([
+    ['a refusal', () => failure('Service down')],
+    ['no reply', () => backend.noReply()],
+  ])('says so after %s and asks for both lists again on "Try again"', async (_, reply) => {
+    backend.answer('package-category-list', reply);
+    backend.answer('package-list2', success(packages));
+    renderBrowser();
+    expect(await screen.findByRole('alert')).toHaveTextContent('The packages could not be loaded.');
+
+    backend.answer('package-category-list', success({ packageCategories: categories }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByRole('button', { name: 'Package A, 1 hour' });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(backend.requestsTo('package-category-list')).toHaveLength(2);
+    expect(backend.requestsTo('package-list2')).toHaveLength(2);
+  });
+
+  it('says when the country has no packages', async () => {
+    backend.answer('package-category-list', success({ packageCategories: [] }));
+    backend.answer('package-list2', success([]));
+    renderBrowser();
+    expect(await screen.findByText('No packages in this country yet.')).toBeTruthy();
+  });
+});
+
 describe('tapping a package', () => {
   beforeEach(() => {
     backend.answer('package-category-list', success({ packageCategories: categories }));

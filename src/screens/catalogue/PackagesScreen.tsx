@@ -16,7 +16,7 @@ import { usePackageBrowser, type CategoryRow } from './usePackageBrowser';
 type Props = NativeStackScreenProps<PackageStackParamList, 'packages'>;
 
 export function PackagesScreen({ route }: Props) {
-  const { rows, view, choose, last } = usePackageBrowser(route.params);
+  const { rows, view, retry, choose, last } = usePackageBrowser(route.params);
   return (
     <Screen scroll={false} edges={[]}>
       <FlatList
@@ -29,8 +29,15 @@ export function PackagesScreen({ route }: Props) {
             {last ? <BookAgainShortcut booking={last.booking} pkg={last.pkg} /> : null}
           </>
         }
-        // A failed or empty category list leaves only the top picture, without a message.
-        ListEmptyComponent={<LoadState view={view} busyLabel="Loading packages" />}
+        ListEmptyComponent={
+          <LoadState
+            view={view}
+            busyLabel="Loading packages"
+            empty="No packages in this country yet."
+            failed="The packages could not be loaded."
+            retry={retry}
+          />
+        }
         renderItem={({ item }) => <CategoryBlock row={item} onChoose={(pkg) => choose(item.category, pkg)} />}
         ListFooterComponent={<View style={styles.footer} />}
       />

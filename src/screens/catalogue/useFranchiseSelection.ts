@@ -12,7 +12,6 @@ import { franchise, useAppDispatch } from '../../state';
 export function useFranchiseSelection() {
   // The start-up reply, when it is already in, is drawn in the first drawing, with nothing to load.
   const [arrived] = useState(takeArrivedFranchiseList);
-  // No reply leaves the list as it was: the screen simply stays empty.
   const load = useLoad(arrived ? null : takeFranchiseList, []);
   const dispatch = useAppDispatch();
   const navigation = useNavigation<MenuNavigation>();
@@ -28,6 +27,7 @@ export function useFranchiseSelection() {
   return {
     franchises: asList(arrived ?? load.data),
     view: arrived ? loadView(arrived, 'ready') : load.view,
+    retry: load.reload,
     choose,
   };
 }

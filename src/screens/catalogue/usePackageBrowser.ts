@@ -62,6 +62,13 @@ export function usePackageBrowser(routeParams: object | undefined) {
     [dispatch, navigation, signedIn],
   );
 
+  const { reload: reloadCategories } = categories;
+  const { reload: reloadPackages } = packages;
+  const retry = useCallback(() => {
+    reloadCategories();
+    reloadPackages();
+  }, [reloadCategories, reloadPackages]);
+
   const shown = asList(packages.data);
   return {
     rows: groupByCategory(asList(categories.data?.packageCategories), shown),
@@ -69,6 +76,7 @@ export function usePackageBrowser(routeParams: object | undefined) {
     last: useLastBooking(routeParams, shown),
     /** The rows are the categories' (each waits for its packages on its own). */
     view: categories.view,
+    retry,
     choose,
   };
 }
