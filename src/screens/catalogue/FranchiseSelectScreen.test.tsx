@@ -82,7 +82,7 @@ describe('the franchise list', () => {
     const alert = jest.spyOn(Alert, 'alert');
     backend.answer('franchise-list', reply);
     renderSelection();
-    expect(await screen.findByRole('alert')).toHaveTextContent('The countries could not be loaded.');
+    expect(await screen.findByRole('alert')).toHaveTextContent("Couldn't load the countries.");
     expect(buttonLabels()).toEqual(['Try again']);
     expect(alert).not.toHaveBeenCalled();
     alert.mockRestore();

@@ -25,7 +25,7 @@ export function FranchiseSelectScreen() {
           view={view}
           busyLabel="Loading countries"
           empty="No countries to choose from yet."
-          failed="The countries could not be loaded."
+          failed="Couldn't load the countries."
           retry={retry}
         >
           {franchises.map((record) => (

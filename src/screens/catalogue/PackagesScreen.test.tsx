@@ -80,7 +80,7 @@ describe('a list that does not come', () => {
     backend.answer('package-category-list', reply);
     backend.answer('package-list2', success(packages));
     renderBrowser();
-    expect(await screen.findByRole('alert')).toHaveTextContent('The packages could not be loaded.');
+    expect(await screen.findByRole('alert')).toHaveTextContent("Couldn't load the packages.");
 
     backend.answer('package-category-list', success({ packageCategories: categories }));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -34,7 +34,7 @@ export function PackagesScreen({ route }: Props) {
             view={view}
             busyLabel="Loading packages"
             empty="No packages in this country yet."
-            failed="The packages could not be loaded."
+            failed="Couldn't load the packages."
             retry={retry}
           />
         }
