@@ -14,3 +14,9 @@ export function isSuccess<T>(reply: ResponseEnvelope<T>): boolean {
 export function asList<T>(value: T[] | undefined | null): T[] {
   return Array.isArray(value) ? value : [];
 }
+
+export const unexplainedRefusal = 'Something went wrong. Please try again.';
+
+/** A refusal's own message, or a plain one when the backend gives none, so a press never shows nothing. */
+export const refusalText = (reply: ResponseEnvelope<unknown>) =>
+  typeof reply?.message === 'string' && reply.message.trim() ? reply.message : unexplainedRefusal;

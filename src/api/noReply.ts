@@ -1,5 +1,5 @@
 import { showAlert } from '../lib/systemAlert';
-import { isSuccess, type ResponseEnvelope } from './envelope';
+import { isSuccess, refusalText, type ResponseEnvelope } from './envelope';
 import { NoReply } from './PostData';
 
 export const noReplyMessage = "Can't reach the server. Check your connection and try again.";
@@ -32,4 +32,16 @@ export async function callBackend<T>(
 export async function loadQuietly<T>(call: () => Promise<ResponseEnvelope<T>>, onData: (data: T) => void) {
   const reply = await callBackend(call, () => {});
   if (reply && isSuccess(reply)) onData(reply.data);
+}
+
+/**
+ * For a one-off action that may overlap with others of its kind (a delete on each of two rows):
+ * `onDone` gets the data of a successful reply; a refusal shows its message and a call without a
+ * reply the connection alert, both as a system alert.
+ */
+export async function actTelling<T>(call: () => Promise<ResponseEnvelope<T>>, onDone: (data: T) => void) {
+  const reply = await callBackend(call);
+  if (reply === undefined) return;
+  if (isSuccess(reply)) onDone(reply.data);
+  else showAlert(refusalText(reply));
 }

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 
 import { sendResetLink, type ForgotPasswordRequest } from '../../api/account';
-import { isSuccess } from '../../api/envelope';
+import { isSuccess, refusalText } from '../../api/envelope';
 import { useAction } from '../../api/useAction';
 import { validate, type Constraints } from '../../lib/validation';
-import { refusalText } from './refusalText';
 
 export const forgottenPasswordConstraints: Constraints<keyof ForgotPasswordRequest> = {
   email: [{ kind: 'presence', allowEmpty: false }, { kind: 'email' }],

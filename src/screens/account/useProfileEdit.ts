@@ -12,7 +12,7 @@ import {
   type PendingContact,
   type ProfileFields,
 } from '../../api/account';
-import { isSuccess, type ResponseEnvelope } from '../../api/envelope';
+import { isSuccess, refusalText, type ResponseEnvelope } from '../../api/envelope';
 import { loadQuietly } from '../../api/noReply';
 import { useAction } from '../../api/useAction';
 import type { UserRecord } from '../../api/records';
@@ -20,7 +20,6 @@ import { pickPicture, type PickedPicture } from '../../lib/pickPicture';
 import { validate, type Constraints, type ValidationResult } from '../../lib/validation';
 import type { ProfileStackParamList } from '../../navigation/routes';
 import { useAppDispatch, useAppStore, userDetails, type RootState } from '../../state';
-import { refusalText } from './refusalText';
 import { useContactValues } from './useContactValues';
 
 type Field = keyof ProfileFields;

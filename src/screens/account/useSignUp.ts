@@ -2,13 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { signUp, confirmSignUp, type PendingContact, type RegisterRequest } from '../../api/account';
-import { isSuccess, type ResponseEnvelope } from '../../api/envelope';
+import { isSuccess, refusalText, type ResponseEnvelope } from '../../api/envelope';
 import { useAction } from '../../api/useAction';
 import { showAlert } from '../../lib/systemAlert';
 import { validate, type Constraints, type ValidationResult } from '../../lib/validation';
 import type { LoginStackNavigation } from '../../navigation/routes';
 import { confirmationRules, passwordRules } from './passwordRules';
-import { refusalText } from './refusalText';
 import { useContactValues } from './useContactValues';
 
 export type SignUpValues = RegisterRequest;

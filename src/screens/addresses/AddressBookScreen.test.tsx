@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
+import { noReplyMessage } from '../../api/noReply';
 import type { AddressRecord } from '../../api/records';
 import { navigationRef } from '../../navigation/navigationRef';
 import { login } from '../../state';
@@ -117,7 +119,11 @@ describe('pressing a row', () => {
 });
 
 describe('deleting', () => {
-  beforeEach(() => backend.answer('address', success([firstHome, secondHome])));
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  beforeEach(() => {
+    alert.mockClear();
+    backend.answer('address', success([firstHome, secondHome]));
+  });
 
   it('"No" sends nothing and closes the dialog', async () => {
     renderBook('nav');
@@ -140,16 +146,35 @@ describe('deleting', () => {
     expect(screen.queryByText('Confirm delete')).toBeNull();
     expect(await screen.findByText('10 Bayfront Avenue')).toBeTruthy();
     expect(backend.requestsTo('address/delete').map((r) => r.body)).toEqual([{ address_id: 1 }]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('sends a second delete while the first is still under way', async () => {
+    backend.answer('address', success([firstHome, office]));
+    const release = backend.hold('address/delete');
+    renderBook('nav');
+    for (const row of ['Delete Home Address', 'Delete Work Address']) {
+      fireEvent.press(await screen.findByRole('button', { name: row }));
+      fireEvent.press(button('Yes'));
+    }
+    await waitFor(() => expect(backend.requestsTo('address/delete')).toHaveLength(2));
+    expect(backend.requestsTo('address/delete').map((r) => r.body)).toEqual([
+      { address_id: 1 },
+      { address_id: 4 },
+    ]);
+    release(success({}));
+    await settle();
   });
 
   it.each([
-    ['a refusal', () => failure('Address not found.')],
-    ['no reply', () => backend.noReply()],
-  ])('keeps the address on screen and does not reload after %s', async (_, reply) => {
+    ['a refusal', () => failure('Address not found.'), ['Address not found.', undefined]],
+    ['no reply', () => backend.noReply(), ['Connection problem', noReplyMessage]],
+  ])('keeps the address on screen, does not reload and tells why after %s', async (_, reply, shown) => {
     backend.answer('address/delete', reply);
     renderBook('nav');
     fireEvent.press(await screen.findByRole('button', { name: 'Delete Home Address' }));
     fireEvent.press(button('Yes'));
+    await waitFor(() => expect(alert.mock.calls).toStrictEqual([[...shown, undefined]]));
     await settle();
     expect(screen.getByText('6 Raffles Boulevard')).toBeTruthy();
     expect(backend.requestsTo('address')).toHaveLength(1);

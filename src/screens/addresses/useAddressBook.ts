@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { deleteAddress, listAddresses } from '../../api/addresses';
 import { asList } from '../../api/envelope';
-import { loadQuietly } from '../../api/noReply';
+import { actTelling } from '../../api/noReply';
 import type { AddressCategory, AddressRecord, Numeric } from '../../api/records';
 import { useLoad } from '../../api/useLoad';
 import type { ConfirmAnswer } from '../../components/ConfirmDialog';
@@ -64,7 +64,7 @@ export function useAddressBook(route: { key: string; params?: AddressStackParamL
     const id = toDelete;
     setToDelete(undefined);
     if (answer === 'yes' && id !== undefined)
-      void loadQuietly(() => deleteAddress({ address_id: id }, store.getState().token), reload);
+      void actTelling(() => deleteAddress({ address_id: id }, store.getState().token), reload);
   };
 
   return {

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
+import { noReplyMessage } from '../../api/noReply';
 import type { CardRecord } from '../../api/records';
 import { navigationRef } from '../../navigation/navigationRef';
 import { franchise, login } from '../../state';
@@ -18,7 +20,12 @@ const replies = () => act(() => new Promise<void>((resolve) => realTimeout(resol
 const visa: CardRecord = { id: 1, brand: 'Visa', last4: '4242', name: 'Ann Lee' };
 const master: CardRecord = { id: '2', brand: 'Mastercard', last4: '4444', name: 'Ann Lee' };
 
-beforeEach(() => jest.useFakeTimers());
+const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+
+beforeEach(() => {
+  alert.mockClear();
+  jest.useFakeTimers();
+});
 afterEach(() => jest.useRealTimers());
 
 function renderList({
@@ -194,14 +201,15 @@ describe('making a card the default', () => {
     expect(screen.getAllByText('Default')).toHaveLength(1);
   });
 
-  it('changes nothing when the backend refuses', async () => {
+  it('changes nothing but shows the message when the backend refuses', async () => {
     await renderLoaded();
     backend.answer('card/set-default', failure('Card not found'));
     fireEvent.press(button('Make card ending in 4242 the default'));
     await replies();
     await wait(3000);
     expect(loads()).toBe(1);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(alert.mock.calls).toStrictEqual([['Card not found', undefined, undefined]]);
+    expect(screen.getAllByText('Default')).toHaveLength(1);
   });
 });
 
@@ -231,6 +239,38 @@ describe('deleting a card', () => {
     expect(backend.requestsTo('card/delete')[0]?.body).toEqual({ card_id: '2', franchise_code: 'sg' });
     expect(loads()).toBe(2);
     expect(screen.queryByText('**** **** **** 4444')).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('sends a second delete while the first is still under way', async () => {
+    await renderLoaded();
+    const release = backend.hold('card/delete');
+    for (const last4 of ['4444', '4242']) {
+      fireEvent.press(button(`Delete card ending in ${last4}`));
+      fireEvent.press(button('Yes'));
+    }
+    await replies();
+    expect(backend.requestsTo('card/delete').map((r) => r.body)).toEqual([
+      { card_id: '2', franchise_code: 'sg' },
+      { card_id: 1, franchise_code: 'sg' },
+    ]);
+    release(success({}));
+    await replies();
+  });
+
+  it.each([
+    ['a refusal', () => failure('Card is used by a booking'), ['Card is used by a booking', undefined]],
+    ['no reply', () => backend.noReply(), ['Connection problem', noReplyMessage]],
+  ])('keeps the card, does not reload and tells why after %s', async (_, reply, shown) => {
+    await renderLoaded();
+    backend.answer('card/delete', reply);
+    fireEvent.press(button('Delete card ending in 4444'));
+    fireEvent.press(button('Yes'));
+    await replies();
+    await wait(3000);
+    expect(alert.mock.calls).toStrictEqual([[...shown, undefined]]);
+    expect(loads()).toBe(1);
+    expect(screen.getByText('**** **** **** 4444')).toBeTruthy();
   });
 });
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { defaultCard, deleteCard, listCards, setDefaultCard, type CardReply } from '../../api/cards';
 import { asList, isSuccess, type ResponseEnvelope } from '../../api/envelope';
-import { loadQuietly } from '../../api/noReply';
+import { actTelling } from '../../api/noReply';
 import type { CardRecord, Numeric } from '../../api/records';
 import { useLoad } from '../../api/useLoad';
 import type { ConfirmAnswer } from '../../components/ConfirmDialog';
@@ -98,7 +98,7 @@ export function usePaymentList(route: ListRoute) {
 
   const makeDefault = (chosen: CardRecord) => {
     const { body, token } = asked();
-    void loadQuietly(
+    void actTelling(
       () => setDefaultCard({ card_id: chosen.id, ...body }, token),
       () => later(loadDelays.afterDefault, load),
     );
@@ -108,7 +108,7 @@ export function usePaymentList(route: ListRoute) {
     setDeleting(undefined);
     if (answer !== 'yes' || deleting === undefined) return;
     const { body, token } = asked();
-    void loadQuietly(() => deleteCard({ card_id: deleting, ...body }, token), load);
+    void actTelling(() => deleteCard({ card_id: deleting, ...body }, token), load);
   };
 
   const cards = asList(list.data);
