@@ -23,6 +23,15 @@ const answers: Record<Fault, (route: Route) => Promise<void> | void> = {
 };
 export const faults = Object.keys(answers) as Fault[];
 
+const connectionAlert = "Connection problem\n\nCan't reach the server. Check your connection and try again.";
+/** The alert a row that `tells` shows after each fault: the backend's message, or the connection one. */
+const told: Record<Fault, string> = {
+  refusal: 'Refused for the test',
+  'HTTP 500': 'Server error',
+  'HTML page': connectionAlert,
+  'no reply': connectionAlert,
+};
+
 /** What a row's steps get: the page, and the sweep customer's data made before the run. */
 export interface Sweep {
   page: Page;
@@ -32,11 +41,12 @@ export interface Sweep {
 /**
  * One backend call of the app: how a freshly loaded app reaches the screen that makes it, the
  * action that makes it (none when opening the screen does), and what "usable" means there after it
- * failed. `guest` rows start signed out.
+ * failed. `guest` rows start signed out; `tells` rows say what went wrong in a system alert.
  */
 export interface SweepRow {
   path: string;
   guest?: boolean;
+  tells?: boolean;
   reach: (sweep: Sweep) => Promise<unknown>;
   act?: (sweep: Sweep) => Promise<void>;
   usable: (sweep: Sweep) => Promise<void>;
@@ -117,14 +127,14 @@ const onPath = (path: string) => (url: string) => url.split('?')[0] === backendU
 
 /**
  * Answers `row.path` with `fault`, makes the call and checks the screen once the app has its
- * answer (or, with no reply, once it gave up): no page error, no spinner left, and the row's own
- * idea of usable.
+ * answer (or, with no reply, once it gave up): no page error, no spinner left, the row's own idea
+ * of usable and, for a row that tells, its alert.
  */
 export async function checkFault(row: SweepRow, fault: Fault, sweep: Sweep) {
   const { page } = sweep;
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  await appAlerts(page);
+  const alerts = await appAlerts(page);
   const isCall = onPath(row.path);
   await page.route((url) => isCall(url.href), answers[fault]);
 
@@ -138,5 +148,6 @@ export async function checkFault(row: SweepRow, fault: Fault, sweep: Sweep) {
 
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await row.usable(sweep);
+  if (row.tells) await expect.poll(() => alerts).toEqual([told[fault]]);
   expect(pageErrors).toEqual([]);
 }

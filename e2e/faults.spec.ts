@@ -404,6 +404,7 @@ const rows: SweepRow[] = [
   },
   {
     path: 'address/delete',
+    tells: true,
     reach: ({ page }) => menuScreen(page, 'My Address'),
     act: async ({ page }) => {
       await button(page, 'Delete Home Address').click();
@@ -500,6 +501,7 @@ const rows: SweepRow[] = [
   },
   {
     path: 'card/set-default',
+    tells: true,
     reach: ({ page }) => menuScreen(page, 'Payment Methods'),
     act: ({ page }) => button(page, 'Make card ending in 4444 the default').click(),
     usable: ({ page }) =>
@@ -507,6 +509,7 @@ const rows: SweepRow[] = [
   },
   {
     path: 'card/delete',
+    tells: true,
     reach: ({ page }) => menuScreen(page, 'Payment Methods'),
     act: async ({ page }) => {
       await button(page, 'Delete card ending in 4444').click();
