@@ -62,7 +62,9 @@ export function serveWorkers(sender: DevSender): void {
     w.given += calls;
     return { calls, taken: w.given - calls, endsAt: w.endsAt };
   };
-  const answer = (worker: Worker, a: Answer) => void (worker.isConnected() && worker.send(a));
+  // A worker can die between the check and the send: its channel then fails the send, which without
+  // a callback would be an 'error' event that brings the primary down. Its exit is handled below.
+  const answer = (worker: Worker, a: Answer) => void (worker.isConnected() && worker.send(a, () => {}));
 
   let told = 0;
   // per worker, the changes told and not yet dropped
@@ -83,7 +85,12 @@ export function serveWorkers(sender: DevSender): void {
       const id = ++told;
       if (!unconfirmed.has(worker)) unconfirmed.set(worker, new Map());
       unconfirmed.get(worker)!.set(id, resolve);
-      worker.send({ shared: 'told', id, change } satisfies Told);
+      worker.send({ shared: 'told', id, change } satisfies Told, (error) => {
+        if (!error) return;
+        // gone before it was told: it keeps nothing to drop
+        unconfirmed.get(worker)?.delete(id);
+        resolve();
+      });
     });
 
   cluster.on('message', (worker: Worker, ask: Ask) => {
