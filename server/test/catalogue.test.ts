@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { TEST_DATABASE_URL } from './database.ts';
 import { DEMO_SG, onFile, order, testServer, type TestServer } from './helpers.ts';
 
 describe('catalogue', () => {
@@ -174,4 +175,34 @@ describe('availability', () => {
     ).length;
     assert.ok(other > 0, 'other franchise unaffected');
   });
+
+  test(
+    'on PostgreSQL, start times and days are read while the process answers other calls',
+    { skip: !TEST_DATABASE_URL && 'PostgreSQL only' },
+    async () => {
+      const asked = [
+        ['time', { date: '2027-03-15', package_code: 'SG-HOME-STUDIO' }],
+        ['get-date-available2', { date: '2027-04', franchise_code: 'sg' }],
+      ] as const;
+      const unlocked = await Promise.all(asked.map(([path, body]) => s.call(path, body)));
+      const done: string[] = [];
+      // the lock holds back every read of the bookings but those on the connection that took it
+      s.db.exec('BEGIN; LOCK TABLE bookings IN ACCESS EXCLUSIVE MODE');
+      let locked: Promise<unknown>[];
+      try {
+        locked = asked.map(([path, body]) =>
+          s.call(path, body).then((reply) => (done.push(path), reply.data)),
+        );
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        done.push(`franchise-list ${(await s.call('franchise-list')).status}`);
+      } finally {
+        s.db.exec('COMMIT');
+      }
+      assert.deepEqual(
+        await Promise.all(locked),
+        unlocked.map((reply) => reply.data),
+      );
+      assert.equal(done[0], 'franchise-list success');
+    },
+  );
 });

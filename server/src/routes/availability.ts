@@ -27,7 +27,7 @@ export function availabilityRoutes(_app: FastifyInstance, ctx: Ctx): void {
       body: Type.Object({ date: MonthText, franchise_code: Opt(Str(8)), package_code: Opt(Str(64)) }),
       reply: Type.Array(Type.Object({ date: Type.String() })),
     },
-    (b) => {
+    async (b) => {
       const month = Number(b.date.slice(5));
       if (month < 1 || month > 12) throw refuse.field('date', 'The date field is not valid.');
       const pkg = b.package_code ? packageOf(b.package_code) : undefined;
@@ -37,16 +37,18 @@ export function availabilityRoutes(_app: FastifyInstance, ctx: Ctx): void {
           ? catalogue.franchiseOrRefuse(b.franchise_code)
           : undefined;
       const serveMinutes = pkg?.serve_minutes ?? (franchise && shortestService(franchise.code));
-      const days: { date: string }[] = [];
       const first = DateTime.fromISO(`${b.date}-01`, { zone: 'UTC' });
-      for (let d = first; d.month === first.month; d = d.plus({ days: 1 })) {
-        const date = d.toISODate()!;
-        const open = franchise
-          ? availability.hasStart(franchise.code, franchise.time_zone, date, serveMinutes!)
-          : catalogue.franchises().every((f) => availability.isBookableDay(dayIn(date, f.time_zone)!));
-        if (open) days.push({ date: date.slice(8) });
-      }
-      return ok(days);
+      const dates: string[] = [];
+      for (let d = first; d.month === first.month; d = d.plus({ days: 1 })) dates.push(d.toISODate()!);
+      // the days at once, each day's starts in turn up to its first free one
+      const open = await Promise.all(
+        dates.map((date) =>
+          franchise
+            ? availability.hasStartLater(franchise.code, franchise.time_zone, date, serveMinutes!)
+            : catalogue.franchises().every((f) => availability.isBookableDay(dayIn(date, f.time_zone)!)),
+        ),
+      );
+      return ok(dates.filter((_, i) => open[i]).map((date) => ({ date: date.slice(8) })));
     },
   );
 
@@ -56,13 +58,15 @@ export function availabilityRoutes(_app: FastifyInstance, ctx: Ctx): void {
       body: Type.Object({ date: DateText, package_code: Str(64) }),
       reply: Type.Array(Type.Object({ time: Type.String() })),
     },
-    (b) => {
+    async (b) => {
       const p = packageOf(b.package_code);
-      return ok(
-        availability
-          .startTimes(p.franchise_code, p.time_zone, b.date, p.serve_minutes)
-          .map((time) => ({ time })),
+      const times = await availability.startTimesLater(
+        p.franchise_code,
+        p.time_zone,
+        b.date,
+        p.serve_minutes,
       );
+      return ok(times.map((time) => ({ time })));
     },
   );
 }

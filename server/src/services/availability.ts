@@ -76,33 +76,55 @@ export function createAvailability(db: DB, now: Clock, longestServeMinutes: numb
     return day >= first && day <= last;
   }
 
-  /** Minutes after midnight of the starts on a bookable day, in order, as they are found free. */
-  function* freeStarts(franchiseCode: string, zone: string, date: string, serveMinutes: number) {
+  /** The grid's starts on a bookable day, in order: minutes after midnight and the instant. */
+  function gridStarts(zone: string, date: string, serveMinutes: number) {
     const day = dayIn(date, zone);
-    if (!day || !isBookableDay(day)) return;
+    if (!day || !isBookableDay(day)) return [];
+    const starts: { minutes: number; startMs: number }[] = [];
     for (let m = OPENING_MINUTES; m + serveMinutes <= CLOSING_MINUTES; m += SLOT_STEP_MINUTES) {
       const start = wallClock(day, m);
-      if (!start) continue;
-      const startMs = start.toMillis();
-      if (teamFree(franchiseCode, startMs, startMs + serveMinutes * 60_000) !== null) yield m;
+      if (start) starts.push({ minutes: m, startMs: start.toMillis() });
     }
+    return starts;
   }
+
+  async function teamFreeLater(
+    franchiseCode: string,
+    startMs: number,
+    endMs: number,
+  ): Promise<number | null> {
+    return (await freeTeamLater.get(span(franchiseCode, startMs, endMs)))?.id ?? null;
+  }
+
+  const startFreeLater = async (franchiseCode: string, startMs: number, serveMinutes: number) =>
+    (await teamFreeLater(franchiseCode, startMs, startMs + serveMinutes * 60_000)) !== null;
 
   return {
     window,
     freeTeam: teamFree,
     /** `freeTeam` read without holding up the process: for a quote, not for a placing. */
-    async freeTeamLater(franchiseCode: string, startMs: number, endMs: number): Promise<number | null> {
-      return (await freeTeamLater.get(span(franchiseCode, startMs, endMs)))?.id ?? null;
-    },
+    freeTeamLater: teamFreeLater,
     isBookableDay,
-    /** Starts ("HH:mm") on a day at which some team is free for the whole service. */
-    startTimes(franchiseCode: string, zone: string, date: string, serveMinutes: number): string[] {
-      return [...freeStarts(franchiseCode, zone, date, serveMinutes)].map(hhmm);
+    /**
+     * Starts ("HH:mm") on a day at which some team is free for the whole service, read without
+     * holding up the process; all asked at once.
+     */
+    async startTimesLater(franchiseCode: string, zone: string, date: string, serveMinutes: number) {
+      const starts = gridStarts(zone, date, serveMinutes);
+      const free = await Promise.all(
+        starts.map(({ startMs }) => startFreeLater(franchiseCode, startMs, serveMinutes)),
+      );
+      return starts.filter((_, i) => free[i]).map(({ minutes }) => hhmm(minutes));
     },
-    /** Whether a day in the window still has a start at which some team is free. */
-    hasStart(franchiseCode: string, zone: string, date: string, serveMinutes: number): boolean {
-      return !freeStarts(franchiseCode, zone, date, serveMinutes).next().done;
+    /**
+     * Whether a day in the window still has a start at which some team is free, read without
+     * holding up the process; its starts asked in turn, up to the first free one.
+     */
+    async hasStartLater(franchiseCode: string, zone: string, date: string, serveMinutes: number) {
+      for (const { startMs } of gridStarts(zone, date, serveMinutes)) {
+        if (await startFreeLater(franchiseCode, startMs, serveMinutes)) return true;
+      }
+      return false;
     },
   };
 }
