@@ -27,6 +27,13 @@ async function packages(page: Page) {
   await button(page, 'Singapore').click();
 }
 
+/** The package browser says why it has nothing to show, offers "Try again", and answers a finger. */
+async function packagesSayWhy({ page }: Sweep) {
+  await expect(page.getByText("Couldn't load the packages.")).toBeVisible();
+  await expect(button(page, 'Try again')).toBeVisible();
+  await answersMenu(page);
+}
+
 async function packageDetails(page: Page) {
   await packages(page);
   await firstPackage(page).click();
@@ -278,15 +285,13 @@ const rows: SweepRow[] = [
     reach: ({ page }) => page.goto('/'),
     usable: async ({ page }) => {
       await expect(page.getByRole('heading', { name: 'Select Country' })).toBeVisible();
+      await expect(page.getByText("Couldn't load the countries.")).toBeVisible();
+      await expect(button(page, 'Try again')).toBeVisible();
       await answersMenu(page);
     },
   },
-  {
-    path: 'package-category-list',
-    reach: ({ page }) => packages(page),
-    usable: ({ page }) => answersMenu(page),
-  },
-  { path: 'package-list2', reach: ({ page }) => packages(page), usable: ({ page }) => answersMenu(page) },
+  { path: 'package-category-list', reach: ({ page }) => packages(page), usable: packagesSayWhy },
+  { path: 'package-list2', reach: ({ page }) => packages(page), usable: packagesSayWhy },
   {
     path: 'package-category-specific',
     reach: ({ page }) => packageDetails(page),

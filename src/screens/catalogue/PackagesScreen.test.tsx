@@ -90,6 +90,19 @@ describe('a list that does not come', () => {
     expect(backend.requestsTo('package-list2')).toHaveLength(2);
   });
 
+  it('says so when only the packages fail, under the categories that came, and fetches them on "Try again"', async () => {
+    backend.answer('package-category-list', success({ packageCategories: categories }));
+    backend.answer('package-list2', failure('Service down'));
+    renderBrowser();
+    expect(await screen.findByRole('alert')).toHaveTextContent("Couldn't load the packages.");
+    expect(screen.getByText('Home Cleaning')).toBeTruthy();
+
+    backend.answer('package-list2', success(packages));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByRole('button', { name: 'Package A, 1 hour' });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('says when the country has no packages', async () => {
     backend.answer('package-category-list', success({ packageCategories: [] }));
     backend.answer('package-list2', success([]));

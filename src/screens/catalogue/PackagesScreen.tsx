@@ -16,7 +16,7 @@ import { usePackageBrowser, type CategoryRow } from './usePackageBrowser';
 type Props = NativeStackScreenProps<PackageStackParamList, 'packages'>;
 
 export function PackagesScreen({ route }: Props) {
-  const { rows, view, retry, choose, last } = usePackageBrowser(route.params);
+  const { rows, view, failed, retry, choose, last } = usePackageBrowser(route.params);
   return (
     <Screen scroll={false} edges={[]}>
       <FlatList
@@ -27,16 +27,20 @@ export function PackagesScreen({ route }: Props) {
           <>
             <Image source={images.imgPackage} style={styles.banner} resizeMode="contain" />
             {last ? <BookAgainShortcut booking={last.booking} pkg={last.pkg} /> : null}
+            {failed ? (
+              <LoadState
+                view="failed"
+                busyLabel="Loading packages"
+                failed="Couldn't load the packages."
+                retry={retry}
+              />
+            ) : null}
           </>
         }
         ListEmptyComponent={
-          <LoadState
-            view={view}
-            busyLabel="Loading packages"
-            empty="No packages in this country yet."
-            failed="Couldn't load the packages."
-            retry={retry}
-          />
+          failed ? null : (
+            <LoadState view={view} busyLabel="Loading packages" empty="No packages in this country yet." />
+          )
         }
         renderItem={({ item }) => <CategoryBlock row={item} onChoose={(pkg) => choose(item.category, pkg)} />}
         ListFooterComponent={<View style={styles.footer} />}

@@ -76,6 +76,8 @@ export function usePackageBrowser(routeParams: object | undefined) {
     last: useLastBooking(routeParams, shown),
     /** The rows are the categories' (each waits for its packages on its own). */
     view: categories.view,
+    /** Either list refused or unanswered with nothing shown of it: one note, one "Try again" for both. */
+    failed: categories.view === 'failed' || packages.view === 'failed',
     retry,
     choose,
   };
