@@ -295,7 +295,11 @@ const rows: SweepRow[] = [
   {
     path: 'package-category-specific',
     reach: ({ page }) => packageDetails(page),
-    usable: ({ page }) => expect(button(page, 'Book Now')).toBeEnabled(),
+    usable: async ({ page }) => {
+      await expect(page.getByText("Couldn't load this package's description.")).toBeVisible();
+      await expect(button(page, 'Try again')).toBeVisible();
+      await expect(button(page, 'Book Now')).toBeEnabled();
+    },
   },
   {
     path: 'get-date-available2',

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import type { BookingCart } from '../../api/records';
 import { packages } from '../../state';
 import { renderScreen } from '../../test/renderScreen';
-import { settle } from '../../test/settle';
 import { failure, success, startTestBackend } from '../../test/testBackend';
 import { createTestStore } from '../../test/testStore';
 import { PackageDetailsScreen } from './PackageDetailsScreen';
@@ -58,14 +57,25 @@ describe('the category description', () => {
   it.each([
     ['a failure', () => failure('No such category')],
     ['no reply', () => backend.noReply()],
-  ])('shows no cards after %s, and "Book Now" still opens the schedule', async (_, reply) => {
+  ])('says so after %s, and "Book Now" still opens the schedule', async (_, reply) => {
     backend.answer('package-category-specific', reply);
     const { visited } = renderDetails();
-    await settle();
+    expect(await screen.findByRole('alert')).toHaveTextContent("Couldn't load this package's description.");
     expect(backend.requestsTo('package-category-specific')).toHaveLength(1);
     expect(screen.queryAllByTestId('point-card')).toEqual([]);
     bookNow();
     expect(visited.at(-1)?.name).toBe('schedule');
+  });
+
+  it('asks again on "Try again" and then shows the description', async () => {
+    backend.answer('package-category-specific', failure('Service down'));
+    renderDetails();
+    const tryAgain = await screen.findByRole('button', { name: 'Try again' });
+    backend.answer('package-category-specific', success(description));
+    fireEvent.press(tryAgain);
+    await screen.findByText('Point 1');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(backend.requestsTo('package-category-specific')).toHaveLength(2);
   });
 });
 

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { CategoryPoint } from '../../api/catalogue';
 import { asList } from '../../api/envelope';
+import { LoadState } from '../../components/LoadState';
 import { MainButton } from '../../components/MainButton';
 import { Screen } from '../../components/Screen';
 import { Text } from '../../components/Text';
@@ -11,7 +12,7 @@ import { colors, fonts, size, spacing } from '../../theme';
 import { usePackageDescription, usePackageHeadline } from './usePackageDescription';
 
 export function PackageDetailsScreen() {
-  const description = usePackageDescription();
+  const { description, failed, retry } = usePackageDescription();
   const headline = usePackageHeadline();
   const navigation = useNavigation<PackageStackNavigation>();
   return (
@@ -21,6 +22,14 @@ export function PackageDetailsScreen() {
           <Image source={{ uri: description.header }} style={styles.header} resizeMode="contain" />
         ) : null}
       </View>
+      {failed ? (
+        <LoadState
+          view="failed"
+          busyLabel="Loading the description"
+          failed="Couldn't load this package's description."
+          retry={retry}
+        />
+      ) : null}
       {asList(description?.desc).map((point, index) => (
         <PointCard key={`${point.title}-${index}`} point={point} pictureOnLeft={index % 2 === 0} />
       ))}

@@ -22,5 +22,5 @@ export function usePackageDescription() {
   const load = useLoad(categoryId === undefined ? null : () => describeCategory({ id: categoryId }), [
     categoryId,
   ]);
-  return load.data;
+  return { description: load.data, failed: load.view === 'failed', retry: load.reload };
 }
