@@ -88,22 +88,15 @@ export function createAvailability(db: DB, now: Clock, longestServeMinutes: numb
     return starts;
   }
 
-  async function teamFreeLater(
-    franchiseCode: string,
-    startMs: number,
-    endMs: number,
-  ): Promise<number | null> {
-    return (await freeTeamLater.get(span(franchiseCode, startMs, endMs)))?.id ?? null;
-  }
-
+  /** Whether some team is free for the whole service from this start, read without holding up the process. */
   const startFreeLater = async (franchiseCode: string, startMs: number, serveMinutes: number) =>
-    (await teamFreeLater(franchiseCode, startMs, startMs + serveMinutes * 60_000)) !== null;
+    (await freeTeamLater.get(span(franchiseCode, startMs, startMs + serveMinutes * 60_000))) !== undefined;
 
   return {
     window,
     freeTeam: teamFree,
-    /** `freeTeam` read without holding up the process: for a quote, not for a placing. */
-    freeTeamLater: teamFreeLater,
+    /** For a quote or a listing, not for a placing: the placing asks `freeTeam` in its transaction. */
+    startFreeLater,
     isBookableDay,
     /**
      * Starts ("HH:mm") on a day at which some team is free for the whole service, read without

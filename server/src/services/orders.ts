@@ -169,16 +169,12 @@ export function createOrders(db: DB, now: Clock, catalogue: Catalogue, availabil
       );
     }
     // asked all at once; the placing checks again, in its transaction
-    const teams = await Promise.all(
+    const free = await Promise.all(
       starts.map((start) =>
-        availability.freeTeamLater(
-          pkg.franchise_code,
-          start.toMillis(),
-          start.toMillis() + pkg.serve_minutes * 60_000,
-        ),
+        availability.startFreeLater(pkg.franchise_code, start.toMillis(), pkg.serve_minutes),
       ),
     );
-    const full = starts.find((_, i) => teams[i] === null);
+    const full = starts.find((_, i) => !free[i]);
     if (full) throw refuse.conflict(`Sorry, ${visitText(full)} is fully booked. Please choose another time.`);
   }
 
